@@ -1,0 +1,95 @@
+import { buildIndexes, emptyIndexes, type Indexes } from './load';
+import { prop2Render } from './render';
+import type { EqRecord } from './types';
+
+let ix: Indexes = emptyIndexes();
+
+export interface EqSetView {
+  eqCount: number;
+  eqSetName: string;
+  eqItems: EqRecord[];
+  eqSetProps: string[][];
+  eqSetTag: string;
+}
+
+/** The static game-data store: filled once by `init()`, then read-only. */
+export class FixedData {
+  static get all() {
+    return ix.all;
+  }
+  static get eqById() {
+    return ix.eqById;
+  }
+  static get eqByTag() {
+    return ix.eqByTag;
+  }
+  static get equimentSet() {
+    return ix.equimentSet;
+  }
+  static get eqSetByTag() {
+    return ix.eqSetByTag;
+  }
+  static get creatureByTag() {
+    return ix.creatureByTag;
+  }
+  static get dropCreaturesByTag() {
+    return ix.dropCreaturesByTag;
+  }
+  static get skillByTag() {
+    return ix.skillByTag;
+  }
+  static get prefixByTag() {
+    return ix.prefixByTag;
+  }
+  static get suffixByTag() {
+    return ix.suffixByTag;
+  }
+  static get eqTabBarList() {
+    return ix.eqTabBarList;
+  }
+  static get fixTabBarList() {
+    return ix.fixTabBarList;
+  }
+
+  /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
+  static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
+    FixedData.load(await readAsset('assets/data/data.json'));
+  }
+
+  /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */
+  static load(text: string): void {
+    ix = buildIndexes(text);
+  }
+
+  /** The view of one set for its card and row; undefined when the set does not exist. */
+  static getEqSetDataByTag(tag: string): EqSetView | undefined {
+    const s = ix.eqSetByTag.get(tag);
+    if (!s) return undefined;
+    const items = Array.isArray(s.items) ? s.items : [];
+    const eqItems: EqRecord[] = [];
+    for (const t of items) {
+      // A member without a record is left out, so the set still shows.
+      const r = ix.eqByTag.get(t)?.[0];
+      if (r) eqItems.push(r);
+    }
+    return {
+      eqCount: items.length,
+      eqSetName: s.name,
+      eqItems,
+      eqSetProps: Array.isArray(s.properties) ? s.properties.map((p) => prop2Render(p)) : [],
+      eqSetTag: tag,
+    };
+  }
+
+  /** The identifiers an equipment tab lists: records of these types that have properties. */
+  static getEqIdListByTypes(types: readonly string[]): string[] {
+    const wanted = new Set(types);
+    const ids: string[] = [];
+    for (const [id, r] of ix.eqById) {
+      if (!wanted.has(r.type)) continue;
+      const p = r.properties;
+      if (Array.isArray(p) || (Object.keys(p).length > 0 && !r.name.startsWith('Placehold'))) ids.push(id);
+    }
+    return ids;
+  }
+}

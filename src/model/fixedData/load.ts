@@ -1,0 +1,207 @@
+import { debugLog } from '../../platform/log';
+import { config } from '../config';
+import {
+  type AffixRecord,
+  type CreatureRecord,
+  type DataDocument,
+  type DropEntry,
+  diffTexts,
+  type EqRecord,
+  type EqSetRecord,
+  type JsonObject,
+  type SkillRecord,
+  type TabEntry,
+} from './types';
+
+/** Every index of the game data. Records are shared with `all`, never copied. */
+export interface Indexes {
+  all: DataDocument;
+  eqById: Map<string, EqRecord>;
+  eqByTag: Map<string, EqRecord[]>;
+  equimentSet: Map<string, EqSetRecord>;
+  eqSetByTag: Map<string, EqSetRecord>;
+  creatureByTag: Map<string, CreatureRecord>;
+  dropCreaturesByTag: Map<string, DropEntry[]>;
+  skillByTag: Map<string, SkillRecord>;
+  prefixByTag: Map<string, AffixRecord>;
+  suffixByTag: Map<string, AffixRecord>;
+  eqTabBarList: TabEntry[];
+  fixTabBarList: string[];
+}
+
+export function emptyIndexes(): Indexes {
+  return {
+    all: {},
+    eqById: new Map(),
+    eqByTag: new Map(),
+    equimentSet: new Map(),
+    eqSetByTag: new Map(),
+    creatureByTag: new Map(),
+    dropCreaturesByTag: new Map(),
+    skillByTag: new Map(),
+    prefixByTag: new Map(),
+    suffixByTag: new Map(),
+    eqTabBarList: [],
+    fixTabBarList: [],
+  };
+}
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The entries of an object section of the file; anything else reads as empty, with a log line. */
+function section<T>(value: unknown, what: string): [string, T][] {
+  if (value === undefined) return [];
+  if (!isObject(value)) {
+    debugLog('游戏数据格式错误，已忽略：', what);
+    return [];
+  }
+  return Object.entries(value) as [string, T][];
+}
+
+/** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
+export function buildIndexes(text: string): Indexes {
+  const all: unknown = JSON.parse(text);
+  if (!isObject(all)) throw new Error('游戏数据的顶层不是对象');
+  const ix = emptyIndexes();
+  ix.all = all as DataDocument;
+
+  for (const [tag, set] of section<EqSetRecord>(all.sets, 'sets')) {
+    ix.equimentSet.set(tag, set);
+    ix.eqSetByTag.set(tag, set);
+  }
+
+  const equipment = section<unknown>(all.equipment, 'equipment');
+  for (const [type, list] of equipment) {
+    if (!Array.isArray(list)) {
+      debugLog('游戏数据格式错误，已忽略：equipment.', type);
+      continue;
+    }
+    fixEqList(type, list, ix);
+  }
+
+  fixCreatures(all.creatures, ix);
+
+  for (const [tag, skill] of section<SkillRecord>(all.skills, 'skills')) ix.skillByTag.set(tag, skill);
+
+  ix.eqTabBarList.push({ typeNameRender: '套装', typeName: 'sets' });
+  for (const [type] of equipment) {
+    if (type === 'ItemArtifactFormula') continue;
+    // A type the table does not know keeps its key as the tab's text rather than a blank tab.
+    ix.eqTabBarList.push({ typeNameRender: config.translate.eqName[type] ?? type, typeName: type });
+  }
+
+  const affixes = isObject(all.affixes) ? all.affixes : {};
+  if (!isObject(all.affixes) && all.affixes !== undefined) debugLog('游戏数据格式错误，已忽略：affixes');
+  fixAffixes(affixes.prefixes, 'prefix', ix.prefixByTag);
+  fixAffixes(affixes.suffixes, 'suffix', ix.suffixByTag);
+  ix.fixTabBarList = Object.keys(affixes);
+  return ix;
+}
+
+const excludedNames = new Set(['Placeholder', 'tagWeapon_pieces_axe']);
+
+/** Normalises one type's records in place; records that do not stay are removed from the array. */
+function fixEqList(type: string, list: unknown[], ix: Indexes): void {
+  let kept = 0;
+  for (const item of list) {
+    if (!isObject(item)) {
+      debugLog('游戏数据格式错误，已忽略：equipment.', type, ' 中的非对象记录');
+      continue;
+    }
+    const r = item as EqRecord;
+    if (typeof r.name !== 'string') {
+      // Without a name there is no identifier: the record is left out of every index.
+      debugLog('没有名字');
+      continue;
+    }
+    if (typeof r.tag !== 'string') {
+      debugLog('装备缺少tag，已忽略：', r.name);
+      continue;
+    }
+    let name = r.name.includes("'") ? r.name.replace(/'+/g, '') : r.name;
+    let id: string;
+    if (type === 'ItemArtifactFormula') {
+      id = `${name}【合成奖励】`;
+    } else if (type === 'ItemArtifact') {
+      id = name;
+      if (name !== 'Placeholder') name = `${name}【${r.classification}】`;
+    } else {
+      if (typeof r.dropsIn === 'string') name = `${name}【${r.dropsIn}】`;
+      id = name;
+    }
+    r.name = name;
+    r.id = id;
+    r.type = type;
+    r.ofDlc = r.tag.startsWith('x2') ? 'r' : r.tag.startsWith('x3') ? 'a' : null;
+    if (r.properties === undefined) r.properties = {};
+
+    if (!excludedNames.has(name) && !ix.eqById.has(id)) {
+      ix.eqById.set(id, r);
+      list[kept++] = r;
+    }
+    const sameTag = ix.eqByTag.get(r.tag);
+    if (sameTag) sameTag.push(r);
+    else ix.eqByTag.set(r.tag, [r]);
+  }
+  list.length = kept;
+}
+
+function fixCreatures(value: unknown, ix: Indexes): void {
+  for (const [tag, c] of section<CreatureRecord>(value, 'creatures')) {
+    if (!isObject(c)) {
+      debugLog('游戏数据格式错误，已忽略：creatures.', tag);
+      continue;
+    }
+    ix.creatureByTag.set(tag, c);
+    if (Array.isArray(c.level) && Array.isArray(c.properties) && c.level.length < c.properties.length) {
+      c.level = new Array(c.properties.length).fill(c.level[0]);
+    }
+    const table = Array.isArray(c.loot) ? c.loot : Array.isArray(c.chest) ? c.chest : null;
+    if (!table) continue;
+    if (table.length > diffTexts.length) debugLog('掉落表多于三个难度，多出的已忽略：', tag);
+    const creatureTag = typeof c.tag === 'string' ? c.tag : tag;
+    for (let i = 0; i < Math.min(table.length, diffTexts.length); i++) {
+      const drops = table[i];
+      if (!isObject(drops)) continue;
+      for (const eqTag in drops) {
+        let list = ix.dropCreaturesByTag.get(eqTag);
+        if (!list) {
+          list = [];
+          ix.dropCreaturesByTag.set(eqTag, list);
+        }
+        const chance = drops[eqTag];
+        if (typeof chance === 'number' && chance > 0) {
+          list.push({ creatureTag, diffIndex: i, diffText: diffTexts[i], creatureName: c.name, chance });
+        }
+      }
+    }
+  }
+}
+
+const slotFixes: [RegExp, string][] = [
+  [/armmage/g, 'armsmage'],
+  [/armmelee/g, 'armsmelee'],
+  [/legmelee/g, 'legsmelee'],
+  [/legmage/g, 'legsmage'],
+];
+
+function fixAffixes(value: unknown, fixType: 'prefix' | 'suffix', into: Map<string, AffixRecord>): void {
+  for (const [tag, f] of section<AffixRecord>(value, fixType === 'prefix' ? 'affixes.prefixes' : 'affixes.suffixes')) {
+    if (!isObject(f)) {
+      debugLog('游戏数据格式错误，已忽略：', fixType, ' ', tag);
+      continue;
+    }
+    if (typeof f.equipment !== 'string') {
+      debugLog(fixType === 'suffix' ? '发现没有部位数据的后缀：' : '发现没有部位数据的前缀：', f);
+      // No recorded slot: the data file's own word for that.
+      f.equipment = 'none';
+    } else if (f.equipment.includes('armm') || f.equipment.includes('legm')) {
+      let eq = f.equipment;
+      for (const [from, to] of slotFixes) eq = eq.replace(from, to);
+      f.equipment = eq;
+    }
+    into.set(tag, f);
+    f.fixType = fixType;
+    f.tag = tag;
+  }
+}

@@ -1,0 +1,34 @@
+// Values the maker of the app sets. The feed host is a build-time setting (VITE_FEED_HOST);
+// left empty, the feeds are read from the app's own origin, where the sample feeds ship.
+
+function appOrigin(): string {
+  const loc = globalThis.location;
+  if (loc && /^https?:$/.test(loc.protocol)) return loc.origin;
+  return 'http://127.0.0.1:4173';
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+/** The feed host, without a trailing slash; the feed paths are fixed. */
+export const feedHost: string = trimSlash(String(import.meta.env?.VITE_FEED_HOST ?? '') || appOrigin());
+
+/** The outside skill-simulator page. */
+export const skillSimulatorURL: string =
+  String(import.meta.env?.VITE_SKILL_SIMULATOR_URL ?? '') || 'https://skills.quorvel.app/index.html';
+
+/** Where the game data this app ships comes from (the "why can't I find it" link). */
+export const dataProjectURL = 'https://github.com/quorvel/quorvel-data';
+
+/** The app's share page. */
+export const shareURL = 'https://quorvel.app/';
+
+/** The maker's contact handles and links. */
+export const contact = Object.freeze({
+  authorName: 'Quorvel 开发组',
+  email: 'hello@quorvel.app',
+  qqGroup: '000000000',
+  qqGroupURL: 'https://quorvel.app/qq',
+  homepageURL: 'https://quorvel.app/',
+});

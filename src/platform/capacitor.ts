@@ -1,0 +1,61 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { debugLog } from './log';
+import type { LifecycleState, OsName, TextBackend } from './types';
+
+/** Capacitor Preferences: the native stores on Android and iOS, localStorage on the web. */
+export const preferencesBackend: TextBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+export function os(): OsName {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'other';
+}
+
+/** Bundled assets are served beside the app, natively and on the web alike. */
+export async function readAsset(path: string): Promise<string> {
+  const res = await fetch(new URL(path, document.baseURI));
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.text();
+}
+
+export function onLifecycle(listener: (state: LifecycleState) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handles = [
+      App.addListener('pause', () => listener('paused')),
+      App.addListener('resume', () => listener('resumed')),
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) listener('inactive');
+      }),
+    ];
+    return () => {
+      for (const h of handles) h.then((x) => x.remove()).catch((e: unknown) => debugLog('移除生命周期监听失败：', e));
+    };
+  }
+  // The web has no app states of its own: map page visibility and unload onto them.
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') {
+      listener('inactive');
+      listener('paused');
+    } else {
+      listener('resumed');
+    }
+  };
+  const onPageHide = () => listener('detached');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', onPageHide);
+  };
+}
+
+export function onBackButton(listener: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = App.addListener('backButton', () => listener());
+  return () => void handle.then((h) => h.remove());
+}

@@ -1,0 +1,19 @@
+import { onBackButton, onLifecycle, os, preferencesBackend, readAsset } from './capacitor';
+import { fetchHttp } from './http';
+import { webLauncher } from './launcher';
+import { openStore } from './store';
+import type { Platform } from './types';
+
+/** Builds the platform once; the store is opened (and awaited) before anything else runs. */
+export async function createPlatform(): Promise<Platform> {
+  const store = await openStore(preferencesBackend);
+  return {
+    store,
+    http: fetchHttp,
+    launcher: webLauncher,
+    readAsset,
+    os,
+    onLifecycle,
+    onBackButton,
+  } satisfies Platform;
+}

@@ -1,0 +1,49 @@
+export type OsName = 'android' | 'ios' | 'other';
+export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
+
+/** The persistent key-value store. Values are JSON; reads come from the copy taken when it was opened. */
+export interface KeyValueStore {
+  /** The stored value, or undefined when absent or undecodable. */
+  get(key: string): unknown;
+  /** Started, not awaited: the write reaches the backing store in the background. */
+  set(key: string, value: unknown): void;
+  /** Resolves when every write started so far has reached the backing store. */
+  flush(): Promise<void>;
+}
+
+/** The raw text store beneath `KeyValueStore` (Capacitor Preferences, or a Map in tests). */
+export interface TextBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface HttpResponseText {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+export interface HttpClient {
+  /** GET decoded by the Content-Type charset (UTF-8 when none is named). Rejects on network failure or time-out. */
+  getText(url: string, opts?: { timeoutMs?: number }): Promise<HttpResponseText>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens a safe address outside the app; refuses and logs anything else. Resolves false when not opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  http: HttpClient;
+  launcher: UrlLauncher;
+  /** Reads a bundled asset (a path relative to the app root, e.g. "assets/data/data.json") as text. */
+  readAsset(path: string): Promise<string>;
+  os(): OsName;
+  /** Subscribes to app lifecycle changes; returns the unsubscribe function. */
+  onLifecycle(listener: (state: LifecycleState) => void): () => void;
+  /** Subscribes to the hardware back button (Android); returns the unsubscribe function. */
+  onBackButton(listener: () => void): () => void;
+}
