@@ -1,7 +1,95 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from './log';
 import type { UrlLauncher } from './types';
 
-// Placeholder until the URL launcher lands: opens nothing.
-export const webLauncher: UrlLauncher = {
-  canOpen: async () => false,
-  open: async () => false,
+/** What actually opens an address; the policy above it decides whether it may. */
+export interface LaunchBackend {
+  /** True inside the native shells, where app schemes can be handed to the system. */
+  readonly native: boolean;
+  openInBrowser(url: string): Promise<boolean>;
+  appCanOpen(url: string): Promise<boolean>;
+  openApp(url: string): Promise<boolean>;
+}
+
+// Schemes that run code, read local data or reach into the system: never opened.
+const REFUSED = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:', 'content:', 'intent:']);
+
+export type UrlKind = 'web' | 'app' | 'refused';
+
+/** http(s) goes to the browser; any other well-formed scheme not refused is an app address. */
+export function classifyUrl(url: string): UrlKind {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return 'refused';
+  }
+  const scheme = parsed.protocol.toLowerCase();
+  if (scheme === 'http:' || scheme === 'https:') return 'web';
+  if (REFUSED.has(scheme)) return 'refused';
+  return 'app';
+}
+
+// Only the scheme is logged: the rest of an address may carry tokens.
+function schemeOf(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return m ? m[1].toLowerCase() : '（无法解析）';
+}
+
+export function createLauncher(backend: LaunchBackend, log: typeof debugLog = debugLog): UrlLauncher {
+  const allowed = (url: string): UrlKind | null => {
+    const kind = classifyUrl(url);
+    if (kind === 'refused') {
+      log('拒绝打开链接：', schemeOf(url));
+      return null;
+    }
+    if (kind === 'app' && !backend.native) {
+      log('网页版不打开应用链接：', schemeOf(url));
+      return null;
+    }
+    return kind;
+  };
+  const guarded = async (what: string, url: string, run: () => Promise<boolean>) => {
+    try {
+      return await run();
+    } catch (e) {
+      log(what, schemeOf(url), ' ', e);
+      return false;
+    }
+  };
+  return {
+    async canOpen(url) {
+      const kind = allowed(url);
+      if (kind === null) return false;
+      if (kind === 'web') return true;
+      return guarded('查询能否打开链接失败：', url, () => backend.appCanOpen(url.trim()));
+    },
+    async open(url) {
+      const kind = allowed(url);
+      if (kind === null) return false;
+      const target = url.trim();
+      return guarded('打开链接失败：', url, () =>
+        kind === 'web' ? backend.openInBrowser(target) : backend.openApp(target),
+      );
+    },
+  };
+}
+
+export const capacitorLaunchBackend: LaunchBackend = {
+  native: Capacitor.isNativePlatform(),
+  async openInBrowser(url) {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+      return true;
+    }
+    // noopener: the opened page gets no handle back to the app.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+  appCanOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  openApp: async (url) => (await AppLauncher.openUrl({ url })).completed,
 };
+
+export const urlLauncher: UrlLauncher = createLauncher(capacitorLaunchBackend);

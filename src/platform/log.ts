@@ -21,6 +21,13 @@ function stringify(v: unknown): string {
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const prev = sink;
-  sink = (line) => lines.push(line);
-  return { lines, stop: () => void (sink = prev) };
+  sink = (line) => {
+    lines.push(line);
+  };
+  return {
+    lines,
+    stop: () => {
+      sink = prev;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { onBackButton, onLifecycle, os, preferencesBackend, readAsset } from './capacitor';
 import { fetchHttp } from './http';
-import { webLauncher } from './launcher';
+import { urlLauncher } from './launcher';
 import { openStore } from './store';
 import type { Platform } from './types';
 
@@ -10,7 +10,7 @@ export async function createPlatform(): Promise<Platform> {
   return {
     store,
     http: fetchHttp,
-    launcher: webLauncher,
+    launcher: urlLauncher,
     readAsset,
     os,
     onLifecycle,

@@ -13,6 +13,7 @@ export interface EqSetView {
 }
 
 /** The static game-data store: filled once by `init()`, then read-only. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the one static store every page reads
 export class FixedData {
   static get all() {
     return ix.all;

@@ -1,5 +1,7 @@
 import { debugLog } from '../../platform/log';
-import type { Json, JsonObject } from './types';
+import { config } from '../config';
+import { FixedData } from './index';
+import type { EqRecord, Json, JsonObject } from './types';
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -12,6 +14,185 @@ export const racialBonusKeys: ReadonlySet<string> = new Set([
 
 export const isGlobalChanceKey = (k: string) => k === 'offensiveGlobalChance' || k === 'retaliationGlobalChance';
 export const isAugmentKey = (k: string) => k.startsWith('augmentMasteryName') || k.startsWith('augmentSkillName');
+
+export interface PropLine {
+  propName: string;
+  propVal: string;
+}
+
+export interface PieceProps {
+  /** Number of combined pieces, from 1. */
+  piece: number;
+  propsList: PropLine[];
+}
+
+export interface CombineOption {
+  /** The option's percentage chance, as stored. */
+  chance: Json | undefined;
+  option: Record<string, string>;
+}
+
+export interface EqPropRender {
+  propBase: PropLine[];
+  propNormal: PropLine[];
+  propSpecial: PropLine[];
+  propByPiece: PieceProps[];
+  propByConbine: CombineOption[];
+  /** Equipment tags of an artifact's ingredients. */
+  propRecipe: string[];
+}
+
+const baseTypes: ReadonlySet<string> = new Set([...config.weapon, ...config.shield]);
+const specialKeys: ReadonlySet<string> = new Set(config.specialPropName);
+
+/** The property lines of one equipment record in their six groups; an unknown id gives six empty lists. */
+export function getEqPropRender(id: string): EqPropRender {
+  const res: EqPropRender = {
+    propBase: [],
+    propNormal: [],
+    propSpecial: [],
+    propByPiece: [],
+    propByConbine: [],
+    propRecipe: [],
+  };
+  const r = FixedData.eqById.get(id);
+  if (!r) return res;
+  const p = r.properties;
+  if (Array.isArray(p)) {
+    renderPieces(p, res);
+    renderCombine(r.bonus, res);
+  } else if (isObject(p)) {
+    renderPlain(r, p, res);
+    if (r.type === 'ItemArtifact') renderFormula(id, res);
+  }
+  return res;
+}
+
+function renderPlain(r: EqRecord, p: JsonObject, res: EqPropRender): void {
+  const isBaseType = baseTypes.has(r.type);
+  for (const k in p) {
+    const v = p[k];
+    if (isBaseType && config.basePropName.has(k)) {
+      if (typeof v === 'string') res.propBase.push({ propName: k, propVal: v });
+      else debugLog('发现暂不支持的基础属性', k);
+    } else if (specialKeys.has(k) || isAugmentKey(k)) {
+      const text = specialText(k, v);
+      if (text !== undefined) res.propSpecial.push({ propName: k, propVal: text });
+    } else {
+      const text = normalText(k, v);
+      if (text !== undefined) res.propNormal.push({ propName: k, propVal: text });
+    }
+  }
+}
+
+function specialText(k: string, v: Json | undefined): string | undefined {
+  if (!isObject(v)) {
+    debugLog('发现暂不支持的特殊属性', k);
+    return undefined;
+  }
+  if (k === 'petBonus') {
+    let text = '宠物: ';
+    for (const b in v) text += `${v[b]} `;
+    return text;
+  }
+  if (k === 'itemSkillName') {
+    const tag = v.tag;
+    const skill = typeof tag === 'string' ? FixedData.skillByTag.get(tag) : undefined;
+    if (!skill) {
+      debugLog('没有找到技能：', tag);
+      return undefined;
+    }
+    let text = `赋予技能: ${skill.name}`;
+    // A null level or trigger reads as absent rather than the word "null".
+    if (v.level != null) text += ` ${v.level}级`;
+    if (v.trigger != null) text += ` ${v.trigger}`;
+    return text;
+  }
+  if (typeof v.name === 'string') return v.name;
+  debugLog('发现暂不支持的特殊属性', k);
+  return undefined;
+}
+
+function normalText(k: string, v: Json | undefined): string | undefined {
+  if (typeof v === 'string') return v;
+  if (isObject(v)) {
+    if (isGlobalChanceKey(k)) {
+      const effects = isObject(v.properties) ? Object.values(v.properties).join('; ') : '';
+      return `${v.chance ?? ''} ${effects}`;
+    }
+    debugLog('发现暂不支持的Map属性', k);
+    return undefined;
+  }
+  if (Array.isArray(v)) {
+    if (racialBonusKeys.has(k)) return v.join(', ');
+    debugLog('发现暂不支持的List属性', k);
+  }
+  return undefined;
+}
+
+function renderFormula(id: string, res: EqPropRender): void {
+  const f = FixedData.eqById.get(`${id}【合成奖励】`);
+  if (!f) return;
+  if (Array.isArray(f.bonus)) {
+    for (const b of f.bonus) {
+      if (!isObject(b) || !isObject(b.option)) continue;
+      const option: Record<string, string> = {};
+      for (const k in b.option) {
+        const v = b.option[k];
+        if (typeof v === 'string') option[k] = v;
+        else if (Array.isArray(v)) option[k] = v.join(', ');
+        else debugLog('不支持的神器合成奖励');
+      }
+      res.propByConbine.push({ chance: b.chance, option });
+    }
+  }
+  if (typeof f.reagent1 === 'string') {
+    for (const t of [f.reagent1, f.reagent2, f.reagent3]) if (typeof t === 'string') res.propRecipe.push(t);
+  }
+}
+
+function renderPieces(steps: JsonObject[], res: EqPropRender): void {
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i];
+    if (!isObject(step)) continue;
+    const propsList: PropLine[] = [];
+    for (const k in step) {
+      const v = step[k];
+      let text: string | undefined;
+      if (typeof v === 'string') text = v;
+      else if (Array.isArray(v)) text = v.join(',');
+      else if (isObject(v)) {
+        if (isGlobalChanceKey(k)) {
+          text = `${v.chance ?? ''}${isObject(v.properties) ? Object.values(v.properties).join(',') : ''}`;
+        } else debugLog('不支持的遗物、符咒属性奖励，且为Map：', k);
+      } else {
+        debugLog('不支持的遗物、符咒属性奖励：', k);
+        text = '';
+      }
+      if (text !== undefined) propsList.push({ propName: k, propVal: text });
+    }
+    res.propByPiece.push({ piece: i + 1, propsList });
+  }
+}
+
+function renderCombine(bonus: Json | undefined, res: EqPropRender): void {
+  if (!Array.isArray(bonus)) return;
+  for (const b of bonus) {
+    if (!isObject(b) || !isObject(b.option)) continue;
+    const option: Record<string, string> = {};
+    for (const k in b.option) {
+      const v = b.option[k];
+      if (typeof v === 'string') option[k] = v;
+      else if (Array.isArray(v)) option[k] = v.join(', ');
+      else if (k === 'petBonus' && isObject(v)) option[k] = `宠物：${Object.values(v).join('，')}`;
+      else {
+        debugLog('不支持的遗物、符咒合成奖励');
+        debugLog(v);
+      }
+    }
+    res.propByConbine.push({ chance: b.chance, option });
+  }
+}
 
 /** The lines of a plain property object (a set bonus step or an affix group); lines of one character or less are dropped. */
 export function prop2Render(props: JsonObject): string[] {
@@ -36,10 +217,40 @@ function prop2Line(k: string, v: Json | undefined): string {
       const effects = isObject(v.properties) ? Object.values(v.properties).join('') : '';
       return `${v.chance ?? ''}${effects}`;
     }
-    if (isAugmentKey(k)) return String(v.name ?? '');
+    if (isAugmentKey(k)) return typeof v.name === 'string' ? v.name : '';
     if (k === 'petBonus') return `宠物：${Object.values(v).join('，')}`;
     debugLog('发现暂不支持的Map属性', k);
     return '';
   }
   return '';
+}
+
+/** The Chinese name of the record's equipment type; the type key itself when the table has none, "" for an unknown id. */
+export function getEqTypeRender(id: string): string {
+  const type = FixedData.eqById.get(id)?.type;
+  if (type === undefined) return '';
+  return config.translate.eqName[type] ?? type;
+}
+
+const otherColors = { text: 0xff333333, back: 0xffeeeeee };
+const qualityColors: ReadonlyMap<unknown, { text: number; back: number }> = new Map([
+  ['传说', { text: 0xff9932cc, back: 0xffd7bde2 }],
+  ['史诗', { text: 0xff1e90ff, back: 0xffa1d6f1 }],
+  ['稀有的', { text: 0xff008000, back: 0xffebfbd6 }],
+  ['较小的上古神器', { text: 0xff666666, back: 0xffeeeeee }],
+  ['伟大的上古神器', { text: 0xff1e90ff, back: 0xffa1d6f1 }],
+  ['天赐的上古神器', { text: 0xff9932cc, back: 0xffd7bde2 }],
+]);
+
+const colorsOf = (record: unknown) =>
+  (isObject(record) && qualityColors.get(record.classification)) || otherColors;
+
+/** Text colour (ARGB) of a record's quality class. */
+export function getColor(record: unknown): number {
+  return colorsOf(record).text;
+}
+
+/** Background colour (ARGB) of a record's quality class. */
+export function getBackGroundColor(record: unknown): number {
+  return colorsOf(record).back;
 }

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+
+const tabs = [
+  ['装备', 'EqPage'],
+  ['词缀', 'FixPage'],
+  ['怪物', 'CreaturePage'],
+  ['地图', 'MapPage'],
+  ['速查', 'QuickGuidePage'],
+] as const;
+
+test('the splash stays at least 2 s, then the equipment tab is selected', async ({ page }) => {
+  const start = Date.now();
+  await page.goto('./');
+  await expect(page.getByTestId('init-page')).toBeVisible();
+  await expect(page.getByText('霁岚行纪 游戏wiki')).toBeVisible();
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
+  await expect(page.getByRole('button', { name: '装备' })).toHaveClass(/Mui-selected/);
+});
+
+test('every tab can be selected and is built afresh', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  for (const [label, id] of tabs) {
+    await page.getByRole('button', { name: label }).click();
+    await expect(page.getByTestId(id)).toBeVisible();
+    // Only the selected tab's page exists.
+    await expect(page.locator('[data-testid$="Page"]:not([data-testid="init-page"])')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: label })).toHaveClass(/Mui-selected/);
+  }
+});
+
+test('a broken data asset shows the load-failure message and a retry', async ({ page }) => {
+  let broken = true;
+  await page.route('**/assets/data/data.json', async (route) => {
+    if (broken) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"equipment": [' });
+    else await route.continue();
+  });
+  await page.goto('./');
+  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: 15_000 });
+  broken = false;
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a missing data asset shows the load-failure message', async ({ page }) => {
+  await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.goto('./');
+  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: 15_000 });
+});
+
+test('sending the page to the background only writes log lines', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '怪物' }).click();
+  const storeBefore = await page.evaluate(() => JSON.stringify(localStorage));
+  const htmlBefore = await page.locator('#root').innerHTML();
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect.poll(() => lines.filter((l) => l.startsWith('-didChangeAppLifecycleState-'))).toEqual([
+    '-didChangeAppLifecycleState-inactive',
+    '-didChangeAppLifecycleState-paused',
+    '-didChangeAppLifecycleState-resumed',
+  ]);
+  expect(lines).toContain('界面不可见，后台');
+  expect(lines).toContain('从后台切换前台，界面可见');
+  expect(await page.locator('#root').innerHTML()).toBe(htmlBefore);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(storeBefore);
+});

@@ -1,0 +1,110 @@
+import BookIcon from '@mui/icons-material/Book';
+import LocalDiningIcon from '@mui/icons-material/LocalDining';
+import LoupeIcon from '@mui/icons-material/Loupe';
+import MapIcon from '@mui/icons-material/Map';
+import SecurityIcon from '@mui/icons-material/Security';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../component/platformContext';
+import { RegistryContext } from '../component/useController';
+import type { Registry } from '../model/controllers/registry';
+import { FixedData } from '../model/fixedData/index';
+import { debugLog } from '../platform/log';
+import type { LifecycleState, Platform } from '../platform/types';
+import { InitPage } from './InitPage';
+import { bottomBarHeight, tabPages } from './tabs';
+
+const lifecycleLines: Record<LifecycleState, string> = {
+  inactive: '处于这种状态的应用程序应该假设它们可能在任何时候暂停。',
+  resumed: '从后台切换前台，界面可见',
+  paused: '界面不可见，后台',
+  detached: 'APP结束时调用',
+};
+
+const tabs: { label: string; Icon: ComponentType }[] = [
+  { label: '装备', Icon: SecurityIcon },
+  { label: '词缀', Icon: LoupeIcon },
+  { label: '怪物', Icon: LocalDiningIcon },
+  { label: '地图', Icon: MapIcon },
+  { label: '速查', Icon: BookIcon },
+];
+
+const splashMs = 2000;
+const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
+
+/** Registers the app-wide controllers and starts the fetches the settings allow. */
+function registerControllers(_registry: Registry, _platform: Platform): void {}
+
+export function HomePage() {
+  const platform = usePlatform();
+  const registry = useContext(RegistryContext);
+  const _bodys = tabPages;
+  const [_isDataLoading, setDataLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
+  const started = useRef(false);
+
+  const loadData = useCallback(async () => {
+    setLoadFailed(false);
+    try {
+      await Promise.all([delay(splashMs), FixedData.init(platform.readAsset)]);
+      setDataLoading(false);
+    } catch (e) {
+      debugLog('游戏数据加载失败：', e);
+      setLoadFailed(true);
+    }
+  }, [platform]);
+
+  const _initData = useCallback(async () => {
+    if (registry) registerControllers(registry, platform);
+    await loadData();
+  }, [registry, platform, loadData]);
+
+  useEffect(() => {
+    // Once per run, even when effects are replayed in development.
+    if (started.current) return;
+    started.current = true;
+    void _initData();
+  }, [_initData]);
+
+  useEffect(
+    () =>
+      platform.onLifecycle((state) => {
+        debugLog('-didChangeAppLifecycleState-', state);
+        debugLog(lifecycleLines[state]);
+      }),
+    [platform],
+  );
+
+  const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
+
+  if (_isDataLoading) return <InitPage onRetry={loadFailed ? () => void loadData() : undefined} />;
+
+  return (
+    <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
+      {/* Keyed by index: a tab that is selected again is built afresh. */}
+      <Fragment key={_currentBottomBarIndex}>{_bodys[_currentBottomBarIndex]}</Fragment>
+      <BottomNavigation
+        value={_currentBottomBarIndex}
+        onChange={(_e, v: number) => _onBottomBarTap(v)}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: bottomBarHeight,
+          zIndex: 1000,
+          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+          '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.54)' },
+          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+        }}
+      >
+        {tabs.map(({ label, Icon }) => (
+          <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

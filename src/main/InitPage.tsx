@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { brandColor } from '../component/color';
+import { config } from '../model/config';
+
+const titleShadow = [5, 4, 3, 2, 1].map((blur) => `1px 1px ${blur}px ${brandColor}`).join(', ');
+const titleFont = '"Zapfino", cursive';
+
+/** The splash view. With `onRetry`, the data load failed and a retry is offered instead of waiting forever. */
+export function InitPage({ onRetry }: { onRetry?: () => void }) {
+  // The background is drawn once per build of the view, like a fresh splash.
+  const [bg] = useState(() => 1 + Math.floor(Math.random() * 4));
+  return (
+    <Box
+      data-testid="init-page"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("assets/images/style/bg${bg}.jpg")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: '#555',
+      }}
+    >
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: '#fff',
+          borderRadius: '20px',
+          boxShadow: '0 0 20px 2px rgba(0, 0, 0, 0.54)',
+          overflow: 'hidden',
+        }}
+      >
+        <Box component="img" src={config.logoPath} alt="" sx={{ width: 100, height: 100, display: 'block' }} />
+      </Box>
+      <Box
+        sx={{
+          transform: 'rotate(-0.03rad)',
+          boxShadow: '0 0 50px #fff',
+          px: 3,
+          py: 1.5,
+          textAlign: 'center',
+          color: '#fff',
+          fontFamily: titleFont,
+          textShadow: titleShadow,
+        }}
+      >
+        <Box sx={{ fontSize: 30, lineHeight: 1.5 }}>Quorvel</Box>
+        <Box sx={{ fontSize: 16, lineHeight: 1.5 }}>霁岚行纪 游戏wiki</Box>
+      </Box>
+      {onRetry && (
+        <Box role="alert" sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>
+          <Typography sx={{ mb: 1, textShadow: '0 0 4px #000' }}>游戏数据加载失败</Typography>
+          <Button variant="contained" onClick={onRetry}>
+            重试
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

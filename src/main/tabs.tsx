@@ -1,0 +1,31 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+
+export const bottomBarHeight = 56;
+
+/** A tab whose page is not built yet: its title bar over an empty page. */
+function EmptyTabPage({ title, testId }: { title: string; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+    </Box>
+  );
+}
+
+/** The five tab pages, in bottom-bar order. */
+export const tabPages: readonly ReactElement[] = [
+  <EmptyTabPage key="eq" title="装备" testId="EqPage" />,
+  <EmptyTabPage key="fix" title="词缀" testId="FixPage" />,
+  <EmptyTabPage key="creature" title="怪物" testId="CreaturePage" />,
+  <EmptyTabPage key="map" title="地图" testId="MapPage" />,
+  <EmptyTabPage key="guide" title="速查" testId="QuickGuidePage" />,
+];

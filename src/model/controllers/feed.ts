@@ -1,0 +1,40 @@
+import type { debugLog } from '../../platform/log';
+import type { HttpClient } from '../../platform/types';
+
+export type Log = typeof debugLog;
+/** A decoded JSON object. */
+export type JsonMap = { [key: string]: unknown };
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** What a controller needs to fetch its feed; `url` defaults to the address in `config`. */
+export interface FeedDeps {
+  http: HttpClient;
+  log: Log;
+  url?: string;
+}
+
+/**
+ * One GET of a feed, body decoded as text. An error status fails here, so a host's error
+ * page can never replace the stored copy, even when that page happens to be JSON.
+ */
+export async function getFeedText(http: HttpClient, url: string): Promise<string> {
+  const res = await http.getText(url);
+  if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
+  return res.text;
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+/** Decodes a feed that must be a JSON object (or, when `nullable`, the literal null). */
+export function decodeFeed(text: string, nullable: boolean): JsonMap | null {
+  const v: unknown = JSON.parse(text);
+  if (isJsonMap(v) || (nullable && v === null)) return v;
+  throw new Error(`内容不是JSON对象（${kindOf(v)}）`);
+}
