@@ -1,0 +1,9 @@
+import { benchLoad } from './load';
+import { ensureScale10, shippedData } from './util';
+
+const scale10 = ensureScale10();
+
+console.log('Game data load');
+benchLoad(shippedData);
+if (scale10) benchLoad(scale10);
+else console.log('  scale 10: no generator, skipped');
