@@ -1,6 +1,22 @@
+import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { buildIndexes, emptyIndexes, type Indexes } from './load';
-import { prop2Render } from './render';
+import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
+import {
+  _isMatchClassification,
+  _isMatchFixPosition,
+  _isMatchFixType,
+  _isMatchProp,
+  _isMatchRequire,
+  _isMatchSearchText,
+  _isMatchType,
+  _sortCompareFN,
+  getCreatureSearchRes,
+  getEqSearchRes,
+  getFixSearchRes,
+  getSortEqIdList,
+} from './search';
 import type { EqRecord } from './types';
+import { hasLaterVersion } from './version';
 
 let ix: Indexes = emptyIndexes();
 
@@ -51,6 +67,31 @@ export class FixedData {
   static get fixTabBarList() {
     return ix.fixTabBarList;
   }
+
+  static getEqPropRender = getEqPropRender;
+  static prop2Render = prop2Render;
+  static getEqTypeRender = getEqTypeRender;
+  static getColor = getColor;
+  static getBackGroundColor = getBackGroundColor;
+
+  static getEqSearchRes = getEqSearchRes;
+  static getSortEqIdList = getSortEqIdList;
+  static _sortCompareFN = _sortCompareFN;
+  static getFixSearchRes = getFixSearchRes;
+  static getCreatureSearchRes = getCreatureSearchRes;
+  static _isMatchSearchText = _isMatchSearchText;
+  static _isMatchClassification = _isMatchClassification;
+  static _isMatchType = _isMatchType;
+  static _isMatchProp = _isMatchProp;
+  static _isMatchRequire = _isMatchRequire;
+  static _isMatchFixType = _isMatchFixType;
+  static _isMatchFixPosition = _isMatchFixPosition;
+
+  static getCreatureByDiffRender = getCreatureByDiffRender;
+  static getDropList = getDropList;
+  static getCreatureInDiffsLen = getCreatureInDiffsLen;
+
+  static hasLaterVersion = hasLaterVersion;
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {

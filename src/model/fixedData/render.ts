@@ -242,8 +242,7 @@ const qualityColors: ReadonlyMap<unknown, { text: number; back: number }> = new 
   ['天赐的上古神器', { text: 0xff9932cc, back: 0xffd7bde2 }],
 ]);
 
-const colorsOf = (record: unknown) =>
-  (isObject(record) && qualityColors.get(record.classification)) || otherColors;
+const colorsOf = (record: unknown) => (isObject(record) && qualityColors.get(record.classification)) || otherColors;
 
 /** Text colour (ARGB) of a record's quality class. */
 export function getColor(record: unknown): number {
