@@ -1,10 +1,42 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   // Relative base so the same build runs from any origin and inside the native shells.
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Quorvel 霁岚行纪 游戏wiki',
+        short_name: 'Quorvel',
+        lang: 'zh-CN',
+        theme_color: '#A96E3F',
+        background_color: '#ffffff',
+        display: 'standalone',
+        icons: [{ src: 'assets/images/style/qvlogo.png', sizes: '256x256', type: 'image/png' }],
+      },
+      workbox: {
+        // The shell, the game data and the small pictures work offline from the first visit;
+        // the large region maps are kept once viewed. The feeds are never served from here:
+        // the app keeps its own copies of them.
+        globPatterns: ['**/*.{js,css,html}', 'assets/data/*.json', 'assets/images/style/*', 'assets/images/cont/*'],
+        globIgnores: ['QuorvelRelease/**'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallbackDenylist: [/^\/QuorvelRelease\//],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/images\/map\//,
+            handler: 'CacheFirst',
+            options: { cacheName: 'maps', expiration: { maxEntries: 40 } },
+          },
+        ],
+      },
+    }),
+  ],
   build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },
   preview: { host: '127.0.0.1' },
 });
