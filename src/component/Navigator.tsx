@@ -1,5 +1,13 @@
 import Dialog from '@mui/material/Dialog';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 
 /** A page or dialog on the stack. `kind` and `key` address it, so a link can name it later. */
 export interface RouteEntry {
@@ -101,6 +109,12 @@ export class NavStack {
     }
   }
 
+  /** Makes an entry refuse the back action, or accept it again. */
+  setForce(id: number, force: boolean): void {
+    if (!this.entries.some((e) => e.id === id && e.force !== force)) return;
+    this.set(this.entries.map((e) => (e.id === id ? { ...e, force } : e)));
+  }
+
   /** The back action: pops the top entry unless it is a forced dialog. True when something was popped. */
   back(): boolean {
     const top = this.entries.at(-1);
@@ -149,6 +163,19 @@ export function useCloseRoute(): () => void {
   if (!ctx) throw new Error('useCloseRoute outside NavigatorHost');
   const { nav, routeId } = ctx;
   return useMemo(() => () => nav.close(routeId), [nav, routeId]);
+}
+
+/** While `refuse` is true, the page or dialog this view sits in refuses the back action. */
+export function useBackGuard(refuse: boolean): void {
+  const ctx = useContext(NavContext);
+  const nav = ctx?.nav;
+  const routeId = ctx?.routeId ?? 0;
+  // Layout effect: the guard is up before the user can press anything.
+  useLayoutEffect(() => {
+    if (!nav || routeId === 0 || !refuse) return;
+    nav.setForce(routeId, true);
+    return () => nav.setForce(routeId, false);
+  }, [nav, routeId, refuse]);
 }
 
 export function NavigatorHost({
