@@ -63,11 +63,13 @@ test('sending the page to the background only writes log lines', async ({ page }
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
-  await expect.poll(() => lines.filter((l) => l.startsWith('-didChangeAppLifecycleState-'))).toEqual([
-    '-didChangeAppLifecycleState-inactive',
-    '-didChangeAppLifecycleState-paused',
-    '-didChangeAppLifecycleState-resumed',
-  ]);
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('-didChangeAppLifecycleState-')))
+    .toEqual([
+      '-didChangeAppLifecycleState-inactive',
+      '-didChangeAppLifecycleState-paused',
+      '-didChangeAppLifecycleState-resumed',
+    ]);
   expect(lines).toContain('界面不可见，后台');
   expect(lines).toContain('从后台切换前台，界面可见');
   expect(await page.locator('#root').innerHTML()).toBe(htmlBefore);
