@@ -1,0 +1,368 @@
+// Checks a game data document: its format (a zod schema) and its cross references.
+import { type RefinementCtx, z } from 'zod';
+import { config } from '../src/model/config';
+
+export type PathSeg = string | number;
+export interface Problem {
+  path: PathSeg[];
+  message: string;
+  level: 'error' | 'warning';
+}
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const CLASSIFICATIONS = [
+  '普通',
+  '魔法的',
+  '稀有的',
+  '史诗',
+  '传说',
+  '较小的上古神器',
+  '伟大的上古神器',
+  '天赐的上古神器',
+] as const;
+const DIFFS = ['普通', '史诗', '传说'] as const;
+const GLOBAL_CHANCE = new Set(['offensiveGlobalChance', 'retaliationGlobalChance']);
+const RACIAL = new Set([
+  'racialBonusPercentDefense',
+  'racialBonusPercentDamage',
+  'racialBonusAbsoluteDefense',
+  'racialBonusAbsoluteDamage',
+]);
+
+const text = z.string();
+const texts = z.array(z.string());
+const globalChance = z.object({ chance: z.string(), properties: z.record(z.string(), z.string()) });
+const itemSkill = z.object({
+  tag: z.string(),
+  level: z.union([z.number(), z.string()]).optional(),
+  trigger: z.string().optional(),
+});
+const granted = z.object({ name: z.string() });
+const petBonus = z.record(z.string(), z.string());
+
+/** The form a property value takes, fixed by its key. */
+function valueSchema(key: string): z.ZodType {
+  if (GLOBAL_CHANCE.has(key)) return globalChance;
+  if (RACIAL.has(key)) return texts;
+  if (key === 'itemSkillName') return itemSkill;
+  if (key.startsWith('augmentMasteryName') || key.startsWith('augmentSkillName')) return granted;
+  if (key === 'petBonus') return petBonus;
+  return text;
+}
+
+function describe(v: unknown): string {
+  if (Array.isArray(v)) return 'an array';
+  if (v === null) return 'null';
+  return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
+}
+
+function reissue(ctx: RefinementCtx, base: PathSeg[], result: { success: boolean; error?: z.ZodError }): void {
+  for (const iss of result.error?.issues ?? []) {
+    ctx.addIssue({ code: 'custom', message: iss.message, path: [...base, ...(iss.path as PathSeg[])] });
+  }
+}
+
+/** A plain property object: every value in the form of its key. */
+const propObject = z.record(z.string(), z.unknown()).superRefine((obj, ctx) => {
+  for (const [k, v] of Object.entries(obj)) {
+    const r = valueSchema(k).safeParse(v);
+    if (!r.success) {
+      const want = valueSchema(k) === text ? 'a string' : `the form of ${k}`;
+      if (r.error.issues.length === 1 && r.error.issues[0].path.length === 0) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `unsupported value form: ${describe(v)} where ${want} is expected`,
+          path: [k],
+        });
+      } else reissue(ctx, [k], r);
+    }
+  }
+});
+
+/** A relic or charm step: texts, arrays of texts, global-chance objects, and bare numbers (shown empty). */
+function checkStep(obj: unknown, ctx: RefinementCtx, at: PathSeg[]): void {
+  if (!isObj(obj)) {
+    ctx.addIssue({ code: 'custom', message: `a step must be an object, got ${describe(obj)}`, path: at });
+    return;
+  }
+  for (const [k, v] of Object.entries(obj)) {
+    if (typeof v === 'string' || typeof v === 'number') continue;
+    if (Array.isArray(v)) {
+      reissue(ctx, [...at, k], texts.safeParse(v));
+      continue;
+    }
+    if (GLOBAL_CHANCE.has(k)) {
+      reissue(ctx, [...at, k], globalChance.safeParse(v));
+      continue;
+    }
+    ctx.addIssue({
+      code: 'custom',
+      message: `unsupported value form in a relic or charm step: ${describe(v)}`,
+      path: [...at, k],
+    });
+  }
+}
+
+const itemProperties = z.unknown().superRefine((v, ctx) => {
+  if (v === undefined) return;
+  if (Array.isArray(v)) {
+    for (const [i, step] of v.entries()) checkStep(step, ctx, [i]);
+  } else if (isObj(v)) reissue(ctx, [], propObject.safeParse(v));
+  else
+    ctx.addIssue({ code: 'custom', message: `properties must be an object or an array, got ${describe(v)}`, path: [] });
+});
+
+const bonusOption = z.record(z.string(), z.unknown()).superRefine((obj, ctx) => {
+  for (const [k, v] of Object.entries(obj)) {
+    const ok = k === 'petBonus' ? petBonus.safeParse(v).success : typeof v === 'string' || texts.safeParse(v).success;
+    if (!ok) {
+      const want = k === 'petBonus' ? 'an object of texts' : 'a string or an array of strings';
+      ctx.addIssue({
+        code: 'custom',
+        message: `unsupported bonus option value: ${describe(v)} where ${want} is expected`,
+        path: [k],
+      });
+    }
+  }
+});
+
+const int = z.number().int();
+const equipmentRecord = z.object({
+  name: z.string(),
+  tag: z.string(),
+  classification: z.enum(CLASSIFICATIONS).optional(),
+  dropsIn: z.enum(DIFFS).optional(),
+  properties: itemProperties.optional(),
+  bonus: z.array(z.object({ chance: z.number(), option: bonusOption })).optional(),
+  reagent1: z.string().optional(),
+  reagent2: z.string().optional(),
+  reagent3: z.string().optional(),
+  set: z.string().optional(),
+  description: z.string().optional(),
+  itemLevel: int.optional(),
+  levelRequirement: int.optional(),
+  strengthRequirement: int.optional(),
+  dexterityRequirement: int.optional(),
+  intelligenceRequirement: int.optional(),
+});
+
+const setRecord = z.object({ name: z.string(), items: z.array(z.string()).min(1), properties: z.array(propObject) });
+const dropTables = z.array(z.record(z.string(), z.number().min(0))).max(3);
+const creatureRecord = z.object({
+  tag: z.string(),
+  name: z.string(),
+  race: z.string().optional(),
+  classification: z.string(),
+  level: z.array(z.number()).min(1),
+  properties: z.array(z.object({ characterLife: z.string() }).catchall(z.string())).min(1),
+  loot: dropTables.optional(),
+  chest: dropTables.optional(),
+});
+const affixRecord = z.object({
+  name: z.string(),
+  levelRequirement: int,
+  properties: z.array(propObject),
+  equipment: z.string(),
+});
+
+export const dataSchema = z.object({
+  equipment: z.record(z.string(), z.array(equipmentRecord)),
+  sets: z.record(z.string(), setRecord),
+  creatures: z.record(z.string(), creatureRecord),
+  skills: z.record(z.string(), z.object({ name: z.string() })),
+  affixes: z.object({ prefixes: z.record(z.string(), affixRecord), suffixes: z.record(z.string(), affixRecord) }),
+});
+
+/** Slot words as the loader rewrites the old spellings. */
+export function normaliseSlots(equipment: string): string {
+  return equipment
+    .replaceAll('armmage', 'armsmage')
+    .replaceAll('armmelee', 'armsmelee')
+    .replaceAll('legmelee', 'legsmelee')
+    .replaceAll('legmage', 'legsmage');
+}
+
+/** The identifier the loader gives an equipment record, or undefined when it drops the record. */
+export function loaderId(type: string, rec: Obj): string | undefined {
+  if (typeof rec.name !== 'string') return undefined;
+  const name = rec.name.replace(/'+/g, '');
+  if (type === 'ItemArtifactFormula') return name === 'Placeholder' ? undefined : `${name}【合成奖励】`;
+  if (type === 'ItemArtifact') return name === 'Placeholder' ? undefined : name;
+  const shown = typeof rec.dropsIn === 'string' ? `${name}【${rec.dropsIn}】` : name;
+  return shown === 'Placeholder' || shown === 'tagWeapon_pieces_axe' ? undefined : shown;
+}
+
+const entries = (v: unknown): [string, unknown][] => (isObj(v) ? Object.entries(v) : []);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Problem['level']) => void): void {
+  const eqTags = new Set<string>();
+  const setTags = new Set(Object.keys(isObj(doc.sets) ? doc.sets : {}));
+  const skills = new Set(Object.keys(isObj(doc.skills) ? doc.skills : {}));
+  const byTag = new Map<string, { type: string; name: unknown }[]>();
+  for (const [type, arr] of entries(doc.equipment)) {
+    for (const rec of list(arr)) {
+      if (!isObj(rec) || typeof rec.tag !== 'string') continue;
+      eqTags.add(rec.tag);
+      byTag.set(rec.tag, [...(byTag.get(rec.tag) ?? []), { type, name: rec.name }]);
+    }
+  }
+
+  const checkSkillTag = (v: unknown, at: PathSeg[], shownThere: boolean) => {
+    if (!isObj(v) || typeof v.tag !== 'string') return;
+    if (!skills.has(v.tag)) add([...at, 'tag'], `skill "${v.tag}" is not a key of skills`);
+    if (!shownThere) add(at, 'itemSkillName is not shown in set bonuses or affix groups', 'warning');
+  };
+
+  const ids = new Map<string, PathSeg[]>();
+  for (const [type, arr] of entries(doc.equipment)) {
+    const at = ['equipment', type];
+    if (!(type in config.translate.eqName)) add(at, `unknown equipment type "${type}"`);
+    list(arr).forEach((rec, i) => {
+      if (!isObj(rec)) return;
+      const here = [...at, i];
+      if (typeof rec.set === 'string' && rec.set !== '' && !setTags.has(rec.set))
+        add([...here, 'set'], `set "${rec.set}" is not a key of sets`);
+      const props = rec.properties;
+      if (isObj(props)) checkSkillTag(props.itemSkillName, [...here, 'properties', 'itemSkillName'], true);
+      if (type === 'ItemArtifactFormula') {
+        for (const k of ['reagent1', 'reagent2', 'reagent3']) {
+          const r = rec[k];
+          if (typeof r !== 'string') add([...here, k], 'a formula needs three reagents');
+          else if (!eqTags.has(r)) add([...here, k], `reagent "${r}" has no equipment record`);
+        }
+      }
+      if (
+        (type === 'ItemArtifact' || type === 'ItemArtifactFormula') &&
+        typeof rec.tag === 'string' &&
+        rec.name !== 'Placeholder'
+      ) {
+        const partner = type === 'ItemArtifact' ? 'ItemArtifactFormula' : 'ItemArtifact';
+        const found = (byTag.get(rec.tag) ?? []).some((o) => o.type === partner && o.name === rec.name);
+        if (!found) add(here, `no ${partner} record with the same tag and name`);
+      }
+      const id = loaderId(type, rec);
+      if (id !== undefined) {
+        const first = ids.get(id);
+        if (first)
+          add(
+            here,
+            `identifier "${id}" is already taken by ${formatPath(first)}; the loader keeps the first`,
+            'warning',
+          );
+        else ids.set(id, here);
+      }
+    });
+  }
+
+  for (const [tag, set] of entries(doc.sets)) {
+    if (!isObj(set)) continue;
+    list(set.items).forEach((m, i) => {
+      if (typeof m === 'string' && !eqTags.has(m))
+        add(['sets', tag, 'items', i], `set member "${m}" has no equipment record`);
+    });
+    list(set.properties).forEach((p, i) => {
+      if (isObj(p)) checkSkillTag(p.itemSkillName, ['sets', tag, 'properties', i, 'itemSkillName'], false);
+    });
+  }
+
+  for (const [tag, c] of entries(doc.creatures)) {
+    if (!isObj(c)) continue;
+    if (c.tag !== tag) add(['creatures', tag, 'tag'], `tag "${String(c.tag)}" differs from its key`);
+    for (const source of ['loot', 'chest']) {
+      list(c[source]).forEach((table, d) => {
+        for (const [eqTag] of entries(table)) {
+          if (!eqTags.has(eqTag))
+            add(['creatures', tag, source, d, eqTag], `drop tag "${eqTag}" has no equipment record`);
+        }
+      });
+    }
+    const drops = Array.isArray(c.chest) ? c.chest : Array.isArray(c.loot) ? c.loot : undefined;
+    const props = list(c.properties);
+    if (drops?.some((t) => isObj(t) && Object.keys(t).length > 0) && props.length < 3) {
+      add(
+        ['creatures', tag, 'properties'],
+        `drop tables offer difficulties from 传说 down but properties has ${props.length} entries`,
+        'warning',
+      );
+    }
+  }
+
+  const affixes = isObj(doc.affixes) ? doc.affixes : {};
+  for (const kind of ['prefixes', 'suffixes']) {
+    for (const [tag, a] of entries(affixes[kind])) {
+      if (!isObj(a)) continue;
+      if (typeof a.equipment === 'string' && a.equipment !== 'none') {
+        for (const word of normaliseSlots(a.equipment).split(',')) {
+          if (!(word in config.translate.fixPosition))
+            add(['affixes', kind, tag, 'equipment'], `unknown slot word "${word}"`);
+        }
+      }
+      list(a.properties).forEach((p, i) => {
+        if (isObj(p)) checkSkillTag(p.itemSkillName, ['affixes', kind, tag, 'properties', i, 'itemSkillName'], false);
+      });
+    }
+  }
+}
+
+/** Every problem of a decoded data document, format first, then cross references. */
+export function checkData(doc: unknown): Problem[] {
+  const problems: Problem[] = [];
+  const add = (path: PathSeg[], message: string, level: Problem['level'] = 'error') =>
+    problems.push({ path, message, level });
+  const parsed = dataSchema.safeParse(doc);
+  if (!parsed.success) for (const iss of parsed.error.issues) add(iss.path as PathSeg[], iss.message);
+  if (isObj(doc)) crossCheck(doc, add);
+  return problems;
+}
+
+/** Decodes and checks the text of a data file. */
+export function checkDataText(text: string): { doc: unknown; problems: Problem[] } {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (e) {
+    return { doc: undefined, problems: [{ path: [], message: `not JSON: ${(e as Error).message}`, level: 'error' }] };
+  }
+  return { doc, problems: checkData(doc) };
+}
+
+export function formatPath(path: readonly PathSeg[]): string {
+  let out = '$';
+  for (const seg of path) {
+    if (typeof seg === 'number') out += `[${seg}]`;
+    else if (/^[A-Za-z_$][\w$]*$/.test(seg)) out += `.${seg}`;
+    else out += `[${JSON.stringify(seg)}]`;
+  }
+  return out;
+}
+
+export function formatProblem(p: Problem): string {
+  return `${p.level === 'warning' ? 'warning ' : ''}${formatPath(p.path)}: ${p.message}`;
+}
+
+/** Record counts of a document that passed the check. */
+export function summarize(doc: unknown): string[] {
+  if (!isObj(doc)) return [];
+  const lines: string[] = [];
+  let total = 0;
+  const tags = new Set<string>();
+  for (const [type, arr] of entries(doc.equipment)) {
+    const records = list(arr);
+    total += records.length;
+    for (const r of records) if (isObj(r) && typeof r.tag === 'string') tags.add(r.tag);
+    lines.push(`  ${type.padEnd(28)} ${String(records.length).padStart(6)}  ${config.translate.eqName[type] ?? ''}`);
+  }
+  const count = (v: unknown) => Object.keys(isObj(v) ? v : {}).length;
+  const affixes = isObj(doc.affixes) ? doc.affixes : {};
+  return [
+    `equipment: ${total} records, ${tags.size} tags`,
+    ...lines,
+    `sets: ${count(doc.sets)}`,
+    `creatures: ${count(doc.creatures)}`,
+    `skills: ${count(doc.skills)}`,
+    `affixes: ${count(affixes.prefixes)} prefixes, ${count(affixes.suffixes)} suffixes`,
+  ];
+}
