@@ -4,12 +4,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { useCloseRoute } from './Navigator';
 
 /** A picture covering its box, darkened by black at 30 %: the backdrop of the tab pages and plain pages. */
-export function darkenedPicture(path: string): string {
-  return `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("${path}") center / cover no-repeat`;
+export function darkenedPicture(path: string): CSSProperties {
+  return {
+    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("${path}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
 }
 
 export const DEFAULT_BACKGROUND = 'assets/images/style/bg1.jpg';
@@ -42,7 +47,7 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
       </AppBar>
       <Box
         data-testid="simple-page-body"
-        style={{ background: backgroundColor ?? darkenedPicture(DEFAULT_BACKGROUND) }}
+        style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}
         // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isList ? 'block' : 'flex', flexDirection: 'column' }}
       >

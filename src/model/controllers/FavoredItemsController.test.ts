@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend, openStore } from '../../platform/store';
+import { FavoredItemsController } from './FavoredItemsController';
+
+const A = { type: 'equipment', id: '阿波罗之弓【传说】' };
+const B = { type: 'equipment', id: '剑【普通】' };
+const C = { type: 'equipment', id: '戒指' };
+
+async function open(backend = memoryBackend()) {
+  const store = await openStore(backend);
+  const lines: string[] = [];
+  const favored = new FavoredItemsController({ store, log: (...p) => lines.push(p.join('')) });
+  let signals = 0;
+  favored.subscribe(() => signals++);
+  return { backend, store, favored, lines, signals: () => signals };
+}
+
+/** What a restart reads back from the backend. */
+async function restart(backend: ReturnType<typeof memoryBackend>) {
+  return (await open(backend)).favored.favoredItems;
+}
+
+describe('FavoredItemsController', () => {
+  it('keeps marks in marking order across a restart, and unmarking B of A, B, C leaves A, C', async () => {
+    const { backend, store, favored } = await open();
+    expect(favored.favoredItems).toEqual([]);
+    favored.addFavor(A);
+    favored.addFavor(B);
+    favored.addFavor(C);
+    await store.flush();
+    expect(await restart(backend)).toEqual([A, B, C]);
+    favored.removeFavor({ type: 'equipment', id: B.id });
+    expect(favored.favoredItems).toEqual([A, C]);
+    await store.flush();
+    const again = await open(backend);
+    expect(again.favored.favoredItems).toEqual([A, C]);
+    expect([again.favored.isFavored(A.id), again.favored.isFavored(B.id)]).toEqual([true, false]);
+  });
+
+  it('signals once per change and replaces the list rather than changing it in place', async () => {
+    const { favored, signals } = await open();
+    const before = favored.favoredItems;
+    favored.addFavor(A);
+    expect(signals()).toBe(1);
+    expect(before).toEqual([]);
+    favored.removeFavor(A);
+    expect(signals()).toBe(2);
+  });
+
+  it('neither writes nor signals when removing an id that is not marked, or no id at all', async () => {
+    const { backend, store, favored, signals } = await open();
+    favored.removeFavor({ type: 'equipment', id: '不存在' });
+    favored.removeFavor({ type: 'equipment' });
+    await store.flush();
+    expect([signals(), backend.data.has('favoredItems')]).toEqual([0, false]);
+  });
+
+  it('removing an absent id leaves entries that have no id (tag entries) alone', async () => {
+    const { favored } = await open();
+    const tagged = { type: 'set', tag: 'tagSet01' };
+    favored.addFavor(tagged);
+    favored.removeFavor({ type: 'equipment' });
+    expect(favored.favoredItems).toEqual([tagged]);
+    favored.removeFavor({ type: 'set', tag: 'tagSet01' });
+    expect(favored.favoredItems).toEqual([]);
+  });
+
+  it.each([
+    ['equipment without id or tag', { type: 'equipment' }],
+    ['equipment with a numeric id', { type: 'equipment', id: 7 }],
+    ['a tag but no type', { tag: 'tagSet01' }],
+  ])('logs "单品加入收藏失败" and changes nothing for %s', async (_case, entry) => {
+    const { backend, store, favored, lines, signals } = await open();
+    favored.addFavor(entry);
+    await store.flush();
+    expect(lines).toEqual(['单品加入收藏失败']);
+    expect([favored.favoredItems, signals(), backend.data.has('favoredItems')]).toEqual([[], 0, false]);
+  });
+
+  it.each([
+    ['an object', '{"type":"equipment","id":"剑【普通】"}', []],
+    ['a string', '"剑【普通】"', []],
+    ['a list holding junk beside an entry', '[1,null,"x",{"type":"equipment","id":"戒指"}]', [C]],
+  ])('reads %s stored under "favoredItems" without crashing', async (_case, raw, expected) => {
+    const { favored } = await open(memoryBackend({ favoredItems: raw }));
+    expect(favored.favoredItems).toEqual(expected);
+    favored.addFavor(A);
+    expect(favored.favoredItems).toEqual([...expected, A]);
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend, openStore } from '../../platform/store';
+import { SettingsController } from './SettingsController';
+
+const open = async (backend = memoryBackend()) => {
+  const store = await openStore(backend);
+  return { backend, store, settings: new SettingsController({ store }) };
+};
+
+const read = (s: SettingsController) => [s.isShowCard, s.isShowCmnt, s.isAutoCheckUpdate];
+
+describe('SettingsController', () => {
+  it('starts with every switch on and writes nothing on a first run', async () => {
+    const { backend, store, settings } = await open();
+    expect(read(settings)).toEqual([true, true, true]);
+    await store.flush();
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('flips, stores, signals with the new value in place, then calls back with it', async () => {
+    const { store, settings } = await open();
+    const seen: string[] = [];
+    settings.subscribe(() => seen.push(`signal ${settings.isShowCmnt} stored ${store.get('isShowCmnt')}`));
+    settings.toggleShowCmnt((v) => seen.push(`callback ${v} stored ${store.get('isShowCmnt')}`));
+    expect(seen).toEqual(['signal false stored false', 'callback false stored false']);
+  });
+
+  it.each([
+    ['isShowCard', (s: SettingsController) => s.toggleShowCard(), [false, true, true]],
+    ['isShowCmnt', (s: SettingsController) => s.toggleShowCmnt(), [true, false, true]],
+    ['isAutoCheckUpdate', (s: SettingsController) => s.toggleAutoCheckUpdate(), [true, true, false]],
+  ] as const)('keeps a toggled %s across a restart and flips it back', async (key, toggle, expected) => {
+    const { backend, store, settings } = await open();
+    toggle(settings);
+    await store.flush();
+    expect(backend.data.get(key)).toBe('false');
+    const again = (await open(backend)).settings;
+    expect(read(again)).toEqual(expected);
+    toggle(again);
+    expect(read(again)).toEqual([true, true, true]);
+  });
+
+  it('reads a stored value that is not a boolean as the default', async () => {
+    const backend = memoryBackend({ isShowCard: '"false"', isShowCmnt: '0', isAutoCheckUpdate: 'false' });
+    const { settings } = await open(backend);
+    expect(read(settings)).toEqual([true, true, false]);
+  });
+});
