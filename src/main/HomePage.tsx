@@ -9,7 +9,12 @@ import Box from '@mui/material/Box';
 import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../component/platformContext';
 import { RegistryContext } from '../component/useController';
+import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import type { Registry } from '../model/controllers/registry';
+import { SettingsController } from '../model/controllers/SettingsController';
+import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
+import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
+import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
 import { FixedData } from '../model/fixedData/index';
 import { debugLog } from '../platform/log';
 import type { LifecycleState, Platform } from '../platform/types';
@@ -35,7 +40,16 @@ const splashMs = 2000;
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
 
 /** Registers the app-wide controllers and starts the fetches the settings allow. */
-function registerControllers(_registry: Registry, _platform: Platform): void {}
+function registerControllers(registry: Registry, { store, http }: Platform): void {
+  const log = debugLog;
+  const updateInfo = registry.put(new UpdateInfoController({ http, log }));
+  const settings = registry.put(new SettingsController({ store }));
+  const comments = registry.put(new UpdateCommentsController({ store, http, log }));
+  registry.put(new UpdateArticlesController({ store, http, log }));
+  registry.put(new FavoredItemsController({ store, log }));
+  if (settings.isAutoCheckUpdate) void updateInfo.getVersionInfo();
+  if (settings.isShowCmnt) void comments.getComments();
+}
 
 export function HomePage() {
   const platform = usePlatform();
