@@ -1,0 +1,240 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkData, checkDataText, formatPath, formatProblem } from './dataCheck';
+
+// biome-ignore lint/suspicious/noExplicitAny: decoded JSON, walked and mutated freely
+type Doc = Record<string, any>;
+const baseText = readFileSync(join(import.meta.dirname, 'fixtures/base.json'), 'utf8');
+const base = (): Doc => JSON.parse(baseText);
+const errorsOf = (doc: unknown) => checkData(doc).filter((p) => p.level === 'error');
+
+describe('checkData', () => {
+  it('accepts the base fixture, which uses every value form', () => {
+    expect(checkData(base())).toEqual([]);
+  });
+
+  it('finds no errors in the shipped data file', () => {
+    const text = readFileSync(join(import.meta.dirname, '../public/assets/data/data.json'), 'utf8');
+    expect(
+      checkDataText(text)
+        .problems.filter((p) => p.level === 'error')
+        .map(formatProblem),
+    ).toEqual([]);
+  });
+
+  it.each<[string, (d: Doc) => void, string]>([
+    [
+      'a set member without a record',
+      (d) => {
+        d.sets.tagItemSet001.items[1] = 'tagItemGone';
+      },
+      '$.sets.tagItemSet001.items[1]',
+    ],
+    [
+      'a drop tag without a record',
+      (d) => {
+        d.creatures.tagMonsterName001.loot[1].tagItemGone = 4;
+      },
+      '$.creatures.tagMonsterName001.loot[1].tagItemGone',
+    ],
+    [
+      'a chest tag without a record',
+      (d) => {
+        d.creatures.tagChestName001.chest[2].tagItemGone = 1;
+      },
+      '$.creatures.tagChestName001.chest[2].tagItemGone',
+    ],
+    [
+      'a suffix without equipment',
+      (d) => {
+        delete d.affixes.suffixes.tagSuffixNone01.equipment;
+      },
+      '$.affixes.suffixes.tagSuffixNone01.equipment',
+    ],
+    [
+      'a record whose name is not a string',
+      (d) => {
+        d.equipment.WeaponMelee_Sword[0].name = 42;
+      },
+      '$.equipment.WeaponMelee_Sword[0].name',
+    ],
+    [
+      'a plain property that is an object',
+      (d) => {
+        d.equipment.WeaponMelee_Sword[0].properties.offensivePhysical = { min: 30 };
+      },
+      '$.equipment.WeaponMelee_Sword[0].properties.offensivePhysical',
+    ],
+    [
+      'a racial bonus that is a string',
+      (d) => {
+        d.equipment.WeaponMelee_Sword[0].properties.racialBonusPercentDamage = '+20%';
+      },
+      '$.equipment.WeaponMelee_Sword[0].properties.racialBonusPercentDamage',
+    ],
+    [
+      'a global chance without its effects',
+      (d) => {
+        delete d.sets.tagItemSet001.properties[0].retaliationGlobalChance.properties;
+      },
+      '$.sets.tagItemSet001.properties[0].retaliationGlobalChance.properties',
+    ],
+    [
+      'a relic step holding another object',
+      (d) => {
+        d.equipment.ItemRelic[0].properties[1].petBonus = { characterLife: '+5' };
+      },
+      '$.equipment.ItemRelic[0].properties[1].petBonus',
+    ],
+    [
+      'a bonus option that is a number',
+      (d) => {
+        d.equipment.ItemArtifactFormula[0].bonus[0].option.defensiveCold = 12;
+      },
+      '$.equipment.ItemArtifactFormula[0].bonus[0].option.defensiveCold',
+    ],
+    [
+      'an item skill naming no skill',
+      (d) => {
+        d.equipment.OneShot_Scroll[0].properties.itemSkillName.tag = 'tagSkillGone';
+      },
+      '$.equipment.OneShot_Scroll[0].properties.itemSkillName.tag',
+    ],
+    [
+      'a reagent without a record',
+      (d) => {
+        d.equipment.ItemArtifactFormula[0].reagent2 = 'tagRelicGone';
+      },
+      '$.equipment.ItemArtifactFormula[0].reagent2',
+    ],
+    [
+      'a formula without its third reagent',
+      (d) => {
+        delete d.equipment.ItemArtifactFormula[0].reagent3;
+      },
+      '$.equipment.ItemArtifactFormula[0].reagent3',
+    ],
+    [
+      'an artifact without its formula',
+      (d) => {
+        d.equipment.ItemArtifactFormula[0].name = '别的名字';
+      },
+      '$.equipment.ItemArtifact[0]',
+    ],
+    [
+      'an item in a set that does not exist',
+      (d) => {
+        d.equipment.ArmorProtective_Head[0].set = 'tagItemSetGone';
+      },
+      '$.equipment.ArmorProtective_Head[0].set',
+    ],
+    [
+      'an unknown slot word',
+      (d) => {
+        d.affixes.prefixes.tagPrefixFireW01.equipment = 'sword,dagger';
+      },
+      '$.affixes.prefixes.tagPrefixFireW01.equipment',
+    ],
+    [
+      'an unknown equipment type',
+      (d) => {
+        d.equipment.WeaponMelee_Dagger = [];
+      },
+      '$.equipment.WeaponMelee_Dagger',
+    ],
+    [
+      'a difficulty outside the three',
+      (d) => {
+        d.equipment.ArmorJewelry_Ring[0].dropsIn = '噩梦';
+      },
+      '$.equipment.ArmorJewelry_Ring[0].dropsIn',
+    ],
+    [
+      'a creature figure without life',
+      (d) => {
+        delete d.creatures.tagMonsterName001.properties[1].characterLife;
+      },
+      '$.creatures.tagMonsterName001.properties[1].characterLife',
+    ],
+    [
+      'a creature with an empty level',
+      (d) => {
+        d.creatures.tagMonsterName001.level = [];
+      },
+      '$.creatures.tagMonsterName001.level',
+    ],
+    [
+      'a creature keyed under another tag',
+      (d) => {
+        d.creatures.tagMonsterName001.tag = 'tagMonsterName002';
+      },
+      '$.creatures.tagMonsterName001.tag',
+    ],
+    [
+      'a fourth drop table',
+      (d) => {
+        d.creatures.tagMonsterName001.loot.push({});
+      },
+      '$.creatures.tagMonsterName001.loot',
+    ],
+    [
+      'a missing skills table',
+      (d) => {
+        delete d.skills;
+      },
+      '$.skills',
+    ],
+  ])('reports %s at its path', (_case, mutate, path) => {
+    const doc = base();
+    mutate(doc);
+    expect(errorsOf(doc).map((p) => formatPath(p.path))).toContain(path);
+  });
+
+  it('warns about, but accepts, a second record with a taken identifier', () => {
+    const doc = base();
+    doc.equipment.WeaponMelee_Sword.push({ ...doc.equipment.WeaponMelee_Sword[0], tag: 'x2tagItemSwordE001' });
+    const problems = checkData(doc);
+    expect(problems.map((p) => [p.level, formatPath(p.path)])).toEqual([
+      ['warning', '$.equipment.WeaponMelee_Sword[1]'],
+    ]);
+  });
+
+  it('reports text that is not JSON at the root', () => {
+    expect(checkDataText('{"equipment":').problems.map(formatProblem)).toEqual([
+      expect.stringMatching(/^\$: not JSON/),
+    ]);
+  });
+});
+
+describe('npm run check-data', () => {
+  const run = (file: string) => {
+    try {
+      return { code: 0, out: execFileSync('npx', ['tsx', 'scripts/checkData.ts', file], { encoding: 'utf8' }) };
+    } catch (e) {
+      const err = e as { status: number; stdout: string };
+      return { code: err.status, out: err.stdout };
+    }
+  };
+
+  it('prints each problem as a path and a reason and exits 1', () => {
+    const doc = base();
+    doc.sets.tagItemSet001.items[0] = 'tagItemGone';
+    doc.equipment.WeaponMelee_Sword[0].name = 42;
+    const file = join(mkdtempSync(join(tmpdir(), 'check-data-')), 'broken.json');
+    writeFileSync(file, JSON.stringify(doc));
+    const { code, out } = run(file);
+    expect(code).toBe(1);
+    expect(out).toContain('$.equipment.WeaponMelee_Sword[0].name: Invalid input: expected string, received number');
+    expect(out).toContain('$.sets.tagItemSet001.items[0]: set member "tagItemGone" has no equipment record');
+  });
+
+  it('prints a summary of a valid file and exits 0', () => {
+    const { code, out } = run('scripts/fixtures/base.json');
+    expect(code).toBe(0);
+    expect(out).toContain('equipment: 9 records, 6 tags');
+    expect(out).toContain('affixes: 1 prefixes, 2 suffixes');
+  });
+});
