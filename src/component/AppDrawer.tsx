@@ -1,4 +1,4 @@
-import MenuIcon from '@mui/icons-material/Menu';
+import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Backdrop from '@mui/material/Backdrop';
 import Drawer from '@mui/material/Drawer';
@@ -52,7 +52,7 @@ export function AppDrawerButton() {
   return (
     <>
       <IconButton edge="start" color="inherit" aria-label="打开导航菜单" onClick={() => setOpen(true)}>
-        <MenuIcon />
+        <HomeIcon />
       </IconButton>
       <AppDrawer open={open} onClose={() => setOpen(false)} />
     </>
