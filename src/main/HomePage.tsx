@@ -8,6 +8,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../component/platformContext';
+import { useSnackbarInset } from '../component/Snackbar';
 import { RegistryContext } from '../component/useController';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import type { Registry } from '../model/controllers/registry';
@@ -59,6 +60,8 @@ export function HomePage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
   const started = useRef(false);
+  // Messages on the home screen sit above the bottom bar.
+  useSnackbarInset(bottomBarHeight);
 
   const loadData = useCallback(async () => {
     setLoadFailed(false);

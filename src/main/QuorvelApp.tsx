@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { brandColor } from '../component/color';
 import { NavigatorHost, type NavStack } from '../component/Navigator';
 import { PlatformContext } from '../component/platformContext';
+import { SnackbarProvider } from '../component/Snackbar';
 import { RegistryContext } from '../component/useController';
 import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
@@ -28,9 +29,11 @@ export function QuorvelApp({ platform, registry, nav }: { platform: Platform; re
       <CssBaseline />
       <PlatformContext.Provider value={platform}>
         <RegistryContext.Provider value={registry}>
-          <NavigatorHost nav={nav} onBackButton={platform.onBackButton}>
-            <HomePage />
-          </NavigatorHost>
+          <SnackbarProvider nav={nav}>
+            <NavigatorHost nav={nav} onBackButton={platform.onBackButton}>
+              <HomePage />
+            </NavigatorHost>
+          </SnackbarProvider>
         </RegistryContext.Provider>
       </PlatformContext.Provider>
     </ThemeProvider>
