@@ -80,9 +80,11 @@ describe('the page stack', () => {
     const { nav } = setup();
     let closed = false;
     act(() => {
-      void nav.showDialog(() => <DialogContent>内容</DialogContent>).then(() => {
-        closed = true;
-      });
+      void nav
+        .showDialog(() => <DialogContent>内容</DialogContent>)
+        .then(() => {
+          closed = true;
+        });
     });
     expect(screen.getByText('内容')).toBeInTheDocument();
     const backdrop = document.querySelector('.MuiBackdrop-root');
