@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { EqPage } from '../component/EqPage';
 
 export const bottomBarHeight = 56;
 
@@ -23,7 +24,7 @@ function EmptyTabPage({ title, testId }: { title: string; testId: string }) {
 
 /** The five tab pages, in bottom-bar order. */
 export const tabPages: readonly ReactElement[] = [
-  <EmptyTabPage key="eq" title="装备" testId="EqPage" />,
+  <EqPage key="eq" />,
   <EmptyTabPage key="fix" title="词缀" testId="FixPage" />,
   <EmptyTabPage key="creature" title="怪物" testId="CreaturePage" />,
   <EmptyTabPage key="map" title="地图" testId="MapPage" />,
