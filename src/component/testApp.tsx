@@ -19,10 +19,13 @@ export async function renderInApp(
   {
     backend = memoryBackend(),
     register,
+    platform: overrides,
   }: {
     backend?: ReturnType<typeof memoryBackend>;
     /** Puts controllers into the registry before the first render, as the home screen does. */
     register?: (registry: Registry, platform: Platform) => void;
+    /** Parts of the platform to replace, such as the HTTP client or the asset reader. */
+    platform?: Partial<Omit<Platform, 'store'>>;
   } = {},
 ) {
   const store = await openStore(backend);
@@ -48,6 +51,7 @@ export async function renderInApp(
     os: () => 'other',
     onLifecycle: () => () => {},
     onBackButton: () => () => {},
+    ...overrides,
   };
   const registry = new Registry();
   register?.(registry, platform);

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../component/testApp';
+import { memoryBackend } from '../platform/store';
+import type { HttpClient } from '../platform/types';
+import { HomePage } from './HomePage';
+
+const data = JSON.stringify({
+  equipment: { WeaponMelee_Sword: [{ name: '赤焰之刃', tag: 'tagSword', properties: { offensivePhysical: '10' } }] },
+  sets: {},
+  creatures: {},
+  skills: {},
+  affixes: { prefixes: {}, suffixes: {} },
+});
+
+async function start(stored: Record<string, string>) {
+  const requested: string[] = [];
+  const http: HttpClient = {
+    getText: async (url) => {
+      requested.push(url.replace(/^.*\//, ''));
+      return { status: 404, contentType: 'text/html', text: 'not here' };
+    },
+  };
+  const app = await renderInApp(<HomePage />, {
+    backend: memoryBackend(stored),
+    platform: { http, readAsset: async () => data },
+  });
+  return { ...app, requested };
+}
+
+describe('start-up', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the splash for 2 seconds although the data loads at once, then shows the equipment tab', async () => {
+    await start({});
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.getByTestId('init-page')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    expect(screen.getByTestId('EqPage')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['both switches on fetch the release and comment feeds', {}, ['version.json', 'comment.json']],
+    ['both switches off fetch neither', { isAutoCheckUpdate: 'false', isShowCmnt: 'false' }, []],
+    ['only comments on fetch only comments', { isAutoCheckUpdate: 'false' }, ['comment.json']],
+  ])('%s', async (_rule, stored, feeds) => {
+    const { requested } = await start(stored);
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(requested.sort()).toEqual([...feeds].sort());
+  });
+});
