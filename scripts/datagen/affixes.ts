@@ -350,5 +350,18 @@ export function buildAffixes(
 
 /** Affixes that can appear on a slot word, for composing magical items. */
 export function affixesForSlot(all: Record<string, AffixRec>, slot: string): [string, AffixRec][] {
-  return Object.entries(all).filter(([, a]) => normaliseSlots(a.equipment).split(',').includes(slot));
+  let bySlot = slotIndex.get(all);
+  if (!bySlot) {
+    bySlot = new Map();
+    for (const entry of Object.entries(all)) {
+      for (const word of normaliseSlots(entry[1].equipment).split(',')) {
+        const list = bySlot.get(word);
+        if (list) list.push(entry);
+        else bySlot.set(word, [entry]);
+      }
+    }
+    slotIndex.set(all, bySlot);
+  }
+  return bySlot.get(slot) ?? [];
 }
+const slotIndex = new WeakMap<Record<string, AffixRec>, Map<string, [string, AffixRec][]>>();

@@ -168,7 +168,9 @@ export function buildCreatures(
   const pools = new Map<Kind, string[]>();
   for (const { tag, kind } of built.dropTags) {
     if (undroppable.has(tag)) continue;
-    pools.set(kind, [...(pools.get(kind) ?? []), tag]);
+    const pool = pools.get(kind);
+    if (pool) pool.push(tag);
+    else pools.set(kind, [tag]);
   }
   const dealers = [0, 1, 2].map((d) => new Dealer(r.fork(`deal${d}`), pools));
   const n = (c: number) => Math.max(1, Math.round(c * scale));
