@@ -10,7 +10,9 @@ import { NavigatorHost, NavStack, useCloseRoute } from './Navigator';
 function fakeHistory() {
   const h = {
     length: 1,
-    pushState: () => void (h.length += 1),
+    pushState: () => {
+      h.length += 1;
+    },
     go: (delta: number) => {
       h.length += delta;
       queueMicrotask(() => window.dispatchEvent(new PopStateEvent('popstate')));

@@ -20,7 +20,10 @@ describe('the key-value store over Capacitor Preferences', () => {
     expect(store.get('isShowCard')).toBe(false);
     await store.flush();
     const again = await openStore(preferencesBackend);
-    expect([again.get('favoredItems'), again.get('isShowCard')]).toEqual([[{ type: 'equipment', id: '剑【普通】' }], false]);
+    expect([again.get('favoredItems'), again.get('isShowCard')]).toEqual([
+      [{ type: 'equipment', id: '剑【普通】' }],
+      false,
+    ]);
   });
 
   it('reads an undecodable value as absent, logs it, and leaves it stored until the key is written', async () => {
