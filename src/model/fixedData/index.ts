@@ -9,12 +9,11 @@ import {
   _isMatchRequire,
   _isMatchSearchText,
   _isMatchType,
-  _sortCompareFN,
   getCreatureSearchRes,
   getEqSearchRes,
   getFixSearchRes,
-  getSortEqIdList,
 } from './search';
+import { _sortCompareFN, getSortEqIdList } from './sort';
 import type { EqRecord } from './types';
 import { hasLaterVersion } from './version';
 

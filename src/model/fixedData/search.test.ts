@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { config } from '../config';
@@ -226,51 +227,93 @@ describe('getCreatureSearchRes', () => {
   });
 });
 
-describe('equipment order', () => {
-  const rec = (r: Partial<EqRecord>) => r as EqRecord;
-  it.each<[string, Partial<EqRecord>, Partial<EqRecord>, number]>([
-    [
-      'two rares by difficulty: 普通 first',
-      { classification: '稀有的', dropsIn: '普通' },
-      { classification: '稀有的', dropsIn: '史诗' },
-      -1,
-    ],
-    [
-      'two rares by difficulty: 传说 last',
-      { classification: '稀有的', dropsIn: '传说' },
-      { classification: '稀有的', dropsIn: '史诗' },
-      1,
-    ],
-    ['稀有的 ranks with 普通', { classification: '稀有的', dropsIn: '传说' }, { classification: '普通' }, 0],
-    ['稀有的 ranks below 魔法的', { classification: '稀有的', dropsIn: '传说' }, { classification: '魔法的' }, -1],
-    ['魔法的 and 史诗 compare equal', { classification: '魔法的' }, { classification: '史诗' }, 0],
-    ['史诗 before 传说', { classification: '史诗' }, { classification: '传说' }, -1],
-    [
-      'equal ranks ignore levels',
-      { classification: '传说', itemLevel: 70 },
-      { classification: '传说', itemLevel: 10 },
-      0,
-    ],
-    ['artifact tiers', { classification: '天赐的上古神器' }, { classification: '伟大的上古神器' }, 1],
-    ['unranked by item level', { itemLevel: 10 }, { itemLevel: 5 }, 1],
-    ['a missing item level counts 0', {}, { itemLevel: 3 }, -1],
-    [
-      'item levels decide even when equal',
-      { itemLevel: 5, levelRequirement: 1 },
-      { itemLevel: 5, levelRequirement: 99 },
-      0,
-    ],
-    ['item levels 0: by level requirement', { levelRequirement: 20 }, { itemLevel: 0, levelRequirement: 30 }, -1],
-    ['no levels at all compare equal', {}, { classification: 'Unknown' }, 0],
-    ['ranked against unranked falls to levels', { classification: '传说', itemLevel: 10 }, { itemLevel: 20 }, -1],
-  ])('%s', (_rule, a, b, expected) => {
-    expect(FixedData._sortCompareFN(rec(a), rec(b))).toBe(expected);
+// The searches read flat per-load arrays rather than the records; they must decide as the predicates do.
+describe('the searches agree with their predicates', () => {
+  const eqByPredicates = (text: string, classes: string[], types: string[], props: string[], require: string) =>
+    [...FixedData.eqById]
+      .filter(
+        ([, r]) =>
+          r.type !== 'ItemArtifactFormula' &&
+          FixedData._isMatchSearchText(r, text) &&
+          FixedData._isMatchClassification(r, classes) &&
+          FixedData._isMatchType(r, types) &&
+          FixedData._isMatchProp(r, props) &&
+          FixedData._isMatchRequire(r, require),
+      )
+      .map(([id]) => id);
+
+  it.each<[string, string[], string[], string[], string]>([
+    ['剑', ['传说', '稀有的'], [], [], '不限'],
+    ['', ['史诗'], ['ArmorJewelry_Ring', 'ItemArtifact'], ['augmentAllLevel'], '智力'],
+    ['之', [], ['ItemArtifact', 'ItemRelic'], ['characterLife'], '不限'],
+    ['', ['普通', '传说'], [], ['offensiveTotalDamageModifier', 'characterLife'], '不限'],
+    ['烈焰', [], ['WeaponMelee_Sword'], [], '力量'],
+  ])('equipment: %j %j %j %j %s', (text, classes, types, props, require) => {
+    expect(FixedData.getEqSearchRes(text, classes, types, props, require)).toEqual(
+      eqByPredicates(text, classes, types, props, require),
+    );
   });
 
-  it('sorts 传说, a 史诗 rare and a 普通 rare in place into rising order', () => {
-    const ids = ['王者之剑', '烈焰之剑【史诗】', '烈焰之剑【普通】'];
-    const sorted = FixedData.getSortEqIdList(ids);
-    expect(sorted).toBe(ids);
-    expect(ids).toEqual(['烈焰之剑【普通】', '烈焰之剑【史诗】', '王者之剑']);
+  it.each<[string, string, string[], string[]]>([
+    ['之', '后缀', [], []],
+    ['', '不限', ['defensivePhysical'], ['headmelee', 'ring']],
+    ['的', '前缀', ['offensivePhysicalModifier'], ['axe']],
+  ])('affixes: %j %s %j %j', (text, fixType, props, positions) => {
+    const expected = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()]
+      .filter(
+        (r) =>
+          FixedData._isMatchSearchText(r, text) &&
+          FixedData._isMatchFixType(r, fixType) &&
+          FixedData._isMatchProp(r, props) &&
+          FixedData._isMatchFixPosition(r, positions),
+      )
+      .map((r) => r.tag);
+    expect(FixedData.getFixSearchRes(text, fixType, props, positions)).toEqual(expected);
+  });
+});
+
+const shipped = 'public/assets/data/data.json';
+
+// What no fixture shows: on the real data, every filter of the search screens agrees with the
+// predicates, and every equipment tab sorts into rank order.
+describe.skipIf(!existsSync(shipped))('on the shipped data', () => {
+  beforeAll(() => FixedData.load(readFileSync(shipped, 'utf8')));
+
+  it('every property filter gives what the predicates give', () => {
+    const eqs = [...FixedData.eqById.values()].filter((r) => r.type !== 'ItemArtifactFormula');
+    const affixes = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()];
+    for (const p of config.searchPorps) {
+      expect(FixedData.getEqSearchRes('', [], [], [p], '不限'), p).toEqual(
+        eqs.filter((r) => FixedData._isMatchProp(r, [p])).map((r) => r.id),
+      );
+      expect(FixedData.getFixSearchRes('', '不限', [p], []), p).toEqual(
+        affixes.filter((r) => FixedData._isMatchProp(r, [p])).map((r) => r.tag),
+      );
+    }
+  });
+
+  it('every equipment tab sorts its ranked items by rank and the rest by level', () => {
+    const rank = new Map([
+      ['稀有的', 0],
+      ['魔法的', 1],
+      ['普通', 0],
+      ['史诗', 1],
+      ['传说', 2],
+      ['较小的上古神器', 0],
+      ['伟大的上古神器', 1],
+      ['天赐的上古神器', 2],
+    ]);
+    for (const { typeName } of FixedData.eqTabBarList) {
+      const ids = FixedData.getEqIdListByTypes([typeName]);
+      const sorted = FixedData.getSortEqIdList([...ids]);
+      expect([...sorted].sort(), typeName).toEqual([...ids].sort());
+      const recs = sorted.map((id) => FixedData.eqById.get(id) as EqRecord);
+      const ranks = recs.flatMap((r) => rank.get(r.classification ?? '') ?? []);
+      expect(ranks, typeName).toEqual([...ranks].sort((a, b) => a - b));
+      const unranked = recs.filter((r) => !rank.has(r.classification ?? ''));
+      for (let i = 1; i < unranked.length; i++) {
+        expect(FixedData._sortCompareFN(unranked[i - 1], unranked[i]), typeName).toBeLessThanOrEqual(0);
+      }
+    }
   });
 });

@@ -1,23 +1,11 @@
-import { config } from '../config';
 import { FixedData } from './index';
-import type { AffixRecord, EqRecord, Json, JsonObject } from './types';
+import { affixView, creatureView, eqView, resultPositions } from './searchViews';
+import type { AffixRecord, EqRecord, JsonObject } from './types';
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A record the predicates can be asked about: equipment or affix. */
 type Searchable = EqRecord | AffixRecord;
-
-/** Rank of classifications and difficulty names in the equipment order. "稀有的" ranks with "普通", below "魔法的". */
-export const qualityRank: ReadonlyMap<unknown, number> = new Map([
-  ['稀有的', 0],
-  ['魔法的', 1],
-  ['普通', 0],
-  ['史诗', 1],
-  ['传说', 2],
-  ['较小的上古神器', 0],
-  ['伟大的上古神器', 1],
-  ['天赐的上古神器', 2],
-]);
 
 /** Artifact tiers a quality filter also selects. */
 const artifactTier: ReadonlyMap<string, string> = new Map([
@@ -44,30 +32,46 @@ export function _isMatchType(record: Searchable, filters: readonly string[]): bo
   return typeof record.type === 'string' && filters.includes(record.type);
 }
 
-const hasOptionKey = (bonus: Json | undefined, key: string): boolean =>
-  Array.isArray(bonus) && bonus.some((b) => isObject(b) && isObject(b.option) && Object.hasOwn(b.option, key));
+function addOptionKeys(keys: Set<string>, bonus: unknown): void {
+  if (!Array.isArray(bonus)) return;
+  for (const b of bonus) if (isObject(b) && isObject(b.option)) for (const k in b.option) keys.add(k);
+}
 
-/** Whether the record's property key set (its properties plus its bonus options) holds this key. */
-function hasPropKey(record: Searchable, key: string): boolean {
+/** The record's property keys and bonus option keys; null when its properties have no supported form. */
+function buildPropKeys(record: Searchable): Set<string> | null {
   const p = record.properties;
+  const keys = new Set<string>();
   if (Array.isArray(p)) {
-    if (p.some((g) => isObject(g) && Object.hasOwn(g, key))) return true;
-    return hasOptionKey(record.bonus as Json | undefined, key);
-  }
-  if (!isObject(p)) return false;
-  if (Object.hasOwn(p, key)) return true;
-  if (record.type === 'ItemArtifact') {
+    for (const g of p) if (isObject(g)) for (const k in g) keys.add(k);
+    addOptionKeys(keys, record.bonus);
+  } else if (isObject(p)) {
+    for (const k in p) keys.add(k);
     // An artifact's bonus options live on its formula record.
-    return hasOptionKey(FixedData.eqById.get(`${record.id}【合成奖励】`)?.bonus, key);
+    if (record.type === 'ItemArtifact') addOptionKeys(keys, FixedData.eqById.get(`${record.id}【合成奖励】`)?.bonus);
+    else addOptionKeys(keys, record.bonus);
+  } else {
+    return null;
   }
-  return hasOptionKey(record.bonus as Json | undefined, key);
+  return keys;
+}
+
+// Records are read-only once loaded, and a new load brings new records, so a key set never goes stale.
+const propKeyCache = new WeakMap<object, Set<string> | null>();
+
+function propKeys(record: Searchable): Set<string> | null {
+  let keys = propKeyCache.get(record);
+  if (keys === undefined) {
+    keys = buildPropKeys(record);
+    propKeyCache.set(record, keys);
+  }
+  return keys;
 }
 
 export function _isMatchProp(record: Searchable, filters: readonly string[]): boolean {
   if (filters.length === 0) return true;
-  const p = record.properties;
-  if (!Array.isArray(p) && !isObject(p)) return false;
-  for (const key of filters) if (!hasPropKey(record, key)) return false;
+  const keys = propKeys(record);
+  if (keys === null) return false;
+  for (const f of filters) if (!keys.has(f)) return false;
   return true;
 }
 
@@ -97,11 +101,35 @@ export function _isMatchFixPosition(record: Searchable, filters: readonly string
   if (filters.length === 0) return true;
   const eq = record.equipment;
   if (typeof eq !== 'string' || eq === 'none') return false;
-  const slots = eq.split(',');
-  return filters.some((f) => slots.includes(f));
+  for (const f of filters) if (isSlotOf(eq, f)) return true;
+  return false;
 }
 
-/** Equipment ids matching every criterion, in load order; formula records are never results. */
+/** Whether slot is one of the comma-separated words of eq; found in place, as splitting on every call costs more than the scan. */
+function isSlotOf(eq: string, slot: string): boolean {
+  if (slot.includes(',')) return false;
+  const end = eq.length - slot.length;
+  for (let p = eq.indexOf(slot); p >= 0; p = p < end ? eq.indexOf(slot, p + 1) : -1) {
+    if ((p === 0 || eq.charCodeAt(p - 1) === 44) && (p === end || eq.charCodeAt(p + slot.length) === 44)) return true;
+  }
+  return false;
+}
+
+/** A classification filter widened by the artifact tier of each quality in it. */
+function widenClassifications(filters: readonly string[]): Set<string> {
+  const set = new Set(filters);
+  for (const f of filters) {
+    const tier = artifactTier.get(f);
+    if (tier !== undefined) set.add(tier);
+  }
+  return set;
+}
+
+/**
+ * Equipment ids matching every criterion, in load order; formula records are never results. The text,
+ * classification and type tests read the view's flat arrays and decide as `_isMatchSearchText`,
+ * `_isMatchClassification` and `_isMatchType` would on the record.
+ */
 export function getEqSearchRes(
   text: string,
   classifications: readonly string[],
@@ -109,19 +137,29 @@ export function getEqSearchRes(
   props: readonly string[],
   require: string,
 ): string[] {
+  const v = eqView(FixedData.eqById);
+  const { ids, names } = v;
+  const classSet = classifications.length > 0 ? widenClassifications(classifications) : null;
+  const typeSet = types.length > 0 ? new Set(types) : null;
   const res: string[] = [];
-  for (const [id, r] of FixedData.eqById) {
-    if (r.type === 'ItemArtifactFormula') continue;
-    if (
-      _isMatchSearchText(r, text) &&
-      _isMatchClassification(r, classifications) &&
-      _isMatchType(r, types) &&
-      _isMatchProp(r, props) &&
-      _isMatchRequire(r, require)
-    ) {
-      res.push(id);
+  const positions: number[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    const name = names[i];
+    if (name === undefined ? text !== '' : !name.includes(text)) continue;
+    if (classSet !== null) {
+      const c = v.classes[i];
+      if (c === undefined || !classSet.has(c)) continue;
+    }
+    if (typeSet !== null) {
+      const t = v.types[i];
+      if (t === undefined || !typeSet.has(t)) continue;
+    }
+    if (_isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require)) {
+      res.push(ids[i]);
+      positions.push(v.candPos[i]);
     }
   }
+  resultPositions.set(res, positions);
   return res;
 }
 
@@ -132,61 +170,21 @@ export function getFixSearchRes(
   props: readonly string[],
   positions: readonly string[],
 ): string[] {
+  const { names, recs } = affixView(FixedData.prefixByTag, FixedData.suffixByTag);
   const res: string[] = [];
-  for (const index of [FixedData.prefixByTag, FixedData.suffixByTag]) {
-    for (const r of index.values()) {
-      if (
-        _isMatchSearchText(r, text) &&
-        _isMatchFixType(r, fixType) &&
-        _isMatchProp(r, props) &&
-        _isMatchFixPosition(r, positions)
-      ) {
-        res.push(r.tag);
-      }
-    }
+  for (let i = 0; i < recs.length; i++) {
+    const name = names[i];
+    if (name === undefined ? text !== '' : !name.includes(text)) continue;
+    const r = recs[i];
+    if (_isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions)) res.push(r.tag);
   }
   return res;
 }
 
-/** Creature tags whose name, joined directly with its nicknames, contains the text. */
+/** Creature tags whose name, joined directly with its nickname text, contains the text. */
 export function getCreatureSearchRes(text: string): string[] {
+  const { texts, tags } = creatureView(FixedData.creatureByTag);
   const res: string[] = [];
-  const nickNames = config.creatureNickName;
-  for (const [key, c] of FixedData.creatureByTag) {
-    const name = typeof c.name === 'string' ? c.name : '';
-    const nick = nickNames[key];
-    // Joining only where a nickname exists keeps the scan as cheap as a plain name scan.
-    if ((nick ? name + nick : name).includes(text)) res.push(c.tag);
-  }
+  for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
   return res;
-}
-
-const sign = (d: number) => (d > 0 ? 1 : d < 0 ? -1 : 0);
-const levelOf = (v: unknown) => (typeof v === 'number' ? v : 0);
-/** An unknown difficulty of a rare item sorts before "普通". */
-const dropsInRank = (v: unknown) => qualityRank.get(v) ?? -1;
-
-/** The equipment order: quality rank (difficulty for two rare items), else item level, else level requirement. */
-export function _sortCompareFN(a: EqRecord | undefined, b: EqRecord | undefined): number {
-  const ca = a?.classification;
-  const cb = b?.classification;
-  const ra = qualityRank.get(ca);
-  const rb = qualityRank.get(cb);
-  if (ra !== undefined && rb !== undefined) {
-    if (ca === '稀有的' && cb === '稀有的') return sign(dropsInRank(a?.dropsIn) - dropsInRank(b?.dropsIn));
-    return sign(ra - rb);
-  }
-  const la = levelOf(a?.itemLevel);
-  const lb = levelOf(b?.itemLevel);
-  if (la + lb > 0) return sign(la - lb);
-  const qa = levelOf(a?.levelRequirement);
-  const qb = levelOf(b?.levelRequirement);
-  if (qa + qb > 0) return sign(qa - qb);
-  return 0;
-}
-
-/** Sorts the ids in place by `_sortCompareFN` and returns the same list. */
-export function getSortEqIdList(ids: string[]): string[] {
-  const eqById = FixedData.eqById;
-  return ids.sort((x, y) => _sortCompareFN(eqById.get(x), eqById.get(y)));
 }

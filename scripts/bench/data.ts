@@ -1,0 +1,177 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { config } from '../../src/model/config';
+import { FixedData } from '../../src/model/fixedData/index';
+import type { EqRecord } from '../../src/model/fixedData/types';
+import { captureLog } from '../../src/platform/log';
+import { ensureScale10, fmt, shippedData } from './util';
+
+/** Median per-call time of fn and of floor, measured in alternating batches so both see the same machine state. */
+function perCall(fn: () => unknown, floor: () => unknown): [number, number] {
+  // Warm both up first: a cold call runs unoptimised code many times slower, and a batch size picked
+  // while cold would leave the samples cold too.
+  for (const f of [fn, floor, fn, floor]) {
+    const until = performance.now() + 50;
+    for (let i = 0; i < 100 || performance.now() < until; i++) f();
+  }
+  // Batches of about a millisecond keep timer resolution out of sub-microsecond calls.
+  let k = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < k; i++) fn();
+    if (performance.now() - t0 > 1 || k >= 1 << 16) break;
+    k *= 2;
+  }
+  const batch = (f: () => unknown) => {
+    const t0 = performance.now();
+    for (let i = 0; i < k; i++) f();
+    return (performance.now() - t0) / k;
+  };
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 31; i++) {
+    a.push(batch(fn));
+    b.push(batch(floor));
+  }
+  const med = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  return [med(a), med(b)];
+}
+
+/** The character found in most of these names: the one-character text that matches the most records. */
+function commonChar(names: Iterable<string>): string {
+  const counts = new Map<string, number>();
+  for (const n of names) for (const ch of new Set(n)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  let best = '';
+  let most = -1;
+  for (const [ch, c] of counts) {
+    if (c > most && ch !== '【' && ch !== '】') {
+      best = ch;
+      most = c;
+    }
+  }
+  return best;
+}
+
+/** The property filter that the most equipment records have. */
+function mostCommonFilter(eqs: readonly EqRecord[]): string {
+  const counts = new Map<string, number>();
+  for (const r of eqs) {
+    const groups = Array.isArray(r.properties) ? r.properties : [r.properties];
+    const keys = new Set(groups.flatMap((g) => Object.keys(g ?? {})));
+    for (const k of keys) if (config.searchPorps.includes(k)) counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? config.searchPorps[0];
+}
+
+function scan(names: readonly string[], text: string): string[] {
+  const out: string[] = [];
+  for (const n of names) if (n.includes(text)) out.push(n);
+  return out;
+}
+
+interface Row {
+  op: string;
+  ms: number;
+  floorMs: number;
+  isSearch: boolean;
+}
+
+/** Times the searches, the sort and getDropList on one data file, each beside a plain name scan of the same records. */
+export function benchData(file: string, scale: number): void {
+  if (!existsSync(file)) {
+    console.log(`  ${file}: missing, skipped`);
+    return;
+  }
+  const log = captureLog();
+  try {
+    FixedData.load(readFileSync(file, 'utf8'));
+  } finally {
+    log.stop();
+  }
+  const eqs = [...FixedData.eqById.values()];
+  const affixes = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()];
+  const creatures = [...FixedData.creatureByTag.values()];
+  if (eqs.length === 0) {
+    console.log(`  ${file}: no equipment, skipped`);
+    return;
+  }
+  const eqNames = eqs.map((r) => r.name);
+  const fixNames = affixes.map((r) => r.name);
+  const creatureNames = creatures.map((r) => r.name);
+  // Players type the item's own name, not the difficulty suffix the list adds.
+  const eqChar = commonChar(eqNames.map((n) => n.replace(/【[^】]*】$/, '')));
+  const fixChar = commonChar(fixNames);
+  const creatureChar = commonChar(creatureNames);
+  const filterProps = [mostCommonFilter(eqs)];
+
+  // The item with the most drop entries is the longest list getDropList sorts.
+  let dropId = eqs[0].id;
+  let dropLen = -1;
+  for (const r of eqs) {
+    const n = FixedData.dropCreaturesByTag.get(r.tag)?.length ?? 0;
+    if (n > dropLen) {
+      dropId = r.id;
+      dropLen = n;
+    }
+  }
+  const dropNames = (FixedData.dropCreaturesByTag.get(FixedData.eqById.get(dropId)?.tag ?? '') ?? []).map(
+    (e) => e.creatureName,
+  );
+
+  const eqText = FixedData.getEqSearchRes(eqChar, [], [], [], '不限').length;
+  const eqFiltered = FixedData.getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量').length;
+  const rows: Row[] = [];
+  const add = (op: string, fn: () => unknown, floor: () => unknown, isSearch = true) => {
+    const [ms, floorMs] = perCall(fn, floor);
+    rows.push({ op, ms, floorMs, isSearch });
+  };
+  add(
+    `equipment search + sort "${eqChar}" (${eqText} of ${eqs.length})`,
+    () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, [], [], [], '不限')),
+    () => scan(eqNames, eqChar),
+  );
+  add(
+    `equipment search + sort "${eqChar}", 传说/史诗, ${filterProps.join('+')}, 力量 (${eqFiltered})`,
+    () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量')),
+    () => scan(eqNames, eqChar),
+  );
+  const fixHits = FixedData.getFixSearchRes(fixChar, '不限', [], ['ring']).length;
+  add(
+    `affix search "${fixChar}", ring (${fixHits} of ${affixes.length})`,
+    () => FixedData.getFixSearchRes(fixChar, '不限', [], ['ring']),
+    () => scan(fixNames, fixChar),
+  );
+  const creatureHits = FixedData.getCreatureSearchRes(creatureChar).length;
+  add(
+    `creature search "${creatureChar}" (${creatureHits} of ${creatures.length})`,
+    () => FixedData.getCreatureSearchRes(creatureChar),
+    () => scan(creatureNames, creatureChar),
+  );
+  add(
+    `getDropList ${dropId} (${dropLen} entries)`,
+    () => FixedData.getDropList(dropId),
+    () => scan(dropNames, creatureChar),
+    false,
+  );
+
+  const budget = scale === 1 ? 2 : 16;
+  console.log(
+    `  ${file} (scale ${scale}); goals: every search under ${budget} ms${scale === 1 ? ' and within 3× the floor' : ''}`,
+  );
+  for (const r of rows) {
+    const ratio = r.ms / r.floorMs;
+    const met = r.ms < budget && (scale !== 1 || !r.isSearch || ratio <= 3);
+    console.log(
+      `    ${fmt(r.ms).padStart(9)}  floor ${fmt(r.floorMs).padStart(9)}  ${ratio.toFixed(2).padStart(6)}×` +
+        `  ${met ? 'met   ' : 'MISSED'}  ${r.op}`,
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log('Game data operations');
+  benchData(shippedData, 1);
+  const scale10 = ensureScale10();
+  if (scale10) benchData(scale10, 10);
+  else console.log('  scale 10: no generator, skipped');
+}
