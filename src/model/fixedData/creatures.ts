@@ -19,10 +19,10 @@ export interface CreatureDrop {
 
 export interface CreatureRender {
   name: string;
-  race: unknown;
+  race: string | null | undefined;
   tag: string;
-  classification: unknown;
-  level: unknown;
+  classification: string | undefined;
+  level: number | undefined;
   dropList: CreatureDrop[];
   baseProps: CreatureProp[];
   offensiveProps: CreatureProp[];
@@ -47,10 +47,10 @@ export function getCreatureByDiffRender(tag: string, diffText: string): Creature
   const i = pos < 0 ? -1 : 2 - pos;
   const res: CreatureRender = {
     name: typeof c.name === 'string' ? c.name : tag,
-    race: c.race,
+    race: typeof c.race === 'string' || c.race === null ? c.race : undefined,
     tag: typeof c.tag === 'string' ? c.tag : tag,
-    classification: c.classification,
-    level: Array.isArray(c.level) ? c.level[i] : undefined,
+    classification: typeof c.classification === 'string' ? c.classification : undefined,
+    level: Array.isArray(c.level) && typeof c.level[i] === 'number' ? c.level[i] : undefined,
     dropList: [],
     baseProps: [],
     offensiveProps: [],

@@ -206,6 +206,7 @@ describe('getFixSearchRes', () => {
     ['an unknown affix type matches nothing', '', '词缀', [], [], []],
     ['a key in any property group counts', '', '不限', ['characterAttackSpeedModifier'], [], ['pSharp']],
     ['two slots give affixes for either', '', '不限', [], ['ring', 'sword'], ['pSharp', 'sSharp', 'sSword']],
+    ['a slot matches whole words only', '', '不限', [], ['melee', 'ring,amulet'], []],
     ['slot words are matched after their load-time fix', '', '不限', [], ['armsmage'], ['pSturdy']],
     ['"none" matches no slot', '', '不限', ['defensivePhysical'], everySlot, ['pSturdy']],
   ])('%s', (_rule, text, fixType, props, positions, expected) => {
