@@ -1,3 +1,4 @@
+import { benchData } from './data';
 import { benchLoad } from './load';
 import { ensureScale10, shippedData } from './util';
 
@@ -7,3 +8,7 @@ console.log('Game data load');
 benchLoad(shippedData);
 if (scale10) benchLoad(scale10);
 else console.log('  scale 10: no generator, skipped');
+
+console.log('\nSearch, sort and drops');
+benchData(shippedData, 1);
+if (scale10) benchData(scale10, 10);

@@ -216,6 +216,22 @@ describe('FixedData.load on bad input', () => {
     expect(FixedData.eqByTag.get('t')).toHaveLength(1);
   });
 
+  it.each([
+    ['null properties read as none', { name: '甲', tag: 't1', properties: null }, '甲', {}],
+    ['text properties read as none', { name: '乙', tag: 't2', properties: '力量' }, '乙', {}],
+  ])('%s, so the record is simply not listed', (_rule, rec, id, props) => {
+    FixedData.load(JSON.stringify({ equipment: { WeaponMelee_Axe: [rec] } }));
+    expect(FixedData.eqById.get(id)?.properties).toEqual(props);
+    expect(FixedData.getEqIdListByTypes(['WeaponMelee_Axe'])).toEqual([]);
+  });
+
+  it('an artifact without a class keeps its bare name', () => {
+    FixedData.load(
+      JSON.stringify({ equipment: { ItemArtifact: [{ name: '石像', tag: 't', properties: { a: '1' } }] } }),
+    );
+    expect(FixedData.eqById.get('石像')?.name).toBe('石像');
+  });
+
   it('a second load replaces everything the first built', () => {
     FixedData.load(JSON.stringify(doc));
     FixedData.load(JSON.stringify({ skills: { k: { name: '冰' } } }));

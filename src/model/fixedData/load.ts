@@ -124,7 +124,8 @@ function fixEqList(type: string, list: unknown[], ix: Indexes): void {
       id = `${name}【合成奖励】`;
     } else if (type === 'ItemArtifact') {
       id = name;
-      if (name !== 'Placeholder') name = `${name}【${r.classification}】`;
+      // Without a class there is nothing to put in 【 】 (rather than "【undefined】").
+      if (name !== 'Placeholder' && typeof r.classification === 'string') name = `${name}【${r.classification}】`;
     } else {
       if (typeof r.dropsIn === 'string') name = `${name}【${r.dropsIn}】`;
       id = name;
@@ -133,7 +134,11 @@ function fixEqList(type: string, list: unknown[], ix: Indexes): void {
     r.id = id;
     r.type = type;
     r.ofDlc = r.tag.startsWith('x2') ? 'r' : r.tag.startsWith('x3') ? 'a' : null;
-    if (r.properties === undefined) r.properties = {};
+    if (r.properties == null) r.properties = {};
+    else if (typeof r.properties !== 'object') {
+      debugLog('装备属性格式错误，按无属性处理：', id);
+      r.properties = {};
+    }
 
     if (!excludedNames.has(name) && !ix.eqById.has(id)) {
       ix.eqById.set(id, r);
@@ -144,6 +149,17 @@ function fixEqList(type: string, list: unknown[], ix: Indexes): void {
     else ix.eqByTag.set(r.tag, [r]);
   }
   list.length = kept;
+}
+
+/** One shape for every drop entry keeps the index compact and quick to build. */
+class Drop implements DropEntry {
+  constructor(
+    readonly creatureTag: string,
+    readonly diffIndex: number,
+    readonly diffText: string,
+    readonly creatureName: string,
+    readonly chance: number,
+  ) {}
 }
 
 function fixCreatures(value: unknown, ix: Indexes): void {
@@ -171,7 +187,7 @@ function fixCreatures(value: unknown, ix: Indexes): void {
         }
         const chance = drops[eqTag];
         if (typeof chance === 'number' && chance > 0) {
-          list.push({ creatureTag, diffIndex: i, diffText: diffTexts[i], creatureName: c.name, chance });
+          list.push(new Drop(creatureTag, i, diffTexts[i], c.name, chance));
         }
       }
     }
