@@ -1,5 +1,6 @@
 import { benchData } from './data';
 import { benchLoad } from './load';
+import { benchScroll } from './scroll';
 import { ensureScale10, shippedData } from './util';
 
 const scale10 = ensureScale10();
@@ -12,3 +13,5 @@ else console.log('  scale 10: no generator, skipped');
 console.log('\nSearch, sort and drops');
 benchData(shippedData, 1);
 if (scale10) benchData(scale10, 10);
+
+await benchScroll();

@@ -1,11 +1,24 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { Fragment } from 'react';
 import { type CommentFilter, getCommentList } from '../model/comments';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { argb } from './color';
 import { useController } from './useController';
 
 export const commentColor = argb(0xff795548);
+
+const Root = styled('div')({
+  borderTop: '1px solid #e0e0e0',
+  padding: '8px 12px',
+  color: commentColor,
+  fontStyle: 'italic',
+  fontSize: 13,
+  lineHeight: 1.5,
+  '& p': { margin: 0 },
+  '& .desc': { whiteSpace: 'pre-wrap' },
+  '& .author': { textAlign: 'right' },
+  '& .author + .desc': { marginTop: 8 },
+});
 
 /**
  * The expert comments on one thing, from the comment feed; nothing at all when it has none.
@@ -16,18 +29,14 @@ export function CommentList({ tag, filter }: { tag: string; filter: CommentFilte
   const comments = getCommentList(commentsData, tag, filter);
   if (comments.length === 0) return null;
   return (
-    <Box data-testid="comments" sx={{ borderTop: '1px solid #e0e0e0', px: 1.5, py: 1 }}>
+    <Root data-testid="comments">
       {comments.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the feed's order is the only identity a comment has
-        <Box key={i} sx={{ color: commentColor, fontStyle: 'italic', fontSize: 13, '& + &': { mt: 1 } }}>
-          <Typography component="p" sx={{ font: 'inherit', whiteSpace: 'pre-wrap' }}>
-            {`“${typeof c.desc === 'string' ? c.desc : ''}”`}
-          </Typography>
-          <Typography component="p" sx={{ font: 'inherit', textAlign: 'right' }}>
-            {`---- ${typeof c.name === 'string' ? c.name : ''}`}
-          </Typography>
-        </Box>
+        <Fragment key={i}>
+          <p className="desc">{`“${typeof c.desc === 'string' ? c.desc : ''}”`}</p>
+          <p className="author">{`---- ${typeof c.name === 'string' ? c.name : ''}`}</p>
+        </Fragment>
       ))}
-    </Box>
+    </Root>
   );
 }

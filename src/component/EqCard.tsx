@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { FixedData } from '../model/fixedData/index';
@@ -19,6 +18,39 @@ import { useController } from './useController';
 
 const brown = argb(0xff795548);
 const textColor = 'rgba(0, 0, 0, 0.87)';
+const rule = '1px solid #e0e0e0';
+
+// One static style sheet for the whole card: a list builds many cards, and per-element style
+// props would be resolved again for each of them. Colours that vary go inline.
+const CardRoot = styled('article')({
+  margin: 4,
+  background: 'rgba(255, 255, 255, 0.9)',
+  borderRadius: 4,
+  overflow: 'hidden',
+  color: textColor,
+  fontSize: 14,
+  lineHeight: 1.5,
+  '& p, & h2': { margin: 0 },
+  '& .head': { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: '1px solid' },
+  '& .name': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, lineHeight: 1.4 },
+  '& .type': { flexShrink: 0 },
+  '& .setLine': { padding: '8px 12px 0' },
+  '& .setLabel': { color: '#757575', fontSize: 12 },
+  '& .inlineLink': { font: 'inherit', verticalAlign: 'baseline' },
+  '& .desc': { padding: '8px 12px 0', fontSize: 12, fontStyle: 'italic', whiteSpace: 'pre-wrap' },
+  '& .props': { display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 12px' },
+  '& .lines': { flex: 1, minWidth: 0 },
+  '& .line': { lineHeight: 1.6, whiteSpace: 'pre-wrap' },
+  '& .section': { display: 'flex', gap: 16, justifyContent: 'space-between', borderTop: rule, padding: '8px 12px' },
+  '& .label': { flexShrink: 0, fontStyle: 'italic' },
+  '& .content': { minWidth: 0, textAlign: 'right' },
+  '& .bonus': { borderTop: rule, padding: '8px 12px' },
+  '& .bonusHead': { display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontStyle: 'italic' },
+  '& .bonusRow': { display: 'flex', justifyContent: 'space-between', gap: 16, marginTop: 4 },
+  '& .chance': { fontStyle: 'italic', flexShrink: 0 },
+  '& .reqs': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
+  '& .controls': { display: 'flex', justifyContent: 'space-evenly', borderTop: rule, padding: '2px 0' },
+});
 
 const requirements = [
   ['levelRequirement', '等级: '],
@@ -30,22 +62,19 @@ const requirements = [
 /** A section below the properties: a label on the left, its content on the right, a thin line above. */
 function Section({ label, children, testId }: { label: ReactNode; children: ReactNode; testId: string }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{ display: 'flex', gap: 2, justifyContent: 'space-between', borderTop: '1px solid #e0e0e0', px: 1.5, py: 1 }}
-    >
-      <Box sx={{ flexShrink: 0, fontStyle: 'italic', fontSize: 14 }}>{label}</Box>
-      <Box sx={{ minWidth: 0, fontSize: 14, textAlign: 'right' }}>{children}</Box>
-    </Box>
+    <div className="section" data-testid={testId}>
+      <div className="label">{label}</div>
+      <div className="content">{children}</div>
+    </div>
   );
 }
 
 function Lines({ lines, color }: { lines: readonly { propVal: string }[]; color: string }) {
   return lines.map((l, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the record's order and never move
-    <Typography key={i} sx={{ color, fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+    <p key={i} className="line" style={{ color }}>
       {l.propVal}
-    </Typography>
+    </p>
   ));
 }
 
@@ -91,111 +120,102 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
     nav.push(() => <SimplePage title={title} isList views={[view]} />, { kind, key });
 
   return (
-    <Box
-      data-testid="EqCard"
-      data-id={id}
-      sx={{ m: 0.5, bgcolor: 'rgba(255, 255, 255, 0.9)', borderRadius: 1, overflow: 'hidden', color: textColor }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, borderBottom: `1px solid ${color}` }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, color, fontWeight: 700, fontSize: 18 }}>
+    <CardRoot data-testid="EqCard" data-id={id}>
+      <div className="head" style={{ borderBottomColor: color }}>
+        <h2 className="name" style={{ color }}>
           {r.name}
-        </Typography>
-        <Typography sx={{ color, fontSize: 14, flexShrink: 0 }}>{FixedData.getEqTypeRender(id)}</Typography>
+        </h2>
+        <span className="type" style={{ color }}>
+          {FixedData.getEqTypeRender(id)}
+        </span>
         {r.ofDlc && <DlcBadge ofDlc={r.ofDlc} color={color} shape="circle" />}
-      </Box>
+      </div>
 
       {set && (
-        <Box data-testid="set-line" sx={{ px: 1.5, pt: 1, fontSize: 14 }}>
-          <Box component="span" sx={{ color: 'grey.600', fontSize: 12 }}>
-            套装：{' '}
-          </Box>
+        <div className="setLine" data-testid="set-line">
+          <span className="setLabel">套装： </span>
           <Link
             component="button"
             type="button"
             underline="hover"
+            className="inlineLink"
             onClick={() => openPage(`套装 ${set.name}`, <EqSetCard tag={setTag} />, 'eqSet', setTag)}
-            sx={{ color, font: 'inherit', verticalAlign: 'baseline' }}
+            style={{ color }}
           >
             {set.name}
           </Link>
-        </Box>
+        </div>
       )}
 
-      {typeof r.description === 'string' && (
-        <Typography sx={{ px: 1.5, pt: 1, fontSize: 12, fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
-          {r.description}
-        </Typography>
-      )}
+      {typeof r.description === 'string' && <p className="desc">{r.description}</p>}
 
-      <Box data-testid="props" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className="props" data-testid="props">
+        <div className="lines">
           <Lines lines={render.propBase} color={brown} />
           <Lines lines={render.propNormal} color={textColor} />
           <Lines lines={render.propSpecial} color={brown} />
           <Lines lines={lastPiece} color={textColor} />
-        </Box>
+        </div>
         <ItemPicture tag={r.tag} width={80} height={80} />
-      </Box>
+      </div>
 
       {render.propByConbine.length > 0 && (
-        <Box data-testid="bonus" sx={{ borderTop: '1px solid #e0e0e0', px: 1.5, py: 1, fontSize: 14 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontStyle: 'italic' }}>
+        <div className="bonus" data-testid="bonus">
+          <div className="bonusHead">
             <span>合成奖励</span>
             <span>概率</span>
-          </Box>
+          </div>
           {render.propByConbine.map((b, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options keep their stored order
-            <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.5 }}>
-              <Box>
+            <div key={i} className="bonusRow">
+              <div>
                 {Object.values(b.option).map((v, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: values keep their stored order
                   <div key={j}>{v}</div>
                 ))}
-              </Box>
-              <Box sx={{ fontStyle: 'italic', flexShrink: 0 }}>{`${b.chance ?? ''}%`}</Box>
-            </Box>
+              </div>
+              <div className="chance">{`${b.chance ?? ''}%`}</div>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
 
       {materials.length > 0 && (
         <Section label="合成材料" testId="recipe">
           {materials.map((m, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a recipe may name one material twice
-            <Box key={i}>
+            <div key={i}>
               <Link
                 component="button"
                 type="button"
                 underline="hover"
+                className="inlineLink"
                 onClick={() => openPage(m.name, <EqCard id={m.id} isShowSet />, 'eq', m.id)}
-                sx={{ color: linkColor, font: 'inherit', textAlign: 'right' }}
+                style={{ color: linkColor, textAlign: 'right' }}
               >
                 {m.name}
               </Link>
-            </Box>
+            </div>
           ))}
         </Section>
       )}
 
       {reqs.length > 0 && (
         <Section label="需求" testId="requirements">
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 1.5 }}>
+          <div className="reqs">
             {reqs.map(([k, label]) => (
               <span key={k}>{`${label}${String(r[k])}`}</span>
             ))}
-          </Box>
+          </div>
         </Section>
       )}
 
       <Comments tag={r.tag} dropsIn={r.dropsIn} />
 
-      <Box
-        data-testid="controls"
-        sx={{ display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #e0e0e0', py: 0.25 }}
-      >
+      <div className="controls" data-testid="controls">
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} />
-      </Box>
-    </Box>
+      </div>
+    </CardRoot>
   );
 });

@@ -22,7 +22,7 @@ export function EqDropButton({ id }: { id: string }) {
   return (
     <Tooltip title="查看掉落">
       <IconButton onClick={_buildDropDialog}>
-        <ShieldIcon sx={{ color: brandColor }} />
+        <ShieldIcon htmlColor={brandColor} />
       </IconButton>
     </Tooltip>
   );

@@ -10,7 +10,12 @@ const brown = argb(0xff795548);
 /** The creatures that drop an item, in the order given (highest chance first), each on its difficulty's colour. */
 export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
   return (
-    <Box data-frame="eq-drops" data-testid="drop-list" role="list" sx={{ overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box
+      data-frame="eq-drops"
+      data-testid="drop-list"
+      role="list"
+      sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}
+    >
       <DialogFrameStyle
         marker="eq-drops"
         styles={{ width: '90%', maxWidth: '90%', margin: 0, maxHeight: 'min(400px, calc(100% - 32px))' }}

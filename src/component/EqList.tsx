@@ -36,7 +36,12 @@ export function EqList({ ids, isShowDetail }: EqListProps) {
       increaseViewportBy={listOverscan}
       components={emptyComponents}
       defaultItemHeight={isShowDetail ? 320 : 43}
-      itemContent={(_i, id) => (isShowDetail ? <EqCard id={id} isShowSet /> : <EqItemSimple id={id} />)}
+      itemContent={(_i, id) => (
+        // flow-root keeps the entry's margins inside the box the list measures.
+        <div style={{ display: 'flow-root' }}>
+          {isShowDetail ? <EqCard id={id} isShowSet /> : <EqItemSimple id={id} />}
+        </div>
+      )}
     />
   );
 }

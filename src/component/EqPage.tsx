@@ -71,7 +71,7 @@ export function EqPage() {
             {_isShowDetail ? <ListIcon /> : <ImageIcon />}
           </IconButton>
           {/* The search screen is not built yet: the button only carries its transition name. */}
-          <IconButton color="inherit" aria-label="搜索装备">
+          <IconButton color="inherit" aria-label="搜索">
             <SearchIcon sx={{ viewTransitionName: 'searchEqButton' }} />
           </IconButton>
           {/* The version information button takes the last place in this row. */}

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { FixedData } from '../model/fixedData/index';
 import { argb } from './color';
@@ -9,6 +8,20 @@ import { ItemPicture } from './ItemPicture';
 import { useNavigator } from './Navigator';
 import { SimplePage } from './SimplePage';
 
+const Row = styled(ButtonBase)({
+  display: 'flex',
+  width: '100%',
+  height: 40,
+  padding: '0 16px',
+  gap: 8,
+  justifyContent: 'space-between',
+  background: 'rgba(255, 255, 255, 0.9)',
+  fontSize: 14,
+  '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },
+  '& .MuiTouchRipple-child': { backgroundColor: 'rgba(33, 150, 243, 0.5)' },
+});
+
 /** A set as one 40-high row; a tap opens its card on a page of its own. */
 export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: string }) {
   const nav = useNavigator();
@@ -16,7 +29,7 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
   if (!view) return null;
   const title = `套装 ${view.eqSetName}`;
   return (
-    <ButtonBase
+    <Row
       data-testid="EqSetItemSimple"
       onClick={() =>
         nav.push(() => <SimplePage title={title} isList views={[<EqSetCard key={tag} tag={tag} />]} />, {
@@ -24,25 +37,16 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
           key: tag,
         })
       }
-      sx={{
-        width: '100%',
-        height: 40,
-        px: 2,
-        gap: 1,
-        justifyContent: 'space-between',
-        bgcolor: 'rgba(255, 255, 255, 0.9)',
-        '& .MuiTouchRipple-child': { bgcolor: 'rgba(33, 150, 243, 0.5)' },
-      }}
     >
-      <Typography noWrap sx={{ color: argb(FixedData.getColor(view.eqItems[0])), fontSize: 14, minWidth: 0 }}>
+      <span className="name" style={{ color: argb(FixedData.getColor(view.eqItems[0])) }}>
         {view.eqSetName}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
+      </span>
+      <span className="pictures">
         {view.eqItems.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: members keep the set's order; a tag may repeat
           <ItemPicture key={i} tag={m.tag} width={30} height={30} />
         ))}
-      </Box>
-    </ButtonBase>
+      </span>
+    </Row>
   );
 });

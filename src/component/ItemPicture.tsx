@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
 
 /** The picture of an item tag. */
@@ -9,28 +7,19 @@ export const itemPicturePath = (tag: string) => `assets/images/cont/${tag}.png`;
  * An item picture scaled to cover its box. A picture that does not ship leaves the box empty
  * rather than showing the browser's broken-image mark.
  */
-export function ItemPicture({
-  tag,
-  width,
-  height,
-  sx,
-}: {
-  tag: string;
-  width: number;
-  height: number;
-  sx?: SxProps<Theme>;
-}) {
+export function ItemPicture({ tag, width, height }: { tag: string; width: number; height: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <Box sx={[{ width, height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]} />;
+  // Plain elements with inline sizes: lists mount many of these at a time.
+  const box = { width, height, flexShrink: 0, display: 'block' } as const;
+  if (failed) return <span style={box} />;
   return (
-    <Box
-      component="img"
+    <img
       src={itemPicturePath(tag)}
       alt=""
       loading="lazy"
       decoding="async"
       onError={() => setFailed(true)}
-      sx={[{ width, height, objectFit: 'cover', flexShrink: 0, display: 'block' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={{ ...box, objectFit: 'cover' }}
     />
   );
 }

@@ -130,7 +130,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
         }}
       >
         {/* Padding of half a viewport less half an item lets the first and last items reach the centre. */}
-        <Box sx={{ py: `calc(50dvh - ${wheelItemExtent / 2}px)` }}>
+        <Box sx={{ py: `calc(50dvh - ${wheelItemExtent / 2}px)`, transformStyle: 'preserve-3d' }}>
           {labels.map((label, i) => (
             <Box
               key={label}
@@ -144,7 +144,6 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
                 display: 'flex',
                 justifyContent: 'center',
                 scrollSnapAlign: 'center',
-                transformStyle: 'preserve-3d',
               }}
             >
               <Box

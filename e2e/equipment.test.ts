@@ -1,0 +1,215 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { FixedData } from '../src/model/fixedData/index';
+
+// The shipped data, loaded here too, picks the items and the expected figures.
+FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
+const tabLabels = FixedData.eqTabBarList.map((t) => t.typeNameRender);
+const idsOfType = (type: string) => FixedData.getSortEqIdList(FixedData.getEqIdListByTypes([type]));
+const swords = idsOfType('WeaponMelee_Sword');
+/** The first difficulty variant the sword tab lists that some creature drops. */
+const variant = swords.find((id) => id.endsWith('】') && FixedData.getDropList(id).length > 1) as string;
+const largest = FixedData.eqTabBarList
+  .filter((t) => t.typeName !== 'sets')
+  .map((t) => ({ label: t.typeNameRender, ids: idsOfType(t.typeName) }))
+  .sort((a, b) => b.ids.length - a.ids.length)[0];
+
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+const currentList = (page: Page) => panel(page).locator('[data-virtuoso-scroller]');
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** Scrolls the selected tab's list step by step until `target` shows; lazily built rows need it. */
+async function scrollTo(page: Page, target: Locator, maxSteps = 400): Promise<void> {
+  const list = currentList(page);
+  for (let i = 0; i < maxSteps; i++) {
+    if ((await target.count()) > 0 && (await target.first().isVisible())) {
+      await target.first().scrollIntoViewIfNeeded();
+      return;
+    }
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await nextFrame(page);
+  }
+  throw new Error('never scrolled into view');
+}
+
+async function openEquipmentTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+}
+
+async function toRows(page: Page, tab: string): Promise<void> {
+  await page.getByRole('button', { name: '显示为列表' }).click();
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+}
+
+const row = (page: Page, name: string) =>
+  panel(page)
+    .getByTestId('EqItemSimple')
+    .filter({ hasText: new RegExp(`^${name}$`) });
+const cardOf = (page: Page, id: string) => panel(page).locator(`[data-testid="EqCard"][data-id="${id}"]`);
+
+test.beforeAll(() => {
+  expect(variant, 'the shipped data has a dropped sword variant').toBeTruthy();
+});
+
+test('opens on the sets tab in card mode; row mode lists rows, and a row opens its titled page and drops', async ({
+  page,
+}) => {
+  await openEquipmentTab(page);
+  await expect(page.getByRole('tab')).toHaveText(tabLabels);
+  await expect(page.getByRole('tab', { name: '套装' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('EqSetCardHead').first()).toBeVisible();
+
+  await toRows(page, '剑');
+  await scrollTo(page, row(page, variant));
+  await row(page, variant).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(variant);
+
+  await page.getByRole('button', { name: '查看掉落' }).click();
+  const rows = page.getByTestId('drop-list').getByRole('listitem');
+  const expected = FixedData.getDropList(variant);
+  await expect(rows).toHaveCount(expected.length);
+  await expect(rows.first()).toHaveText(`${expected[0].diffText}${expected[0].creatureName}${expected[0].chance}%`);
+  // A rare variant lists only the drops of its own difficulty, and the dialog is 90 % of the screen wide.
+  const difficulty = variant.slice(variant.lastIndexOf('【') + 1, -1);
+  for (const text of await rows.allTextContents()) expect(text.startsWith(difficulty)).toBe(true);
+  const box = await page.getByTestId('drop-list').boundingBox();
+  expect(Math.round(box?.width ?? 0)).toBe(Math.round(412 * 0.9));
+  expect(box?.height ?? 0).toBeLessThanOrEqual(400);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drop-list')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('装备');
+});
+
+test('a favourite survives a reload', async ({ page }) => {
+  await openEquipmentTab(page);
+  await toRows(page, '剑');
+  await scrollTo(page, row(page, variant));
+  await row(page, variant).first().click();
+  await page.getByRole('button', { name: '点击收藏' }).click();
+  await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await toRows(page, '剑');
+  await scrollTo(page, row(page, variant));
+  await row(page, variant).first().click();
+  await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
+});
+
+test("a card's set line opens the set page, whose member cards have none", async ({ page }) => {
+  await openEquipmentTab(page);
+  await page.getByRole('tab', { name: '剑' }).click();
+  const line = panel(page).getByTestId('set-line');
+  await scrollTo(page, line);
+  const card = panel(page)
+    .getByTestId('EqCard')
+    .filter({ has: page.getByTestId('set-line') })
+    .first();
+  const setTag = FixedData.eqById.get((await card.getAttribute('data-id')) as string)?.set as string;
+  const setName = FixedData.eqSetByTag.get(setTag)?.name;
+  await expect(line.first()).toHaveText(`套装： ${setName}`);
+  await line.first().getByRole('button').click();
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`套装 ${setName}`);
+  const setCard = page.getByTestId('EqSetCard');
+  await expect(setCard).toHaveAttribute('data-tag', setTag);
+  await expect(setCard.getByTestId('EqCard').first()).toBeVisible();
+  await expect(setCard.getByTestId('set-line')).toHaveCount(0);
+  await expect(setCard.getByTestId('set-bonus').first()).toContainText('2件');
+});
+
+test('the chooser wheel moves the tab behind it and closes only by long press, secondary tap or back', async ({
+  page,
+}) => {
+  await openEquipmentTab(page);
+  const wheel = page.getByTestId('tab-wheel');
+  const open = async () => {
+    await page.getByRole('button', { name: '选择分类' }).click();
+    await expect(wheel).toBeVisible();
+  };
+  await open();
+  // The wheel starts at its first item; two items down is the third tab.
+  await page.mouse.move(206, 430);
+  await page.mouse.wheel(0, 100);
+  // The page behind a modal dialog is hidden from the accessibility tree, not from sight.
+  const thirdTab = page.getByRole('tab', { name: tabLabels[2], includeHidden: true });
+  await expect(thirdTab).toHaveAttribute('aria-selected', 'true');
+  await expect(wheel.getByRole('option', { name: tabLabels[2] })).toHaveAttribute('aria-selected', 'true');
+
+  // A plain tap, on an item or beside the wheel, leaves it open.
+  await wheel.getByRole('option', { name: tabLabels[2] }).click();
+  await page.mouse.click(20, 200);
+  await expect(wheel).toBeVisible();
+
+  await wheel.getByRole('option', { name: tabLabels[2] }).click({ button: 'right' });
+  await expect(wheel).toHaveCount(0);
+  await expect(thirdTab).toHaveAttribute('aria-selected', 'true');
+
+  await open();
+  await page.mouse.move(206, 430);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(wheel).toHaveCount(0);
+
+  await open();
+  await page.goBack();
+  await expect(wheel).toHaveCount(0);
+  await expect(page.getByTestId('EqPage')).toBeVisible();
+});
+
+test('a sideways swipe of the tab views selects the next tab', async ({ page }) => {
+  await openEquipmentTab(page);
+  const pager = page.locator('[role="tabpanel"]').first().locator('..');
+  await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await expect(page.getByRole('tab', { name: tabLabels[1] })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the largest type scrolls to its end as cards with a bounded number mounted', async ({ page }) => {
+  await openEquipmentTab(page);
+  await page.getByRole('tab', { name: largest.label }).click();
+  const cards = panel(page).getByTestId('EqCard');
+  const last = cardOf(page, largest.ids.at(-1) as string);
+  const list = currentList(page);
+  let most = 0;
+  for (let i = 0; i < 1000 && (await last.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await nextFrame(page);
+    most = Math.max(most, await cards.count());
+  }
+  await expect(last).toBeVisible();
+  expect(most).toBeLessThan(30);
+  await expect(cardOf(page, largest.ids[0])).toHaveCount(0);
+});
+
+test('set cards stand 100 apart; set rows touch', async ({ page }) => {
+  await openEquipmentTab(page);
+  /** Space above each mounted set whose previous entry is mounted too, measured in one layout. */
+  const gaps = async (testId: string) => {
+    await scrollTo(page, panel(page).getByTestId(testId).nth(1));
+    return panel(page).evaluate((root, id) => {
+      const items = new Map(
+        [...root.querySelectorAll('[data-index]')].map((el) => [Number(el.getAttribute('data-index')), el]),
+      );
+      const res: number[] = [];
+      for (const [i, item] of items) {
+        const set = item.querySelector(`[data-testid="${id}"]`);
+        const prev = items.get(i - 1);
+        if (set && prev) res.push(Math.round(set.getBoundingClientRect().top - prev.getBoundingClientRect().bottom));
+      }
+      return res;
+    }, testId);
+  };
+  const cardGaps = await gaps('EqSetCardHead');
+  expect(cardGaps.length).toBeGreaterThan(0);
+  expect(new Set(cardGaps)).toEqual(new Set([100]));
+  await page.getByRole('button', { name: '显示为列表' }).click();
+  const rowGaps = await gaps('EqSetItemSimple');
+  expect(rowGaps.length).toBeGreaterThan(0);
+  expect(new Set(rowGaps)).toEqual(new Set([0]));
+});

@@ -1,0 +1,183 @@
+// Flings through equipment lists of the production build in Chromium and reports the longest
+// main-thread task and the most list entries mounted at once. Prints figures; asserts nothing.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium, type Page } from '@playwright/test';
+import { FixedData } from '../../src/model/fixedData/index';
+import { captureLog } from '../../src/platform/log';
+import { shippedData } from './util';
+
+const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPreview(port: number): Promise<ChildProcess> {
+  // --bypass-lock: an e2e run may hold the project's preview lock at the same time.
+  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stopPreview(child);
+  throw new Error(`vite preview did not start on ${url}`);
+}
+
+function stopPreview(child: ChildProcess): void {
+  // The preview runs in its own process group (npx and vite beneath it).
+  if (child.pid) process.kill(-child.pid, 'SIGTERM');
+}
+
+/** The equipment tab with the most listed items, by its label. */
+function largestType(): { label: string; count: number } {
+  const log = captureLog();
+  try {
+    FixedData.load(readFileSync(shippedData, 'utf8'));
+  } finally {
+    log.stop();
+  }
+  let best = { label: '', count: -1 };
+  for (const t of FixedData.eqTabBarList) {
+    if (t.typeName === 'sets') continue;
+    const count = FixedData.getEqIdListByTypes([t.typeName]).length;
+    if (count > best.count) best = { label: t.typeNameRender, count };
+  }
+  return best;
+}
+
+interface FlingResult {
+  longestTaskMs: number;
+  longTasks: number;
+  maxMounted: number;
+  frames: number;
+  seconds: number;
+  reachedEnd: boolean;
+}
+
+/**
+ * Repeated flings down the selected tab's list: each starts at 8000 px/s and slows by friction,
+ * the next one starts when it has slowed below 1000 px/s, until the list's end.
+ */
+async function fling(page: Page, entrySelector: string): Promise<FlingResult> {
+  return page.evaluate(async (selector) => {
+    const w = window as unknown as { __longTasks: number[] };
+    const list = document.querySelector('[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]') as HTMLElement;
+    const panel = list.closest('[role="tabpanel"]') as HTMLElement;
+    w.__longTasks.length = 0;
+    let maxMounted = 0;
+    let frames = 0;
+    const t0 = performance.now();
+    await new Promise<void>((done) => {
+      let v = 8000;
+      let last = performance.now();
+      let idle = 0;
+      const step = (now: number) => {
+        const dt = Math.min(0.05, (now - last) / 1000);
+        last = now;
+        frames++;
+        const before = list.scrollTop;
+        list.scrollTop = before + v * dt;
+        v *= Math.exp(-1.5 * dt);
+        if (v < 1000) v = 8000;
+        maxMounted = Math.max(maxMounted, panel.querySelectorAll(selector).length);
+        // At the end the list stops moving; a few still frames confirm it.
+        idle = list.scrollTop === before ? idle + 1 : 0;
+        if (idle > 30 || now - t0 > 120_000) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    // Let the observer deliver the tasks of the last frames.
+    await new Promise((r) => setTimeout(r, 300));
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    return {
+      longestTaskMs: Math.max(0, ...w.__longTasks),
+      longTasks: w.__longTasks.length,
+      maxMounted,
+      frames,
+      seconds: (performance.now() - t0) / 1000,
+      reachedEnd: atEnd,
+    };
+  }, entrySelector);
+}
+
+function report(what: string, r: FlingResult): void {
+  console.log(
+    `  ${what}: longest task ${r.longestTaskMs.toFixed(0)} ms (goal ≤ 50 ms), ${r.longTasks} tasks over 50 ms;` +
+      ` at most ${r.maxMounted} mounted at once; ${r.frames} frames in ${r.seconds.toFixed(1)} s` +
+      `${r.reachedEnd ? '' : ' (did not reach the end)'}`,
+  );
+}
+
+/** Builds the app, serves it, and flings through the largest type and the sets as full cards. */
+export async function benchScroll(): Promise<void> {
+  console.log('\nEquipment list scroll (card mode, 412×860)');
+  const largest = largestType();
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const port = await freePort();
+  const preview = await startPreview(port);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: chromiumArgs,
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // tsx keeps function names with a helper that the page lacks; evaluated code may call it.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('EqPage').waitFor({ timeout: 30_000 });
+    // The setting decides the first mode; the benchmark wants cards.
+    if (await page.getByRole('button', { name: '显示为卡片' }).count()) {
+      await page.getByRole('button', { name: '显示为卡片' }).click();
+    }
+
+    await page.getByRole('tab', { name: largest.label }).click();
+    await page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="EqCard"]').first().waitFor();
+    await page.waitForTimeout(500);
+    report(`${largest.label} (${largest.count} cards)`, await fling(page, '[data-testid="EqCard"]'));
+
+    await page.getByRole('tab', { name: '套装' }).click();
+    await page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="EqSetCardHead"]').first().waitFor();
+    await page.waitForTimeout(500);
+    report(
+      `套装 (${FixedData.equimentSet.size} set cards; mounted counts cards and heads)`,
+      await fling(page, '[data-testid="EqCard"], [data-testid="EqSetCardHead"]'),
+    );
+  } finally {
+    await browser.close();
+    stopPreview(preview);
+  }
+}
