@@ -150,7 +150,15 @@ test('the chooser wheel moves the tab behind it and closes only by long press, s
   await expect(wheel).toHaveCount(0);
   await expect(thirdTab).toHaveAttribute('aria-selected', 'true');
 
+  // Focused on opening, the wheel also turns with the keyboard.
   await open();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('tab', { name: tabLabels[1], includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // A press while the wheel still turns is part of the turn: wait until it rests on the item.
+  await expect.poll(() => wheel.getByRole('listbox').evaluate((el) => el.scrollTop)).toBe(50);
   await page.mouse.move(206, 430);
   await page.mouse.down();
   await page.waitForTimeout(700);

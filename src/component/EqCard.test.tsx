@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dataProjectURL } from '../model/settings';
 import { EqCard } from './EqCard';
 import { EqSetCard } from './EqSetCard';
 import { commentsFeed, renderEq } from './eqFixture';
-
-afterEach(cleanup);
 
 const card = () => within(screen.getByTestId('EqCard'));
 

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EqItemSimple } from './EqItemSimple';
 import { EqPage } from './EqPage';
 import { renderEq } from './eqFixture';
-
-afterEach(cleanup);
 
 describe('the equipment page', () => {
   it('opens on the sets tab, with one tab per type and none for formulas', async () => {

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EqSetCard } from './EqSetCard';
 import { EqSetItemSimple } from './EqSetItemSimple';
 import { commentsFeed, renderEq } from './eqFixture';
-
-afterEach(cleanup);
 
 const title = () => screen.getByRole('heading', { level: 2, name: /套装$/ });
 

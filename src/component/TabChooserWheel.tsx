@@ -70,6 +70,8 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
   // biome-ignore lint/correctness/useExhaustiveDependencies: place reads refs only
   useLayoutEffect(() => {
     place();
+    // Focused, the wheel turns with the arrow and page keys too.
+    scroller.current?.focus({ preventScroll: true });
     return () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       if (press.current) clearTimeout(press.current.timer);
@@ -118,11 +120,13 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
         ref={scroller}
         role="listbox"
         aria-label="选择分类"
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           height: '100%',
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
+          outline: 'none',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           perspective: `${1 / wheelPerspective}px`,
