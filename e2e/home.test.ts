@@ -15,18 +15,18 @@ test('the splash stays at least 2 s, then the equipment tab is selected', async 
   await expect(page.getByText('霁岚行纪 游戏wiki')).toBeVisible();
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
-  await expect(page.getByRole('button', { name: '装备' })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('button', { name: '装备', exact: true })).toHaveClass(/Mui-selected/);
 });
 
 test('every tab can be selected and is built afresh', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
   for (const [label, id] of tabs) {
-    await page.getByRole('button', { name: label }).click();
+    await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.getByTestId(id)).toBeVisible();
     // Only the selected tab's page exists.
     await expect(page.locator('[data-testid$="Page"]:not([data-testid="init-page"])')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: label })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('button', { name: label, exact: true })).toHaveClass(/Mui-selected/);
   }
 });
 
@@ -54,7 +54,7 @@ test('sending the page to the background only writes log lines', async ({ page }
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('./');
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '怪物' }).click();
+  await page.getByRole('button', { name: '怪物', exact: true }).click();
   const storeBefore = await page.evaluate(() => JSON.stringify(localStorage));
   const htmlBefore = await page.locator('#root').innerHTML();
   for (const state of ['hidden', 'visible']) {

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { FixedData } from '../model/fixedData/index';
 import { brandColor } from './color';
-import { EqDropDialog } from './EqDropDialog';
+import { dropDialogFrameSx, EqDropDialog } from './EqDropDialog';
 import { EqOopsDialog } from './EqOopsDialog';
 import { useNavigator } from './Navigator';
 
@@ -13,7 +13,12 @@ export function EqDropButton({ id }: { id: string }) {
   const _buildDropDialog = () => {
     const drops = FixedData.getDropList(id);
     if (drops.length > 0) {
-      void nav.showDialog(() => <EqDropDialog drops={drops} />, { kind: 'eqDrops', key: id, maxWidth: false });
+      void nav.showDialog(() => <EqDropDialog drops={drops} />, {
+        kind: 'eqDrops',
+        key: id,
+        maxWidth: false,
+        frameSx: dropDialogFrameSx,
+      });
     } else {
       const name = FixedData.eqById.get(id)?.name ?? id;
       void nav.showDialog(() => <EqOopsDialog name={name} />, { kind: 'eqNoDrops', key: id });

@@ -2,24 +2,22 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DropEntry } from '../model/fixedData/types';
 import { argb } from './color';
-import { DialogFrameStyle } from './dialogFrame';
 
 const diffBackground = [argb(0xfff5f5f5), argb(0xffa1d6f1), argb(0xffd7bde2)];
 const brown = argb(0xff795548);
 
+/** 90 % of the screen wide and at most 400 high; the list scrolls inside. */
+export const dropDialogFrameSx = {
+  width: '90%',
+  maxWidth: '90%',
+  margin: 0,
+  maxHeight: 'min(400px, calc(100% - 32px))',
+} as const;
+
 /** The creatures that drop an item, in the order given (highest chance first), each on its difficulty's colour. */
 export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
   return (
-    <Box
-      data-frame="eq-drops"
-      data-testid="drop-list"
-      role="list"
-      sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}
-    >
-      <DialogFrameStyle
-        marker="eq-drops"
-        styles={{ width: '90%', maxWidth: '90%', margin: 0, maxHeight: 'min(400px, calc(100% - 32px))' }}
-      />
+    <Box data-testid="drop-list" role="list" sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}>
       {drops.map((d) => (
         <Box
           key={`${d.creatureTag}/${d.diffIndex}`}

@@ -19,7 +19,7 @@ import { EqSetList } from './EqSetList';
 import { useNavigator } from './Navigator';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './SimplePage';
 import { SwipeTabViews } from './SwipeTabViews';
-import { TabChooserWheel } from './TabChooserWheel';
+import { TabChooserWheel, wheelFrameSx } from './TabChooserWheel';
 import { RegistryContext } from './useController';
 
 const tabText = 'rgba(0, 0, 0, 0.87)';
@@ -53,6 +53,7 @@ export function EqPage() {
     void nav.showDialog(() => <TabChooserWheel labels={_tabKeys} initialIndex={tab} onSelect={setTab} />, {
       kind: 'eqTabChooser',
       maxWidth: false,
+      frameSx: wheelFrameSx,
     });
 
   return (

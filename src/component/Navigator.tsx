@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   type ReactNode,
@@ -33,6 +34,8 @@ export interface DialogOptions {
   /** Extra props for the dialog frame (e.g. width). */
   maxWidth?: 'xs' | 'sm' | 'md' | false;
   fullWidth?: boolean;
+  /** Styles of the dialog's frame (size, colour). */
+  frameSx?: SxProps<Theme>;
 }
 
 interface HistoryLike {
@@ -253,6 +256,7 @@ function DialogEntry({ nav, entry }: { nav: NavStack; entry: RouteEntry }) {
         open
         maxWidth={opts.maxWidth ?? 'sm'}
         fullWidth={opts.fullWidth}
+        slotProps={opts.frameSx ? { paper: { sx: opts.frameSx } } : undefined}
         onClose={(_e, reason) => {
           // A tap outside always closes; Escape is the back action, refused when forced.
           if (reason === 'backdropClick') nav.close(entry.id);

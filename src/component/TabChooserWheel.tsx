@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { blue, orange } from '@mui/material/colors';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
-import { DialogFrameStyle } from './dialogFrame';
 import { useCloseRoute } from './Navigator';
 
 /** Height of one wheel item. */
@@ -28,6 +27,9 @@ export interface TabChooserWheelProps {
  * The tab labels on a turning cylinder. The centred item is the selection; a long press or a
  * secondary tap closes the wheel, a plain tap does nothing.
  */
+/** The frame the wheel sits in: none to see, so the page shows behind it. */
+export const wheelFrameSx = { background: 'transparent', boxShadow: 'none', margin: 0, overflow: 'visible' } as const;
+
 export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWheelProps) {
   const onClose = useCloseRoute();
   const scroller = useRef<HTMLDivElement>(null);
@@ -99,7 +101,6 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
 
   return (
     <Box
-      data-frame="tab-wheel"
       data-testid="tab-wheel"
       // Covers the whole screen, so a tap beside the wheel lands here and does not close it.
       sx={{ position: 'fixed', inset: 0, userSelect: 'none', WebkitTouchCallout: 'none' }}
@@ -112,10 +113,6 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
       onPointerUp={cancelPress}
       onPointerCancel={cancelPress}
     >
-      <DialogFrameStyle
-        marker="tab-wheel"
-        styles={{ background: 'transparent', boxShadow: 'none', margin: 0, overflow: 'visible' }}
-      />
       <Box
         ref={scroller}
         role="listbox"
