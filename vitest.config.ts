@@ -10,6 +10,6 @@ export default defineConfig({
     // Some tests read or generate the full data set; a loaded CI machine needs the headroom.
     testTimeout: 30_000,
     reporters: ['default', 'json'],
-    outputFile: { json: 'test-results/unit.json' },
+    outputFile: { json: 'reports/unit.json' },
   },
 });
