@@ -1,6 +1,7 @@
 // Checks a game data document: its format (a zod schema) and its cross references.
 import { type RefinementCtx, z } from 'zod';
 import { config } from '../src/model/config';
+import { normaliseSlotWords as normaliseSlots } from '../src/model/fixedData/load';
 
 export type PathSeg = string | number;
 export interface Problem {
@@ -174,15 +175,6 @@ export const dataSchema = z.object({
   skills: z.record(z.string(), z.object({ name: z.string() })),
   affixes: z.object({ prefixes: z.record(z.string(), affixRecord), suffixes: z.record(z.string(), affixRecord) }),
 });
-
-/** Slot words as the loader rewrites the old spellings. */
-export function normaliseSlots(equipment: string): string {
-  return equipment
-    .replaceAll('armmage', 'armsmage')
-    .replaceAll('armmelee', 'armsmelee')
-    .replaceAll('legmelee', 'legsmelee')
-    .replaceAll('legmage', 'legsmage');
-}
 
 /** The identifier the loader gives an equipment record, or undefined when it drops the record. */
 export function loaderId(type: string, rec: Obj): string | undefined {
@@ -366,3 +358,5 @@ export function summarize(doc: unknown): string[] {
     `affixes: ${count(affixes.prefixes)} prefixes, ${count(affixes.suffixes)} suffixes`,
   ];
 }
+
+export { normaliseSlots };

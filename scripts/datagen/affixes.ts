@@ -1,3 +1,4 @@
+import { normaliseSlotWords as normaliseSlots } from '../../src/model/fixedData/load';
 // Prefixes and suffixes: themed families, tiered by level, each for a few slot groups.
 import { augmentMastery, augmentSkill, globalChance, type Props, petBonus, racial, statText } from './props';
 import type { Rng } from './random';
@@ -301,15 +302,6 @@ function valueFor(key: string, t: number, r: Rng, skillNames: readonly string[])
   if (key.startsWith('augmentSkillName')) return augmentSkill(r.pick(skillNames), r);
   if (key.startsWith('augmentMasteryName')) return augmentMastery(r);
   return statText(key, t, r);
-}
-
-/** Old-spelling slot words as the loader rewrites them. */
-export function normaliseSlots(equipment: string): string {
-  return equipment
-    .replaceAll('armmage', 'armsmage')
-    .replaceAll('armmelee', 'armsmelee')
-    .replaceAll('legmelee', 'legsmelee')
-    .replaceAll('legmage', 'legsmage');
 }
 
 export function buildAffixes(

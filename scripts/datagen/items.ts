@@ -1,4 +1,5 @@
 // Equipment records: standard types by quality, sets, relics, charms, artifacts and scrolls.
+import { config } from '../../src/model/config';
 import { type AffixRec, affixesForSlot } from './affixes';
 import {
   augmentMastery,
@@ -296,29 +297,8 @@ function magicName(
 export function buildEquipment(ctx: Ctx): Built {
   const { r } = ctx;
   const equipment: Record<string, Eq[]> = {};
-  for (const type of [
-    'ArmorJewelry_Amulet',
-    'ArmorJewelry_Ring',
-    'ArmorProtective_Forearm',
-    'ArmorProtective_Head',
-    'ArmorProtective_LowerBody',
-    'ArmorProtective_UpperBody',
-    'ItemArtifact',
-    'ItemArtifactFormula',
-    'ItemCharm',
-    'ItemRelic',
-    'OneShot_Scroll',
-    'WeaponArmor_Shield',
-    'WeaponHunting_Bow',
-    'WeaponHunting_RangedOneHand',
-    'WeaponHunting_Spear',
-    'WeaponMagical_Staff',
-    'WeaponMelee_Axe',
-    'WeaponMelee_Mace',
-    'WeaponMelee_Sword',
-  ]) {
-    equipment[type] = [];
-  }
+  // Every type, in the table's order.
+  for (const type of Object.keys(config.translate.eqName)) equipment[type] = [];
   const dropTags: Built['dropTags'] = [];
   const counters = new Map<string, number>();
   const nextTag = (code: string, q: string, dlc: string) => {

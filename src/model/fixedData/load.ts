@@ -201,6 +201,14 @@ const slotFixes: [RegExp, string][] = [
   [/legmage/g, 'legsmage'],
 ];
 
+/** An affix's slot words with the old spellings rewritten, in the order the loader applies them. */
+export function normaliseSlotWords(equipment: string): string {
+  if (!equipment.includes('armm') && !equipment.includes('legm')) return equipment;
+  let eq = equipment;
+  for (const [from, to] of slotFixes) eq = eq.replace(from, to);
+  return eq;
+}
+
 function fixAffixes(value: unknown, fixType: 'prefix' | 'suffix', into: Map<string, AffixRecord>): void {
   for (const [tag, f] of section<AffixRecord>(value, fixType === 'prefix' ? 'affixes.prefixes' : 'affixes.suffixes')) {
     if (!isObject(f)) {
@@ -211,10 +219,8 @@ function fixAffixes(value: unknown, fixType: 'prefix' | 'suffix', into: Map<stri
       debugLog(fixType === 'suffix' ? '发现没有部位数据的后缀：' : '发现没有部位数据的前缀：', f);
       // No recorded slot: the data file's own word for that.
       f.equipment = 'none';
-    } else if (f.equipment.includes('armm') || f.equipment.includes('legm')) {
-      let eq = f.equipment;
-      for (const [from, to] of slotFixes) eq = eq.replace(from, to);
-      f.equipment = eq;
+    } else {
+      f.equipment = normaliseSlotWords(f.equipment);
     }
     into.set(tag, f);
     f.fixType = fixType;
