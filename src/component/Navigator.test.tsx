@@ -114,3 +114,31 @@ describe('the page stack', () => {
     expect(nav.getEntries()).toEqual([]);
   });
 });
+
+describe("Android's back button", () => {
+  it('pops the top entry, is held by a forced dialog, and leaves the app from the home screen', async () => {
+    let press: () => boolean = () => true;
+    const nav = new NavStack(null);
+    render(
+      <NavigatorHost
+        nav={nav}
+        onBackButton={(l) => {
+          press = l;
+          return () => {};
+        }}
+      >
+        <Counter label="home" />
+      </NavigatorHost>,
+    );
+    act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq' }));
+    act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>, { force: true }));
+    const results: boolean[] = [];
+    await act(async () => void results.push(press()));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['eq', 'dialog']);
+    nav.close(nav.getEntries()[1].id);
+    await act(async () => void results.push(press()));
+    await act(async () => void results.push(press()));
+    expect(results).toEqual([true, true, false]);
+    expect(nav.getEntries()).toEqual([]);
+  });
+});

@@ -189,15 +189,18 @@ export function NavigatorHost({
   nav: NavStack;
   children: ReactNode;
   /** Platform back-button subscription (Android). */
-  onBackButton?: (listener: () => void) => () => void;
+  onBackButton?: (listener: () => boolean) => () => void;
 }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
 
   useEffect(() => {
     const onPop = () => nav.onPopState();
     window.addEventListener('popstate', onPop);
+    // Handled while anything is on the stack, even when a forced dialog refuses to go.
     const offBack = onBackButton?.(() => {
-      if (nav.getEntries().length > 0) nav.back();
+      if (nav.getEntries().length === 0) return false;
+      nav.back();
+      return true;
     });
     return () => {
       window.removeEventListener('popstate', onPop);

@@ -54,8 +54,11 @@ export function onLifecycle(listener: (state: LifecycleState) => void): () => vo
   };
 }
 
-export function onBackButton(listener: () => void): () => void {
+export function onBackButton(listener: () => boolean): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
-  const handle = App.addListener('backButton', () => listener());
+  // A listener turns off the system's own handling, so leaving the app from the home screen is ours to do.
+  const handle = App.addListener('backButton', () => {
+    if (!listener()) void App.exitApp();
+  });
   return () => void handle.then((h) => h.remove());
 }

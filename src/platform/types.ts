@@ -44,6 +44,9 @@ export interface Platform {
   os(): OsName;
   /** Subscribes to app lifecycle changes; returns the unsubscribe function. */
   onLifecycle(listener: (state: LifecycleState) => void): () => void;
-  /** Subscribes to the hardware back button (Android); returns the unsubscribe function. */
-  onBackButton(listener: () => void): () => void;
+  /**
+   * Subscribes to the hardware back button (Android); returns the unsubscribe function.
+   * A listener that returns false had nothing to go back to, and the app is left.
+   */
+  onBackButton(listener: () => boolean): () => void;
 }
