@@ -72,6 +72,8 @@ function largestType(): { label: string; count: number } {
 }
 
 interface FlingResult {
+  /** The longest gap between two animation frames: what a user sees as a stall. */
+  longestFrameMs: number;
   longestTaskMs: number;
   longTasks: number;
   maxMounted: number;
@@ -92,12 +94,14 @@ async function fling(page: Page, entrySelector: string): Promise<FlingResult> {
     w.__longTasks.length = 0;
     let maxMounted = 0;
     let frames = 0;
+    let longestFrame = 0;
     const t0 = performance.now();
     await new Promise<void>((done) => {
       let v = 8000;
       let last = performance.now();
       let idle = 0;
       const step = (now: number) => {
+        if (frames > 0) longestFrame = Math.max(longestFrame, now - last);
         const dt = Math.min(0.05, (now - last) / 1000);
         last = now;
         frames++;
@@ -117,6 +121,7 @@ async function fling(page: Page, entrySelector: string): Promise<FlingResult> {
     await new Promise((r) => setTimeout(r, 300));
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     return {
+      longestFrameMs: longestFrame,
       longestTaskMs: Math.max(0, ...w.__longTasks),
       longTasks: w.__longTasks.length,
       maxMounted,
@@ -129,7 +134,9 @@ async function fling(page: Page, entrySelector: string): Promise<FlingResult> {
 
 function report(what: string, r: FlingResult): void {
   console.log(
-    `  ${what}: longest task ${r.longestTaskMs.toFixed(0)} ms (goal ≤ 50 ms), ${r.longTasks} tasks over 50 ms;` +
+    // The long-task observer reports only tasks of 50 ms or more, so "none" is its best answer.
+    `  ${what}: ${r.longTasks} tasks over 50 ms (goal 0)` +
+      `${r.longTasks ? `, longest ${r.longestTaskMs.toFixed(0)} ms` : ''}; longest frame ${r.longestFrameMs.toFixed(0)} ms;` +
       ` at most ${r.maxMounted} mounted at once; ${r.frames} frames in ${r.seconds.toFixed(1)} s` +
       `${r.reachedEnd ? '' : ' (did not reach the end)'}`,
   );
