@@ -6,17 +6,8 @@ import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { FixedData } from '../../src/model/fixedData/index';
 import { captureLog } from '../../src/platform/log';
+import { chromiumArgs } from '../chromiumArgs';
 import { shippedData } from './util';
-
-const chromiumArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
