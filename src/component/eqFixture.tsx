@@ -1,19 +1,14 @@
 // A small data set and a render harness for the equipment views' tests: real controllers over
 // the real store layer, the real page stack and URL-launcher policy with a recording backend.
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
-import { Registry } from '../model/controllers/registry';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { FixedData } from '../model/fixedData/index';
-import { createLauncher } from '../platform/launcher';
 import { debugLog } from '../platform/log';
-import { memoryBackend, openStore } from '../platform/store';
-import type { HttpClient, Platform } from '../platform/types';
-import { NavigatorHost, NavStack } from './Navigator';
-import { PlatformContext } from './platformContext';
-import { RegistryContext } from './useController';
+import { memoryBackend } from '../platform/store';
+import type { HttpClient } from '../platform/types';
+import { renderInApp } from './testApp';
 
 const rare = (dropsIn: string, extra: object = {}) => ({
   name: "霜'刃",
@@ -170,37 +165,17 @@ const noHttp: HttpClient = { getText: () => Promise.reject(new Error('offline'))
 export async function renderEq(ui: ReactNode, stored: Record<string, unknown> = {}, doc: object = eqDoc) {
   FixedData.load(JSON.stringify(doc));
   const backend = memoryBackend(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
-  const store = await openStore(backend);
-  const registry = new Registry();
-  const settings = registry.put(new SettingsController({ store }));
-  registry.put(new UpdateCommentsController({ store, http: noHttp, log: debugLog }));
-  const favored = registry.put(new FavoredItemsController({ store, log: debugLog }));
-  const opened: string[] = [];
-  const launcher = createLauncher({
-    native: false,
-    openInBrowser: async (url) => {
-      opened.push(url);
-      return true;
+  let settings: SettingsController | undefined;
+  let favored: FavoredItemsController | undefined;
+  const app = await renderInApp(ui, {
+    backend,
+    platform: { http: noHttp },
+    register: (registry, { store }) => {
+      settings = registry.put(new SettingsController({ store }));
+      registry.put(new UpdateCommentsController({ store, http: noHttp, log: debugLog }));
+      favored = registry.put(new FavoredItemsController({ store, log: debugLog }));
     },
-    appCanOpen: async () => false,
-    openApp: async () => false,
   });
-  const platform: Platform = {
-    store,
-    http: noHttp,
-    launcher,
-    readAsset: () => Promise.reject(new Error('no assets in tests')),
-    os: () => 'other',
-    onLifecycle: () => () => {},
-    onBackButton: () => () => {},
-  };
-  const nav = new NavStack(null);
-  const view = render(
-    <PlatformContext.Provider value={platform}>
-      <RegistryContext.Provider value={registry}>
-        <NavigatorHost nav={nav}>{ui}</NavigatorHost>
-      </RegistryContext.Provider>
-    </PlatformContext.Provider>,
-  );
-  return { ...view, nav, store, backend, settings, favored, opened };
+  if (!settings || !favored) throw new Error('controllers not registered');
+  return { ...app, settings, favored };
 }
