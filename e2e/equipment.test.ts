@@ -141,12 +141,15 @@ test('the chooser wheel moves the tab behind it and closes only by long press, s
   await expect(thirdTab).toHaveAttribute('aria-selected', 'true');
   await expect(wheel.getByRole('option', { name: tabLabels[2] })).toHaveAttribute('aria-selected', 'true');
 
+  // Taps go to the screen's centre, where the centred item is: a locator click would first scroll
+  // the item into view and so turn the wheel itself.
+  await expect.poll(() => wheel.getByRole('listbox').evaluate((el) => el.scrollTop)).toBe(100);
   // A plain tap, on an item or beside the wheel, leaves it open.
-  await wheel.getByRole('option', { name: tabLabels[2] }).click();
+  await page.mouse.click(206, 430);
   await page.mouse.click(20, 200);
   await expect(wheel).toBeVisible();
 
-  await wheel.getByRole('option', { name: tabLabels[2] }).click({ button: 'right' });
+  await page.mouse.click(206, 430, { button: 'right' });
   await expect(wheel).toHaveCount(0);
   await expect(thirdTab).toHaveAttribute('aria-selected', 'true');
 
