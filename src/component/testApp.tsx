@@ -51,6 +51,7 @@ export async function renderInApp(
     os: () => 'other',
     onLifecycle: () => () => {},
     onBackButton: () => () => {},
+    webView: null,
     ...overrides,
   };
   const registry = new Registry();

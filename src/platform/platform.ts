@@ -15,5 +15,6 @@ export async function createPlatform(): Promise<Platform> {
     os,
     onLifecycle,
     onBackButton,
+    webView: null,
   } satisfies Platform;
 }

@@ -35,6 +35,24 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** What an embedded outside page reports while it is shown. */
+export interface WebViewEvents {
+  /** Loading progress, 0 to 100. */
+  onProgress(percent: number): void;
+  onLoaded(): void;
+  onError(message: string): void;
+  /** A message the page posted on a named script channel (e.g. "Toaster"). */
+  onMessage(channel: string, text: string): void;
+  /** The player closed the view. */
+  onClosed(): void;
+}
+
+/** An outside page shown inside the app (native shells only). */
+export interface EmbeddedWebView {
+  /** Shows `url` with `title`; resolves with a function that closes it. */
+  open(url: string, title: string, channels: readonly string[], events: WebViewEvents): Promise<() => void>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   http: HttpClient;
@@ -49,4 +67,6 @@ export interface Platform {
    * A listener that returns false had nothing to go back to, and the app is left.
    */
   onBackButton(listener: () => boolean): () => void;
+  /** The native embedded web view; null on the web, where the app draws a sandboxed frame itself. */
+  webView: EmbeddedWebView | null;
 }
