@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/index';
+import { FixedData } from '../src/model/fixedData/FixedData';
 
 // The shipped data, loaded here too, picks the items and the expected figures.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));

@@ -2,6 +2,7 @@
 import { type RefinementCtx, z } from 'zod';
 import { config } from '../src/model/config';
 import { normaliseSlotWords as normaliseSlots } from '../src/model/fixedData/load';
+import { isObject } from '../src/model/json';
 
 export type PathSeg = string | number;
 export interface Problem {
@@ -11,7 +12,7 @@ export interface Problem {
 }
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObj = isObject as (v: unknown) => v is Obj;
 
 const CLASSIFICATIONS = [
   '普通',

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { config } from '../../src/model/config';
-import { FixedData } from '../../src/model/fixedData/index';
+import { FixedData } from '../../src/model/fixedData/FixedData';
 import type { EqRecord } from '../../src/model/fixedData/types';
 import { captureLog } from '../../src/platform/log';
 import { ensureScale10, fmt, shippedData } from './util';

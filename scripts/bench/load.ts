@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { FixedData } from '../../src/model/fixedData/index';
+import { FixedData } from '../../src/model/fixedData/FixedData';
 import { captureLog } from '../../src/platform/log';
 import { fmt, sideBySide } from './util';
 

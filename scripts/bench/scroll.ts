@@ -4,7 +4,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
-import { FixedData } from '../../src/model/fixedData/index';
+import { FixedData } from '../../src/model/fixedData/FixedData';
 import { captureLog } from '../../src/platform/log';
 import { chromiumArgs } from '../chromiumArgs';
 import { shippedData } from './util';

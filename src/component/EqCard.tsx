@@ -2,7 +2,7 @@ import Link from '@mui/material/Link';
 import { styled } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
 import { SettingsController } from '../model/controllers/SettingsController';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import type { EqRecord } from '../model/fixedData/types';
 import { CommentList } from './CommentList';
 import { argb } from './color';

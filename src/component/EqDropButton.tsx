@@ -1,7 +1,7 @@
 import ShieldIcon from '@mui/icons-material/Shield';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { brandColor } from './color';
 import { dropDialogFrameSx, EqDropDialog } from './EqDropDialog';
 import { EqOopsDialog } from './EqOopsDialog';

@@ -11,7 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useContext, useRef, useState } from 'react';
 import { SettingsController } from '../model/controllers/SettingsController';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { AppDrawerButton } from './AppDrawer';
 import { brandColor } from './color';
 import { EqList } from './EqList';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { EqCard } from './EqCard';
 import { EqSetCardHead } from './EqSetCardHead';
 

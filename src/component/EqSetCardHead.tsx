@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { CommentList } from './CommentList';
 import { argb } from './color';
 import { DlcBadge } from './DlcBadge';

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { argb } from './color';
 import { EqSetCard } from './EqSetCard';
 import { ItemPicture } from './ItemPicture';

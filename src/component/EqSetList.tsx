@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { EqCard } from './EqCard';
 import { emptyComponents, listOverscan } from './EqList';
 import { EqSetCardHead } from './EqSetCardHead';

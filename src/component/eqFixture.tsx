@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { debugLog } from '../platform/log';
 import { memoryBackend } from '../platform/store';
 import type { HttpClient } from '../platform/types';

@@ -16,7 +16,7 @@ import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
-import { FixedData } from '../model/fixedData/index';
+import { FixedData } from '../model/fixedData/FixedData';
 import { debugLog } from '../platform/log';
 import type { LifecycleState, Platform } from '../platform/types';
 import { InitPage } from './InitPage';

@@ -3,14 +3,15 @@ import type { ReactElement } from 'react';
 import { argb } from '../component/color';
 import { useCloseRoute } from '../component/Navigator';
 import { type ContentEntry, QVAlertDialog } from '../component/QVAlertDialog';
-import { isJsonMap, type JsonMap } from '../model/controllers/feed';
+import type { JsonMap } from '../model/controllers/feed';
+import { isObject } from '../model/json';
 
 /** The entries "cont1" to "cont99", in number order; absent keys and values that are not objects are skipped. */
 export function getAnnouncementEntries(announcement: JsonMap): ContentEntry[] {
   const entries: ContentEntry[] = [];
   for (let n = 1; n <= 99; n++) {
     const v = announcement[`cont${n}`];
-    if (isJsonMap(v)) entries.push(v);
+    if (isObject(v)) entries.push(v);
   }
   return entries;
 }
@@ -21,7 +22,7 @@ function text(v: unknown): string {
 
 function announcementOf(feed: JsonMap, key: string): JsonMap {
   const a = feed[key];
-  return isJsonMap(a) ? a : {};
+  return isObject(a) ? a : {};
 }
 
 /** The release feed's `dialog` announcement. Show it with `nav.showDialog(() => _buildAPPDialog(feed))`. */

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../platform/types';
+import { isObject } from '../json';
 import { Controller } from './Controller';
-import { isJsonMap, type JsonMap, type Log } from './feed';
+import type { JsonMap, Log } from './feed';
 
 const KEY = 'favoredItems';
 
@@ -15,7 +16,7 @@ export class FavoredItemsController extends Controller {
     super();
     const stored = deps.store.get(KEY);
     // A value of another shape is not ours to read: start empty, and leave it until the next write.
-    this.items = Array.isArray(stored) ? stored.filter(isJsonMap) : [];
+    this.items = Array.isArray(stored) ? stored.filter(isObject) : [];
   }
 
   /** The list is replaced on every change, never changed in place. */

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
+import { isObject } from '../json';
 import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, isJsonMap, type JsonMap } from './feed';
+import { decodeFeed, type FeedDeps, getFeedText, type JsonMap } from './feed';
 
 const KEY = 'comments';
 
@@ -12,7 +13,7 @@ export class UpdateCommentsController extends Controller {
   constructor(private readonly deps: FeedDeps & { store: KeyValueStore }) {
     super();
     const stored = deps.store.get(KEY);
-    this._data = isJsonMap(stored) ? stored : null;
+    this._data = isObject(stored) ? stored : null;
   }
 
   get commentsData(): JsonMap | null {

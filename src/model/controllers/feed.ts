@@ -1,13 +1,10 @@
 import type { debugLog } from '../../platform/log';
 import type { HttpClient } from '../../platform/types';
+import { isObject } from '../json';
 
 export type Log = typeof debugLog;
 /** A decoded JSON object. */
 export type JsonMap = { [key: string]: unknown };
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** What a controller needs to fetch its feed; `url` defaults to the address in `config`. */
 export interface FeedDeps {
@@ -35,6 +32,6 @@ function kindOf(v: unknown): string {
 /** Decodes a feed that must be a JSON object (or, when `nullable`, the literal null). */
 export function decodeFeed(text: string, nullable: boolean): JsonMap | null {
   const v: unknown = JSON.parse(text);
-  if (isJsonMap(v) || (nullable && v === null)) return v;
+  if (isObject(v) || (nullable && v === null)) return v;
   throw new Error(`内容不是JSON对象（${kindOf(v)}）`);
 }

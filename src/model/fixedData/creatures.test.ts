@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import type { CreatureRender } from './creatures';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 import type { CreatureRecord } from './types';
 
 const axe = (dropsIn: string) => ({ name: '雷神之斧', tag: 'axT', classification: '稀有的', dropsIn, properties: {} });

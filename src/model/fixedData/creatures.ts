@@ -1,8 +1,7 @@
 import { debugLog } from '../../platform/log';
-import { FixedData } from './index';
-import type { CreatureRecord, DropEntry, EqRecord, Json, JsonObject } from './types';
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isObject } from '../json';
+import { indexes } from './indexes';
+import type { CreatureRecord, DropEntry, EqRecord, Json } from './types';
 
 /** The difficulties as the cards list them; a difficulty's data index is 2 minus its position here. */
 export const diffDisplayList = ['传说', '史诗', '普通'] as const;
@@ -42,7 +41,7 @@ const propGroups = [
  * name; a difficulty without data (short arrays, an unknown difficulty text) shows empty sections.
  */
 export function getCreatureByDiffRender(tag: string, diffText: string): CreatureRender {
-  const c: Partial<CreatureRecord> = FixedData.creatureByTag.get(tag) ?? {};
+  const c: Partial<CreatureRecord> = indexes().creatureByTag.get(tag) ?? {};
   const pos = (diffDisplayList as readonly string[]).indexOf(diffText);
   const i = pos < 0 ? -1 : 2 - pos;
   const res: CreatureRender = {
@@ -91,7 +90,7 @@ const textOf = (v: Json | undefined) => (typeof v === 'string' ? v : undefined);
 
 /** The one record a drop tag stands for at a difficulty: the artifact rather than its formula, else the variant of that difficulty. */
 function chooseDropRecord(eqTag: string, diffText: string): EqRecord | undefined {
-  const list = FixedData.eqByTag.get(eqTag);
+  const list = indexes().eqByTag.get(eqTag);
   if (!list || list.length === 0) return undefined;
   if (list.length === 1) return list[0];
   if (list[0].type.startsWith('ItemArtifact')) return list.find((r) => r.type === 'ItemArtifact');
@@ -100,8 +99,8 @@ function chooseDropRecord(eqTag: string, diffText: string): EqRecord | undefined
 
 /** The creatures that drop an item, highest chance first; a rare variant lists only the drops of its own difficulty. */
 export function getDropList(id: string): DropEntry[] {
-  const r = FixedData.eqById.get(id);
-  const entries = r && FixedData.dropCreaturesByTag.get(r.tag);
+  const r = indexes().eqById.get(id);
+  const entries = r && indexes().dropCreaturesByTag.get(r.tag);
   if (!r || !entries) return [];
   const kept = r.classification === '稀有的' ? entries.filter((e) => e.diffText === r.dropsIn) : entries;
   // Array sort is stable, so equal chances keep the index order (creature, difficulty, table).

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 
 const doc = {
   equipment: {

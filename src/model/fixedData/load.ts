@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
+import { isObject } from '../json';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -8,7 +9,6 @@ import {
   diffTexts,
   type EqRecord,
   type EqSetRecord,
-  type JsonObject,
   type SkillRecord,
   type TabEntry,
 } from './types';
@@ -45,8 +45,6 @@ export function emptyIndexes(): Indexes {
     fixTabBarList: [],
   };
 }
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The entries of an object section of the file; anything else reads as empty, with a log line. */
 function section<T>(value: unknown, what: string): [string, T][] {

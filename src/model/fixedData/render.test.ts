@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 import type { JsonObject } from './types';
 
 const fire = { chance: '25% 几率：', properties: { a: '+20 火焰伤害', b: '3秒 晕眩' } };

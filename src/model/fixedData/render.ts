@@ -1,9 +1,8 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
-import { FixedData } from './index';
+import { isObject } from '../json';
+import { indexes } from './indexes';
 import type { EqRecord, Json, JsonObject } from './types';
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const racialBonusKeys: ReadonlySet<string> = new Set([
   'racialBonusPercentDefense',
@@ -55,7 +54,7 @@ export function getEqPropRender(id: string): EqPropRender {
     propByConbine: [],
     propRecipe: [],
   };
-  const r = FixedData.eqById.get(id);
+  const r = indexes().eqById.get(id);
   if (!r) return res;
   const p = r.properties;
   if (Array.isArray(p)) {
@@ -97,7 +96,7 @@ function specialText(k: string, v: Json | undefined): string | undefined {
   }
   if (k === 'itemSkillName') {
     const tag = v.tag;
-    const skill = typeof tag === 'string' ? FixedData.skillByTag.get(tag) : undefined;
+    const skill = typeof tag === 'string' ? indexes().skillByTag.get(tag) : undefined;
     if (!skill) {
       debugLog('没有找到技能：', tag);
       return undefined;
@@ -131,7 +130,7 @@ function normalText(k: string, v: Json | undefined): string | undefined {
 }
 
 function renderFormula(id: string, res: EqPropRender): void {
-  const f = FixedData.eqById.get(`${id}【合成奖励】`);
+  const f = indexes().eqById.get(`${id}【合成奖励】`);
   if (!f) return;
   if (Array.isArray(f.bonus)) {
     for (const b of f.bonus) {
@@ -227,7 +226,7 @@ function prop2Line(k: string, v: Json | undefined): string {
 
 /** The Chinese name of the record's equipment type; the type key itself when the table has none, "" for an unknown id. */
 export function getEqTypeRender(id: string): string {
-  const type = FixedData.eqById.get(id)?.type;
+  const type = indexes().eqById.get(id)?.type;
   if (type === undefined) return '';
   return config.translate.eqName[type] ?? type;
 }

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { config } from '../config';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 import type { EqRecord } from './types';
 
 const life = { characterLife: '+50 生命' };

@@ -1,8 +1,7 @@
-import { FixedData } from './index';
+import { isObject } from '../json';
+import { indexes } from './indexes';
 import { affixView, creatureView, eqView, resultPositions } from './searchViews';
-import type { AffixRecord, EqRecord, JsonObject } from './types';
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+import type { AffixRecord, EqRecord } from './types';
 
 /** A record the predicates can be asked about: equipment or affix. */
 type Searchable = EqRecord | AffixRecord;
@@ -47,7 +46,7 @@ function buildPropKeys(record: Searchable): Set<string> | null {
   } else if (isObject(p)) {
     for (const k in p) keys.add(k);
     // An artifact's bonus options live on its formula record.
-    if (record.type === 'ItemArtifact') addOptionKeys(keys, FixedData.eqById.get(`${record.id}【合成奖励】`)?.bonus);
+    if (record.type === 'ItemArtifact') addOptionKeys(keys, indexes().eqById.get(`${record.id}【合成奖励】`)?.bonus);
     else addOptionKeys(keys, record.bonus);
   } else {
     return null;
@@ -137,7 +136,7 @@ export function getEqSearchRes(
   props: readonly string[],
   require: string,
 ): string[] {
-  const v = eqView(FixedData.eqById);
+  const v = eqView(indexes().eqById);
   const { ids, names } = v;
   const classSet = classifications.length > 0 ? widenClassifications(classifications) : null;
   const typeSet = types.length > 0 ? new Set(types) : null;
@@ -170,7 +169,7 @@ export function getFixSearchRes(
   props: readonly string[],
   positions: readonly string[],
 ): string[] {
-  const { names, recs } = affixView(FixedData.prefixByTag, FixedData.suffixByTag);
+  const { names, recs } = affixView(indexes().prefixByTag, indexes().suffixByTag);
   const res: string[] = [];
   for (let i = 0; i < recs.length; i++) {
     const name = names[i];
@@ -183,7 +182,7 @@ export function getFixSearchRes(
 
 /** Creature tags whose name, joined directly with its nickname text, contains the text. */
 export function getCreatureSearchRes(text: string): string[] {
-  const { texts, tags } = creatureView(FixedData.creatureByTag);
+  const { texts, tags } = creatureView(indexes().creatureByTag);
   const res: string[] = [];
   for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
   return res;

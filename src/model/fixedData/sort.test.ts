@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 import type { EqRecord } from './types';
 
 const quiet = captureLog();

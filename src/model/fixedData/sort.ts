@@ -1,4 +1,4 @@
-import { FixedData } from './index';
+import { indexes } from './indexes';
 import {
   dropsInRank,
   type EqView,
@@ -47,7 +47,7 @@ export function _sortCompareFN(a: EqRecord | undefined, b: EqRecord | undefined)
 export function getSortEqIdList(ids: string[]): string[] {
   const n = ids.length;
   if (n < 2) return ids;
-  const keys = sortKeys(ids, eqView(FixedData.eqById));
+  const keys = sortKeys(ids, eqView(indexes().eqById));
 
   // Ranked items: stable counting sort by bucket, rank × 8. A rare item adds 1 to 4 for its difficulty
   // rank (-1 to 2) unless the list also holds other rank-0 items and its rares share one difficulty: then

@@ -1,8 +1,9 @@
 // Game records stay the generic JSON maps of the data file, normalised in place at load;
 // these types only name the fields the app reads.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json | undefined };
+import type { Json, JsonObject } from '../json';
+
+export type { Json, JsonObject };
 /** A record of the data file: known fields typed, any other key kept as decoded. */
 export type Rec = { [key: string]: unknown };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedData } from './index';
+import { FixedData } from './FixedData';
 
 describe('hasLaterVersion', () => {
   it.each([

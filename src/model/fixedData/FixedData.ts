@@ -1,5 +1,6 @@
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
-import { buildIndexes, emptyIndexes, type Indexes } from './load';
+import { indexes, setIndexes } from './indexes';
+import { buildIndexes } from './load';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
   _isMatchClassification,
@@ -17,8 +18,6 @@ import { _sortCompareFN, getSortEqIdList } from './sort';
 import type { EqRecord } from './types';
 import { hasLaterVersion } from './version';
 
-let ix: Indexes = emptyIndexes();
-
 export interface EqSetView {
   eqCount: number;
   eqSetName: string;
@@ -31,40 +30,40 @@ export interface EqSetView {
 // biome-ignore lint/complexity/noStaticOnlyClass: the one static store every page reads
 export class FixedData {
   static get all() {
-    return ix.all;
+    return indexes().all;
   }
   static get eqById() {
-    return ix.eqById;
+    return indexes().eqById;
   }
   static get eqByTag() {
-    return ix.eqByTag;
+    return indexes().eqByTag;
   }
   static get equimentSet() {
-    return ix.equimentSet;
+    return indexes().equimentSet;
   }
   static get eqSetByTag() {
-    return ix.eqSetByTag;
+    return indexes().eqSetByTag;
   }
   static get creatureByTag() {
-    return ix.creatureByTag;
+    return indexes().creatureByTag;
   }
   static get dropCreaturesByTag() {
-    return ix.dropCreaturesByTag;
+    return indexes().dropCreaturesByTag;
   }
   static get skillByTag() {
-    return ix.skillByTag;
+    return indexes().skillByTag;
   }
   static get prefixByTag() {
-    return ix.prefixByTag;
+    return indexes().prefixByTag;
   }
   static get suffixByTag() {
-    return ix.suffixByTag;
+    return indexes().suffixByTag;
   }
   static get eqTabBarList() {
-    return ix.eqTabBarList;
+    return indexes().eqTabBarList;
   }
   static get fixTabBarList() {
-    return ix.fixTabBarList;
+    return indexes().fixTabBarList;
   }
 
   static getEqPropRender = getEqPropRender;
@@ -99,18 +98,18 @@ export class FixedData {
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */
   static load(text: string): void {
-    ix = buildIndexes(text);
+    setIndexes(buildIndexes(text));
   }
 
   /** The view of one set for its card and row; undefined when the set does not exist. */
   static getEqSetDataByTag(tag: string): EqSetView | undefined {
-    const s = ix.eqSetByTag.get(tag);
+    const s = indexes().eqSetByTag.get(tag);
     if (!s) return undefined;
     const items = Array.isArray(s.items) ? s.items : [];
     const eqItems: EqRecord[] = [];
     for (const t of items) {
       // A member without a record is left out, so the set still shows.
-      const r = ix.eqByTag.get(t)?.[0];
+      const r = indexes().eqByTag.get(t)?.[0];
       if (r) eqItems.push(r);
     }
     return {
@@ -126,7 +125,7 @@ export class FixedData {
   static getEqIdListByTypes(types: readonly string[]): string[] {
     const wanted = new Set(types);
     const ids: string[] = [];
-    for (const [id, r] of ix.eqById) {
+    for (const [id, r] of indexes().eqById) {
       if (!wanted.has(r.type)) continue;
       const p = r.properties;
       if (Array.isArray(p) || (Object.keys(p).length > 0 && !r.name.startsWith('Placehold'))) ids.push(id);
