@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../component/testApp';
 import { memoryBackend } from '../platform/store';
 import type { HttpClient } from '../platform/types';
+import { renderInApp } from '../testing/renderInApp';
 import { HomePage } from './HomePage';
 
 const data = JSON.stringify({

@@ -7,18 +7,15 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../component/platformContext';
-import { useSnackbarInset } from '../component/Snackbar';
-import { RegistryContext } from '../component/useController';
-import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
-import type { Registry } from '../model/controllers/registry';
+import { usePlatform } from '../component/frame/platformContext';
+import { useSnackbarInset } from '../component/frame/Snackbar';
+import { RegistryContext } from '../component/frame/useController';
 import { SettingsController } from '../model/controllers/SettingsController';
-import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
 import { FixedData } from '../model/fixedData/FixedData';
 import { debugLog } from '../platform/log';
-import type { LifecycleState, Platform } from '../platform/types';
+import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
 import { bottomBarHeight, tabPages } from './tabs';
 
@@ -39,18 +36,6 @@ const tabs: { label: string; Icon: ComponentType }[] = [
 
 const splashMs = 2000;
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
-
-/** Registers the app-wide controllers and starts the fetches the settings allow. */
-function registerControllers(registry: Registry, { store, http }: Platform): void {
-  const log = debugLog;
-  const updateInfo = registry.put(new UpdateInfoController({ http, log }));
-  const settings = registry.put(new SettingsController({ store }));
-  const comments = registry.put(new UpdateCommentsController({ store, http, log }));
-  registry.put(new UpdateArticlesController({ store, http, log }));
-  registry.put(new FavoredItemsController({ store, log }));
-  if (settings.isAutoCheckUpdate) void updateInfo.getVersionInfo();
-  if (settings.isShowCmnt) void comments.getComments();
-}
 
 export function HomePage() {
   const platform = usePlatform();
@@ -75,9 +60,14 @@ export function HomePage() {
   }, [platform]);
 
   const _initData = useCallback(async () => {
-    if (registry) registerControllers(registry, platform);
+    // The controllers were registered, in order, before the first render (createControllers).
+    if (registry) {
+      const settings = registry.find(SettingsController);
+      if (settings.isAutoCheckUpdate) void registry.find(UpdateInfoController).getVersionInfo();
+      if (settings.isShowCmnt) void registry.find(UpdateCommentsController).getComments();
+    }
     await loadData();
-  }, [registry, platform, loadData]);
+  }, [registry, loadData]);
 
   useEffect(() => {
     // Once per run, even when effects are replayed in development.

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { brandColor } from '../component/color';
+import { brandColor } from '../component/frame/theme';
 import { config } from '../model/config';
 
 const titleShadow = [5, 4, 3, 2, 1].map((blur) => `1px 1px ${blur}px ${brandColor}`).join(', ');

@@ -1,8 +1,8 @@
 import Link from '@mui/material/Link';
 import type { ReactElement } from 'react';
-import { argb } from '../component/color';
-import { useCloseRoute } from '../component/Navigator';
-import { type ContentEntry, QVAlertDialog } from '../component/QVAlertDialog';
+import { type ContentEntry, QVAlertDialog } from '../component/common/QVAlertDialog';
+import { useCloseRoute } from '../component/frame/NavigatorHost';
+import { onceLinkColor } from '../component/frame/theme';
 import type { JsonMap } from '../model/controllers/feed';
 import { isObject } from '../model/json';
 
@@ -43,7 +43,7 @@ export function _buildAPPDialog(feed: JsonMap): ReactElement {
 function NoMoreLink() {
   const close = useCloseRoute();
   return (
-    <Link component="button" type="button" underline="none" onClick={close} sx={{ color: argb(0xff7c4dff) }}>
+    <Link component="button" type="button" underline="none" onClick={close} sx={{ color: onceLinkColor }}>
       不再显示
     </Link>
   );

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavStack } from '../component/Navigator';
-import { Registry } from '../model/controllers/registry';
+import { NavStack } from '../component/frame/NavStack';
+import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
+import { createControllers } from './createControllers';
 import { QuorvelApp } from './QuorvelApp';
 
 async function main() {
@@ -10,9 +11,12 @@ async function main() {
   const platform = await createPlatform();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
+  createRoot(root, {
+    onUncaughtError: (error, info) => debugLog('未捕获的界面错误：', error, info.componentStack ?? ''),
+    onRecoverableError: (error) => debugLog('界面已自行恢复的错误：', error),
+  }).render(
     <StrictMode>
-      <QuorvelApp platform={platform} registry={new Registry()} nav={new NavStack()} />
+      <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
     </StrictMode>,
   );
 }

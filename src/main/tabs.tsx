@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { AppDrawerButton } from '../component/AppDrawer';
-import { EqPage } from '../component/EqPage';
+import { DrawerButton } from '../component/common/DrawerButton';
+import { EqPage } from '../component/equipment/EqPage';
 
 export const bottomBarHeight = 56;
 
@@ -14,7 +14,7 @@ function EmptyTabPage({ title, testId }: { title: string; testId: string }) {
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <AppDrawerButton />
+          <DrawerButton />
           <Typography variant="h6" component="h1">
             {title}
           </Typography>

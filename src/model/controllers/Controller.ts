@@ -1,14 +1,4 @@
-/** Observable state: views subscribe, and every change signal bumps the version React compares. */
-export abstract class Controller {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
-  protected update(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-}
+import { Observable } from '../Observable';
+
+/** An app-wide controller: registered once, found by type, watched by views. */
+export abstract class Controller extends Observable {}

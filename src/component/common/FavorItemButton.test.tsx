@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { memoryBackend } from '../../platform/store';
+import { renderInApp } from '../../testing/renderInApp';
+import { FavorItemButton } from './FavorItemButton';
+
+afterEach(cleanup);
+
+async function setup(backend = memoryBackend()) {
+  const app = await renderInApp(
+    <>
+      <FavorItemButton id="剑【普通】" />
+      <FavorItemButton id="剑【普通】" />
+      <FavorItemButton id="戒指" />
+    </>,
+    { backend },
+  );
+  return { ...app, favored: app.registry.find(FavoredItemsController) };
+}
+
+describe('FavorItemButton', () => {
+  it('shows the outlined heart for every item on a first start', async () => {
+    await setup();
+    expect(screen.getAllByRole('button', { name: '点击收藏' })).toHaveLength(3);
+  });
+
+  it('changes both buttons of one item together, and keeps the mark across a restart', async () => {
+    const { favored, store, backend } = await setup();
+    await userEvent.click(screen.getAllByRole('button', { name: '点击收藏' })[0]);
+    expect(screen.getAllByRole('button', { name: '点击取消收藏' })).toHaveLength(2);
+    expect(favored.favoredItems).toEqual([{ type: 'equipment', id: '剑【普通】' }]);
+    await store.flush();
+    cleanup();
+    await setup(backend);
+    expect(screen.getAllByRole('button', { name: '点击取消收藏' })).toHaveLength(2);
+    await userEvent.click(screen.getAllByRole('button', { name: '点击取消收藏' })[1]);
+    expect(screen.getAllByRole('button', { name: '点击收藏' })).toHaveLength(3);
+  });
+});

@@ -1,0 +1,40 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { brandColor } from '../frame/theme';
+import { useController } from '../frame/useController';
+
+export interface FavorItemButtonProps {
+  /** The kind of item; the app marks only equipment. */
+  type?: string;
+  /** The item's identifier; without one a tap only logs the failed add. */
+  id?: string;
+  size?: number;
+  color?: string;
+}
+
+const fade = { position: 'absolute', inset: 0, transition: 'opacity 300ms' } as const;
+
+/** The heart toggle of an item: filled when it is a favourite. Every button of one item follows the same list. */
+export function FavorItemButton({ type = 'equipment', id, size = 24, color = brandColor }: FavorItemButtonProps) {
+  const favored = useController(FavoredItemsController);
+  const isFavored = favored.isFavored(id);
+  const title = isFavored ? '点击取消收藏' : '点击收藏';
+  return (
+    <Tooltip title={title}>
+      <IconButton
+        onClick={() => (isFavored ? favored.removeFavor({ type, id }) : favored.addFavor({ type, id }))}
+        aria-pressed={isFavored}
+      >
+        {/* Both hearts stay mounted so the switch cross-fades. */}
+        <Box component="span" sx={{ position: 'relative', display: 'block', width: size, height: size }}>
+          <FavoriteIcon sx={{ ...fade, fontSize: size, color, opacity: isFavored ? 1 : 0 }} />
+          <FavoriteBorderIcon sx={{ ...fade, fontSize: size, color, opacity: isFavored ? 0 : 1 }} />
+        </Box>
+      </IconButton>
+    </Tooltip>
+  );
+}

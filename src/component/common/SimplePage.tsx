@@ -1,0 +1,61 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { useCloseRoute } from '../frame/NavigatorHost';
+
+/** A picture covering its box, darkened by black at 30 %: the backdrop of the tab pages and plain pages. */
+export function darkenedPicture(path: string): CSSProperties {
+  return {
+    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("${path}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+export const DEFAULT_BACKGROUND = 'assets/images/style/bg1.jpg';
+
+export interface SimplePageProps {
+  title: ReactNode;
+  /** The body when `isList` is false. */
+  child?: ReactNode;
+  /** A CSS colour; without one the body shows the darkened default picture. */
+  backgroundColor?: string;
+  /** True: the body is a scrolling list of `views`. */
+  isList?: boolean;
+  views?: readonly ReactNode[];
+}
+
+/** The plain pushed page: an app bar with a back control over one view or a list of views. */
+export function SimplePage({ title, child, backgroundColor, isList = false, views = [] }: SimplePageProps) {
+  const close = useCloseRoute();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid="simple-page-body"
+        style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}
+        // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isList ? 'block' : 'flex', flexDirection: 'column' }}
+      >
+        {isList
+          ? // biome-ignore lint/suspicious/noArrayIndexKey: the views are a fixed list, in their given order
+            views.map((v, i) => <Fragment key={i}>{v}</Fragment>)
+          : child}
+      </Box>
+    </Box>
+  );
+}

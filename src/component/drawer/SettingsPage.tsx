@@ -1,0 +1,86 @@
+import Checkbox from '@mui/material/Checkbox';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useId } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import { SimplePage } from '../common/SimplePage';
+import { useSnackbar } from '../frame/Snackbar';
+import { useController } from '../frame/useController';
+
+interface Row {
+  title: string;
+  subtitle: string;
+  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate';
+  toggle: (c: SettingsController, callback: (value: boolean) => void) => void;
+  messageTitle: string;
+  on: string;
+  off: string;
+}
+
+const ROWS: readonly Row[] = [
+  {
+    title: '列表默认显示装备、词缀、怪物完整信息',
+    subtitle: '显示 卡片 或 简略条目',
+    field: 'isShowCard',
+    toggle: (c, cb) => c.toggleShowCard(cb),
+    messageTitle: '列表默认显示已设置为',
+    on: '卡片',
+    off: '简略条目',
+  },
+  {
+    title: '显示\u201c高玩点评\u201d',
+    subtitle: '参考经验丰富的玩家的建议',
+    field: 'isShowCmnt',
+    toggle: (c, cb) => c.toggleShowCmnt(cb),
+    messageTitle: '完成高玩点评设置',
+    on: '显示',
+    off: '隐藏',
+  },
+  {
+    title: '自动检查更新',
+    subtitle: '跟进节奏，体验最新功能',
+    field: 'isAutoCheckUpdate',
+    toggle: (c, cb) => c.toggleAutoCheckUpdate(cb),
+    messageTitle: '自动检查更新已',
+    on: '开启',
+    off: '关闭',
+  },
+];
+
+function SettingRow({ row }: { row: Row }) {
+  const settings = useController(SettingsController);
+  const snackbar = useSnackbar();
+  const labelId = useId();
+  const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000));
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemText id={labelId} primary={row.title} secondary={row.subtitle} />
+      {/* The row takes the tap; the box only shows the state. */}
+      <Checkbox
+        edge="end"
+        checked={settings[row.field]}
+        tabIndex={-1}
+        disableRipple
+        slotProps={{ input: { 'aria-labelledby': labelId } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The three stored switches, each row following the settings controller. */
+export function SettingsPage() {
+  return (
+    <SimplePage
+      title="设置"
+      backgroundColor="#fff"
+      child={
+        <List disablePadding>
+          {ROWS.map((row) => (
+            <SettingRow key={row.field} row={row} />
+          ))}
+        </List>
+      }
+    />
+  );
+}

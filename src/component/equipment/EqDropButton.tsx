@@ -1,0 +1,34 @@
+import ShieldIcon from '@mui/icons-material/Shield';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { useNavigator } from '../frame/NavigatorHost';
+import { brandColor } from '../frame/theme';
+import { dropDialogFrameSx, EqDropDialog } from './EqDropDialog';
+import { EqOopsDialog } from './EqOopsDialog';
+
+/** The card's drop button: the creatures that drop the item, or the notice that none does. */
+export function EqDropButton({ id }: { id: string }) {
+  const nav = useNavigator();
+  const _buildDropDialog = () => {
+    const drops = FixedData.getDropList(id);
+    if (drops.length > 0) {
+      void nav.showDialog(() => <EqDropDialog drops={drops} />, {
+        kind: 'eqDrops',
+        key: id,
+        maxWidth: false,
+        frameSx: dropDialogFrameSx,
+      });
+    } else {
+      const name = FixedData.eqById.get(id)?.name ?? id;
+      void nav.showDialog(() => <EqOopsDialog name={name} />, { kind: 'eqNoDrops', key: id });
+    }
+  };
+  return (
+    <Tooltip title="查看掉落">
+      <IconButton onClick={_buildDropDialog}>
+        <ShieldIcon htmlColor={brandColor} />
+      </IconButton>
+    </Tooltip>
+  );
+}

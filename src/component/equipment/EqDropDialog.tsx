@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { DropEntry } from '../../model/fixedData/types';
+import { brown, difficultyBackground } from '../frame/theme';
+
+const diffBackground = difficultyBackground;
+
+/** 90 % of the screen wide and at most 400 high; the list scrolls inside. */
+export const dropDialogFrameSx = {
+  width: '90%',
+  maxWidth: '90%',
+  margin: 0,
+  maxHeight: 'min(400px, calc(100% - 32px))',
+} as const;
+
+/** The creatures that drop an item, in the order given (highest chance first), each on its difficulty's colour. */
+export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
+  return (
+    <Box data-testid="drop-list" role="list" sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}>
+      {drops.map((d) => (
+        <Box
+          key={`${d.creatureTag}/${d.diffIndex}`}
+          role="listitem"
+          sx={{
+            bgcolor: diffBackground[d.diffIndex] ?? diffBackground[0],
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: 1.5,
+            px: 2,
+            py: 1.25,
+          }}
+        >
+          <Typography sx={{ color: brown, fontSize: 14, flexShrink: 0 }}>{d.diffText}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{d.creatureName}</Typography>
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', flexShrink: 0 }}>{`${d.chance}%`}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import ClearAllIcon from '@mui/icons-material/ClearAll';
+import ImageIcon from '@mui/icons-material/Image';
+import ListIcon from '@mui/icons-material/List';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useContext, useRef, useState } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { DrawerButton } from '../common/DrawerButton';
+import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/SimplePage';
+import { SwipeTabViews } from '../common/SwipeTabViews';
+import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
+import { useNavigator } from '../frame/NavigatorHost';
+import { brandColor, textColor } from '../frame/theme';
+import { RegistryContext } from '../frame/useController';
+import { EqList } from './EqList';
+import { EqSetList } from './EqSetList';
+
+const tabText = textColor;
+
+/** The equipment tab: one tab per type after the sets, as cards or rows. */
+export function EqPage() {
+  const registry = useContext(RegistryContext);
+  const nav = useNavigator();
+  // Read once: the page keeps its own mode and never writes the setting.
+  const [tabData] = useState(() => FixedData.eqTabBarList);
+  const [_tabKeys] = useState(() => tabData.map((t) => t.typeNameRender));
+  const [_isShowDetail, setShowDetail] = useState(() =>
+    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
+  );
+  const [tab, setTab] = useState(0);
+  const lists = useRef(new Map<string, string[]>());
+
+  const idsOf = (typeName: string): string[] => {
+    let ids = lists.current.get(typeName);
+    if (!ids) {
+      ids =
+        typeName === 'sets'
+          ? [...FixedData.equimentSet.keys()]
+          : FixedData.getSortEqIdList(FixedData.getEqIdListByTypes([typeName]));
+      lists.current.set(typeName, ids);
+    }
+    return ids;
+  };
+
+  const _buildFilterTabDialog = () =>
+    void nav.showDialog(() => <TabChooserWheel labels={_tabKeys} initialIndex={tab} onSelect={setTab} />, {
+      kind: 'eqTabChooser',
+      maxWidth: false,
+      frameSx: wheelFrameSx,
+    });
+
+  return (
+    <Box data-testid="EqPage" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <DrawerButton />
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            装备
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={_isShowDetail ? '显示为列表' : '显示为卡片'}
+            onClick={() => setShowDetail((v) => !v)}
+          >
+            {_isShowDetail ? <ListIcon /> : <ImageIcon />}
+          </IconButton>
+          {/* The search screen is not built yet: the button only carries its transition name. */}
+          <IconButton color="inherit" aria-label="搜索">
+            <SearchIcon sx={{ viewTransitionName: 'searchEqButton' }} />
+          </IconButton>
+          {/* The version information button takes the last place in this row. */}
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          aria-label="装备分类"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 40,
+            '& .MuiTabs-indicator': { bgcolor: brandColor },
+          }}
+        >
+          {_tabKeys.map((label) => (
+            <Tab
+              key={label}
+              label={label}
+              sx={{
+                minHeight: 40,
+                height: 40,
+                py: 0,
+                minWidth: 0,
+                px: 2,
+                fontWeight: 700,
+                fontSize: 14,
+                color: tabText,
+                '&.Mui-selected': { color: tabText },
+              }}
+            />
+          ))}
+        </Tabs>
+        <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+          <IconButton aria-label="选择分类" onClick={_buildFilterTabDialog} sx={{ color: tabText }}>
+            <ClearAllIcon />
+          </IconButton>
+        </Box>
+      </Box>
+
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', background: darkenedPicture(DEFAULT_BACKGROUND) }}>
+        <SwipeTabViews
+          count={tabData.length}
+          index={tab}
+          onIndexChange={setTab}
+          renderPage={(i) => {
+            const typeName = tabData[i].typeName;
+            return typeName === 'sets' ? (
+              <EqSetList tags={idsOf(typeName)} isShowDetail={_isShowDetail} />
+            ) : (
+              <EqList ids={idsOf(typeName)} isShowDetail={_isShowDetail} />
+            );
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

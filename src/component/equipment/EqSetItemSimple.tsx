@@ -1,0 +1,41 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import { memo } from 'react';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { ItemPicture } from '../common/ItemPicture';
+import { useNavigator } from '../frame/NavigatorHost';
+import { argb } from '../frame/theme';
+
+const Row = styled(ButtonBase)({
+  display: 'flex',
+  width: '100%',
+  height: 40,
+  padding: '0 16px',
+  gap: 8,
+  justifyContent: 'space-between',
+  background: 'rgba(255, 255, 255, 0.9)',
+  fontSize: 14,
+  '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },
+  '& .MuiTouchRipple-child': { backgroundColor: 'rgba(33, 150, 243, 0.5)' },
+});
+
+/** A set as one 40-high row; a tap opens its card on a page of its own. */
+export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: string }) {
+  const nav = useNavigator();
+  const view = FixedData.getEqSetDataByTag(tag);
+  if (!view) return null;
+  return (
+    <Row data-testid="EqSetItemSimple" onClick={() => nav.open({ kind: 'eqSet', key: tag })}>
+      <span className="name" style={{ color: argb(FixedData.getColor(view.eqItems[0])) }}>
+        {view.eqSetName}
+      </span>
+      <span className="pictures">
+        {view.eqItems.map((m, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: members keep the set's order; a tag may repeat
+          <ItemPicture key={i} tag={m.tag} width={30} height={30} />
+        ))}
+      </span>
+    </Row>
+  );
+});

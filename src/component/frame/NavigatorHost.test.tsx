@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import DialogContent from '@mui/material/DialogContent';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../testing/fakeHistory';
+import { NavigatorHost, useCloseRoute } from './NavigatorHost';
+import { NavStack } from './NavStack';
+
+/** A browser-like history whose traversals reach the host as popstate events. */
+function fakeHistory() {
+  const h = new FakeHistory();
+  h.onPopState = (state) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+  return Object.assign(h, {
+    /** The user presses the browser's back button. */
+    userBack: () => {
+      h.back();
+      h.settle();
+    },
+  });
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function CloseButton() {
+  const close = useCloseRoute();
+  return (
+    <button type="button" onClick={close}>
+      关闭
+    </button>
+  );
+}
+
+function setup() {
+  const history = fakeHistory();
+  const nav = new NavStack(history);
+  render(
+    <NavigatorHost nav={nav}>
+      <Counter label="home" />
+    </NavigatorHost>,
+  );
+  return { nav, history };
+}
+
+describe('the page stack', () => {
+  it('keeps the pages beneath the top one mounted with their state', async () => {
+    const { nav, history } = setup();
+    await userEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq', key: '剑' }));
+    expect(screen.getByText('page 0')).toBeVisible();
+    expect(history.depth).toBe(1);
+    await act(async () => void nav.back());
+    expect(screen.queryByText('page 0')).toBeNull();
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    history.settle();
+    expect(history.depth).toBe(0);
+  });
+
+  it('pops the top entry when the browser goes back, one entry per step', async () => {
+    const { nav, history } = setup();
+    act(() => void nav.push(() => <Counter label="first" />, { kind: 'a' }));
+    act(() => void nav.push(() => <Counter label="second" />, { kind: 'b' }));
+    act(() => history.userBack());
+    expect(screen.queryByText('second 0')).toBeNull();
+    expect(screen.getByText('first 0')).toBeInTheDocument();
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['a']);
+  });
+
+  it('closes a dialog on a tap outside and resolves its promise', async () => {
+    const { nav } = setup();
+    let closed = false;
+    act(() => {
+      void nav
+        .showDialog(() => <DialogContent>内容</DialogContent>)
+        .then(() => {
+          closed = true;
+        });
+    });
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    await act(async () => void fireEvent.click(backdrop));
+    expect(nav.getEntries()).toEqual([]);
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['a plain dialog', false, []],
+    ['a forced dialog', true, ['dialog']],
+  ] as const)('the back action on %s', async (_what, force, left) => {
+    const { nav, history } = setup();
+    act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>, { force }));
+    await act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    await act(async () => history.userBack());
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(left);
+  });
+
+  it('lets a forced dialog close itself through its own action', async () => {
+    const { nav } = setup();
+    act(() => void nav.showDialog(() => <CloseButton />, { force: true }));
+    await userEvent.click(screen.getByText('关闭'));
+    expect(nav.getEntries()).toEqual([]);
+  });
+});
+
+describe("Android's back button", () => {
+  it('pops the top entry, is held by a forced dialog, and leaves the app from the home screen', async () => {
+    let press: () => boolean = () => true;
+    const nav = new NavStack(null);
+    render(
+      <NavigatorHost
+        nav={nav}
+        onBackButton={(l) => {
+          press = l;
+          return () => {};
+        }}
+      >
+        <Counter label="home" />
+      </NavigatorHost>,
+    );
+    act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq' }));
+    act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>, { force: true }));
+    const results: boolean[] = [];
+    await act(async () => void results.push(press()));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['eq', 'dialog']);
+    nav.close(nav.getEntries()[1].id);
+    await act(async () => void results.push(press()));
+    await act(async () => void results.push(press()));
+    expect(results).toEqual([true, true, false]);
+    expect(nav.getEntries()).toEqual([]);
+  });
+});

@@ -1,0 +1,160 @@
+import Dialog from '@mui/material/Dialog';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { NavStack, RouteEntry } from './NavStack';
+
+interface RouteCtx {
+  nav: NavStack;
+  /** The id of the stack entry a view sits in, or 0 for the home screen. */
+  routeId: number;
+}
+
+const NavContext = createContext<RouteCtx | null>(null);
+
+export function useNavigator(): NavStack {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useNavigator outside NavigatorHost');
+  return ctx.nav;
+}
+
+/** Closes the page or dialog this view sits in. */
+export function useCloseRoute(): () => void {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useCloseRoute outside NavigatorHost');
+  const { nav, routeId } = ctx;
+  return useMemo(() => () => nav.close(routeId), [nav, routeId]);
+}
+
+/** While `refuse` is true, the page or dialog this view sits in refuses the back action. */
+export function useBackGuard(refuse: boolean): void {
+  const ctx = useContext(NavContext);
+  const nav = ctx?.nav;
+  const routeId = ctx?.routeId ?? 0;
+  // Layout effect: the guard is up before the user can press anything.
+  useLayoutEffect(() => {
+    if (!nav || routeId === 0 || !refuse) return;
+    nav.setForce(routeId, true);
+    return () => nav.setForce(routeId, false);
+  }, [nav, routeId, refuse]);
+}
+
+export function NavigatorHost({
+  nav,
+  children,
+  onBackButton,
+}: {
+  nav: NavStack;
+  children: ReactNode;
+  /** Platform back-button subscription (Android). */
+  onBackButton?: (listener: () => boolean) => () => void;
+}) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+
+  useEffect(() => {
+    const onPop = (e: PopStateEvent) => nav.onPopState(e.state);
+    window.addEventListener('popstate', onPop);
+    // Handled while anything is on the stack, even when a forced dialog refuses to go.
+    const offBack = onBackButton?.(() => {
+      if (nav.getEntries().length === 0) return false;
+      nav.back();
+      return true;
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offBack?.();
+    };
+  }, [nav, onBackButton]);
+
+  const homeCtx = useMemo(() => ({ nav, routeId: 0 }), [nav]);
+  const topPage = entries.findLast((e) => e.layer === 'page')?.id ?? 0;
+
+  return (
+    <NavContext.Provider value={homeCtx}>
+      <Layer covered={topPage !== 0}>{children}</Layer>
+      {entries.map((e) => (
+        <Entry key={e.id} nav={nav} entry={e} covered={e.layer === 'page' && e.id !== topPage} />
+      ))}
+    </NavContext.Provider>
+  );
+}
+
+/**
+ * One stack entry. Memoised with its own context value, so a push re-renders only the entry
+ * whose cover changes, never the content of the pages beneath.
+ */
+const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entry: RouteEntry; covered: boolean }) {
+  const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
+  const { render, kind } = entry;
+  const content = useMemo(
+    () => (
+      <ErrorBoundary where={kind} key={kind}>
+        {render()}
+      </ErrorBoundary>
+    ),
+    [render, kind],
+  );
+  return (
+    <NavContext.Provider value={ctx}>
+      {entry.layer === 'page' ? (
+        <Layer covered={covered} page>
+          {content}
+        </Layer>
+      ) : entry.layer === 'dialog' ? (
+        <DialogFrame nav={nav} id={entry.id}>
+          {content}
+        </DialogFrame>
+      ) : (
+        content
+      )}
+    </NavContext.Provider>
+  );
+});
+
+/** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
+function Layer({ covered, page, children }: { covered: boolean; page?: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: page ? 'fixed' : 'relative',
+        inset: page ? 0 : undefined,
+        height: page ? undefined : '100%',
+        zIndex: page ? 1100 : undefined,
+        visibility: covered ? 'hidden' : 'visible',
+        background: page ? '#fff' : undefined,
+        overflow: page ? 'hidden' : undefined,
+      }}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; children: ReactNode }) {
+  const opts = nav.getDialogOptions(id);
+  return (
+    <Dialog
+      open
+      maxWidth={opts.maxWidth ?? 'sm'}
+      fullWidth={opts.fullWidth}
+      slotProps={opts.frameSx ? { paper: { sx: opts.frameSx } } : undefined}
+      onClose={(_e, reason) => {
+        // A tap outside always closes; Escape is the back action, refused when forced.
+        if (reason === 'backdropClick') nav.close(id);
+        else nav.back();
+      }}
+    >
+      {children}
+    </Dialog>
+  );
+}

@@ -1,0 +1,44 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from '../component/frame/ErrorBoundary';
+import { NavigatorHost } from '../component/frame/NavigatorHost';
+import type { NavStack } from '../component/frame/NavStack';
+import { PlatformContext } from '../component/frame/platformContext';
+import { SnackbarProvider } from '../component/frame/Snackbar';
+import { theme } from '../component/frame/theme';
+import { RegistryContext } from '../component/frame/useController';
+import type { Registry } from '../model/controllers/registry';
+import type { Platform } from '../platform/types';
+import { pageTable } from './pages';
+
+/** The app's frame around any view: theme, platform, controllers, snackbars and the page stack. */
+export function AppProviders({
+  platform,
+  registry,
+  nav,
+  children,
+}: {
+  platform: Platform;
+  registry: Registry;
+  nav: NavStack;
+  children: ReactNode;
+}) {
+  nav.setPageTable(pageTable);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ErrorBoundary where="app">
+        <PlatformContext.Provider value={platform}>
+          <RegistryContext.Provider value={registry}>
+            <SnackbarProvider nav={nav}>
+              <NavigatorHost nav={nav} onBackButton={platform.onBackButton}>
+                {children}
+              </NavigatorHost>
+            </SnackbarProvider>
+          </RegistryContext.Provider>
+        </PlatformContext.Provider>
+      </ErrorBoundary>
+    </ThemeProvider>
+  );
+}

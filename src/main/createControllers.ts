@@ -1,0 +1,19 @@
+import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
+import { Registry } from '../model/controllers/registry';
+import { SettingsController } from '../model/controllers/SettingsController';
+import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
+import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
+import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
+import { debugLog } from '../platform/log';
+import type { Platform } from '../platform/types';
+
+/** The five app-wide controllers, registered in the order the home screen relies on. */
+export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
+  const registry = new Registry();
+  registry.put(new UpdateInfoController({ http, log }));
+  registry.put(new SettingsController({ store }));
+  registry.put(new UpdateCommentsController({ store, http, log }));
+  registry.put(new UpdateArticlesController({ store, http, log }));
+  registry.put(new FavoredItemsController({ store, log }));
+  return registry;
+}

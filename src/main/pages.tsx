@@ -1,0 +1,43 @@
+import { SimplePage } from '../component/common/SimplePage';
+import { AppDrawer } from '../component/drawer/AppDrawer';
+import { SettingsPage } from '../component/drawer/SettingsPage';
+import { EqCard } from '../component/equipment/EqCard';
+import { EqSetCard } from '../component/equipment/EqSetCard';
+import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { FixedData } from '../model/fixedData/FixedData';
+
+type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
+
+/**
+ * Every page one feature may open in another, by kind. The only place that knows them all,
+ * so features never import one another.
+ */
+const kinds: Readonly<Record<string, Resolver>> = {
+  /** An item's card on a page titled with its name. */
+  eq: (id) => {
+    const r = id === undefined ? undefined : FixedData.eqById.get(id);
+    if (!r || id === undefined) return null;
+    return { render: () => <SimplePage title={r.name} isList views={[<EqCard key={id} id={id} isShowSet />]} /> };
+  },
+  /** A set's card; `background: "transparent"` for the page an item card's set line opens. */
+  eqSet: (tag, params) => {
+    const s = tag === undefined ? undefined : FixedData.eqSetByTag.get(tag);
+    if (!s || tag === undefined) return null;
+    const backgroundColor = params.background === 'transparent' ? 'transparent' : undefined;
+    return {
+      render: () => (
+        <SimplePage
+          title={`套装 ${s.name}`}
+          backgroundColor={backgroundColor}
+          isList
+          views={[<EqSetCard key={tag} tag={tag} />]}
+        />
+      ),
+    };
+  },
+  settings: () => ({ render: () => <SettingsPage /> }),
+  drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
+};
+
+export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>
+  Object.hasOwn(kinds, kind) ? kinds[kind](key, params ?? {}) : null;

@@ -1,0 +1,61 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavStack } from '../component/frame/NavStack';
+import { AppProviders } from '../main/AppProviders';
+import { createControllers } from '../main/createControllers';
+import { createHttpClient } from '../platform/http';
+import { createLauncher } from '../platform/launcher';
+import { memoryBackend, openStore } from '../platform/store';
+import type { Platform } from '../platform/types';
+
+/**
+ * The app's frame for view tests, built as `main` builds it: the real providers, the real five
+ * controllers over the real store layer on memory, the real page table, and the real link
+ * policy with the browser replaced by a list of what it was asked to open.
+ */
+export async function renderInApp(
+  home: ReactNode,
+  {
+    backend = memoryBackend(),
+    platform: overrides,
+  }: {
+    backend?: ReturnType<typeof memoryBackend>;
+    /** Parts of the platform to replace, such as the HTTP client or the asset reader. */
+    platform?: Partial<Omit<Platform, 'store'>>;
+  } = {},
+) {
+  const store = await openStore(backend);
+  const opened: string[] = [];
+  const logLines: string[] = [];
+  const launcher = createLauncher(
+    {
+      native: false,
+      openInBrowser: async (url) => {
+        opened.push(url);
+        return true;
+      },
+      appCanOpen: async () => false,
+      openApp: async () => false,
+    },
+    (...p) => logLines.push(p.map(String).join('')),
+  );
+  const platform: Platform = {
+    store,
+    http: createHttpClient(),
+    launcher,
+    readAsset: () => Promise.reject(new Error('no assets in view tests')),
+    os: () => 'other',
+    onLifecycle: () => () => {},
+    onBackButton: () => () => {},
+    webView: null,
+    ...overrides,
+  };
+  const registry = createControllers(platform);
+  const nav = new NavStack(null);
+  const result = render(
+    <AppProviders platform={platform} registry={registry} nav={nav}>
+      {home}
+    </AppProviders>,
+  );
+  return { ...result, backend, store, platform, registry, nav, opened, logLines };
+}
