@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useMemo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { KeepPlaceList } from '../common/KeepPlaceList';
 import { EqCard } from './EqCard';
-import { emptyComponents, listOverscan } from './EqList';
 import { EqSetCardHead } from './EqSetCardHead';
 import { EqSetItemSimple } from './EqSetItemSimple';
 
@@ -22,6 +21,10 @@ interface Entry {
  * A set card holds every member's card, so in card mode each card is split into its head and
  * its member cards as entries of their own: a fling then builds one card at a time, never a whole set.
  */
+const keyOf = (e: Entry) => e.key;
+// A set's head, its members and its row share one place: the set.
+const placeOf = (e: Entry) => e.tag;
+
 function entriesOf(tags: readonly string[], isShowDetail: boolean): Entry[] {
   const res: Entry[] = [];
   for (const tag of tags) {
@@ -38,31 +41,17 @@ function entriesOf(tags: readonly string[], isShowDetail: boolean): Entry[] {
 /** A lazily built list of sets, as full cards or compact rows. */
 export function EqSetList({ tags, isShowDetail }: { tags: readonly string[]; isShowDetail: boolean }) {
   const entries = useMemo(() => entriesOf(tags, isShowDetail), [tags, isShowDetail]);
-  const top = useRef(0);
   return (
-    <Virtuoso
-      key={isShowDetail ? 'cards' : 'rows'}
-      data-testid="EqSetList"
-      style={{ height: '100%', flex: '1 1 auto' }}
-      data={entries}
-      computeItemKey={(_i, e) => e.key}
-      initialTopMostItemIndex={Math.min(top.current, Math.max(0, entries.length - 1))}
-      rangeChanged={(r) => {
-        top.current = r.startIndex;
-      }}
-      increaseViewportBy={listOverscan}
-      components={emptyComponents}
+    <KeepPlaceList
+      testId="EqSetList"
+      entries={entries}
+      keyOf={keyOf}
+      placeOf={placeOf}
+      mode={isShowDetail ? 'cards' : 'rows'}
       defaultItemHeight={isShowDetail ? 320 : 40}
-      itemContent={(i, e) => {
+      renderEntry={(e, i) => {
         if (!isShowDetail) return <EqSetItemSimple tag={e.tag} />;
-        if (e.id !== undefined) {
-          return (
-            // flow-root keeps the card's margins inside the box the list measures.
-            <div style={{ display: 'flow-root' }}>
-              <EqCard id={e.id} isShowSet={false} />
-            </div>
-          );
-        }
+        if (e.id !== undefined) return <EqCard id={e.id} isShowSet={false} />;
         // Padding, not margin: the list measures its entries by their boxes.
         return (
           <Box sx={{ pt: i > 0 ? `${setCardGap}px` : 0 }}>

@@ -1,0 +1,112 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ErrorBoundary } from '../frame/ErrorBoundary';
+import { EmptyListNote } from './EmptyListNote';
+
+/** Rendered beyond the viewport, in pixels: enough that a fling rarely shows a gap. */
+export const listOverscan = { top: 400, bottom: 800 } as const;
+
+const components = { EmptyPlaceholder: EmptyListNote };
+
+export interface KeepPlaceListProps<T> {
+  entries: readonly T[];
+  /** A key unique among the entries of one mode. */
+  keyOf: (entry: T) => string;
+  /**
+   * What the player is looking at, in terms both modes share (an item's id, a set's tag).
+   * After a mode switch the first entry with the place of the entry that was on top comes to the top.
+   */
+  placeOf: (entry: T) => string;
+  /** The display mode; a new mode rebuilds the list at the remembered place. */
+  mode: string;
+  renderEntry: (entry: T, index: number) => ReactNode;
+  /** A first guess of an entry's height in this mode, in pixels. */
+  defaultItemHeight: number;
+  testId?: string;
+}
+
+/** The index of the first entry whose box is at least partly inside the scroller. */
+function firstOnScreen(scroller: HTMLElement): number | null {
+  const top = scroller.getBoundingClientRect().top;
+  let best: number | null = null;
+  for (const el of scroller.querySelectorAll<HTMLElement>('[data-item-index]')) {
+    if (el.getBoundingClientRect().bottom <= top + 1) continue;
+    const i = Number(el.dataset.itemIndex);
+    if (Number.isInteger(i) && (best === null || i < best)) best = i;
+  }
+  return best;
+}
+
+/**
+ * A lazily built list that keeps the player's place: only the entries near the viewport are
+ * mounted, each inside an error boundary, and a mode switch keeps the entry on top on top.
+ * It fills its parent's height and scrolls on its own.
+ */
+export function KeepPlaceList<T>({
+  entries,
+  keyOf,
+  placeOf,
+  mode,
+  renderEntry,
+  defaultItemHeight,
+  testId,
+}: KeepPlaceListProps<T>) {
+  const place = useRef<string | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const latest = useRef({ entries, placeOf });
+  latest.current = { entries, placeOf };
+
+  // Read from the screen, not from the rendered range: that range includes the overscan margin.
+  const remember = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const i = firstOnScreen(el);
+    const { entries: list, placeOf: of } = latest.current;
+    if (i !== null && i < list.length) place.current = of(list[i]);
+  }, []);
+
+  const frame = useRef(0);
+  const onScroll = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(remember);
+  }, [remember]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const setScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  // Computed once per mode: the list is rebuilt (keyed by mode) and starts at the remembered place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a mode switch moves the start
+  const start = useMemo(() => {
+    if (place.current === null) return 0;
+    const at = entries.findIndex((e) => placeOf(e) === place.current);
+    return Math.max(0, at);
+  }, [mode]);
+
+  return (
+    <Virtuoso
+      key={mode}
+      data-testid={testId}
+      style={{ height: '100%', flex: '1 1 auto' }}
+      data={entries}
+      scrollerRef={setScroller}
+      computeItemKey={(_i, e) => keyOf(e)}
+      initialTopMostItemIndex={{ index: start, align: 'start' }}
+      increaseViewportBy={listOverscan}
+      components={components}
+      defaultItemHeight={defaultItemHeight}
+      itemContent={(i, e) => (
+        // flow-root keeps the entry's margins inside the box the list measures.
+        <div style={{ display: 'flow-root' }}>
+          <ErrorBoundary where={testId}>{renderEntry(e, i)}</ErrorBoundary>
+        </div>
+      )}
+    />
+  );
+}
