@@ -1,7 +1,6 @@
 import ClearAllIcon from '@mui/icons-material/ClearAll';
 import ImageIcon from '@mui/icons-material/Image';
 import ListIcon from '@mui/icons-material/List';
-import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,9 +12,11 @@ import { useContext, useRef, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DrawerButton } from '../common/DrawerButton';
+import { SearchButton } from '../common/SearchButton';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/SimplePage';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
+import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor, textColor } from '../frame/theme';
 import { RegistryContext } from '../frame/useController';
@@ -71,11 +72,8 @@ export function EqPage() {
           >
             {_isShowDetail ? <ListIcon /> : <ImageIcon />}
           </IconButton>
-          {/* The search screen is not built yet: the button only carries its transition name. */}
-          <IconButton color="inherit" aria-label="搜索">
-            <SearchIcon sx={{ viewTransitionName: 'searchEqButton' }} />
-          </IconButton>
-          {/* The version information button takes the last place in this row. */}
+          <SearchButton kind="eqSearch" transitionName="searchEqButton" />
+          <VersionUpdateInfoButton />
         </Toolbar>
       </AppBar>
 
