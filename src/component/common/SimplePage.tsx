@@ -4,20 +4,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useCloseRoute } from '../frame/NavigatorHost';
-
-/** A picture covering its box, darkened by black at 30 %: the backdrop of the tab pages and plain pages. */
-export function darkenedPicture(path: string): CSSProperties {
-  return {
-    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("${path}")`,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-  };
-}
-
-export const DEFAULT_BACKGROUND = 'assets/images/style/bg1.jpg';
+import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
 
 export interface SimplePageProps {
   title: ReactNode;

@@ -11,9 +11,9 @@ import Typography from '@mui/material/Typography';
 import { useContext, useRef, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
 import { DrawerButton } from '../common/DrawerButton';
 import { SearchButton } from '../common/SearchButton';
-import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/SimplePage';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
@@ -116,7 +116,7 @@ export function EqPage() {
         </Box>
       </Box>
 
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', background: darkenedPicture(DEFAULT_BACKGROUND) }}>
+      <Box style={darkenedPicture(DEFAULT_BACKGROUND)} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <SwipeTabViews
           count={tabData.length}
           index={tab}
