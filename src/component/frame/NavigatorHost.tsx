@@ -76,12 +76,19 @@ export function NavigatorHost({
 
   const homeCtx = useMemo(() => ({ nav, routeId: 0 }), [nav]);
   const topPage = entries.findLast((e) => e.layer === 'page')?.id ?? 0;
+  const topPageAt = entries.findIndex((e) => e.id === topPage);
 
   return (
     <NavContext.Provider value={homeCtx}>
       <Layer covered={topPage !== 0}>{children}</Layer>
-      {entries.map((e) => (
-        <Entry key={e.id} nav={nav} entry={e} covered={e.layer === 'page' && e.id !== topPage} />
+      {entries.map((e, i) => (
+        <Entry
+          key={e.id}
+          nav={nav}
+          entry={e}
+          // A page covers the pages and overlays beneath it; dialogs always show.
+          covered={e.layer === 'page' ? e.id !== topPage : e.layer === 'overlay' && i < topPageAt}
+        />
       ))}
     </NavContext.Provider>
   );
@@ -113,7 +120,9 @@ const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entr
           {content}
         </DialogFrame>
       ) : (
-        content
+        <div style={{ visibility: covered ? 'hidden' : 'visible' }} inert={covered || undefined}>
+          {content}
+        </div>
       )}
     </NavContext.Provider>
   );
