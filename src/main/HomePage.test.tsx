@@ -51,4 +51,25 @@ describe('start-up', () => {
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(requested.sort()).toEqual([...feeds].sort());
   });
+
+  it('offers a retry when the data cannot be read, and the retried splash draws its picture afresh', async () => {
+    const picture = () => getComputedStyle(screen.getByTestId('init-page')).backgroundImage;
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    let reads = 0;
+    await renderInApp(<HomePage />, {
+      platform: {
+        http: { getText: () => Promise.reject(new Error('offline')) },
+        readAsset: async () => (++reads === 1 ? '{ not json' : data),
+      },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(screen.getByRole('alert')).toHaveTextContent('游戏数据加载失败');
+    expect(picture()).toContain('bg1.jpg');
+    random.mockReturnValue(0.6);
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(picture()).toContain('bg3.jpg');
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(screen.getByTestId('EqPage')).toBeInTheDocument();
+    random.mockRestore();
+  });
 });

@@ -43,6 +43,8 @@ export function HomePage() {
   const _bodys = tabPages;
   const [_isDataLoading, setDataLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Each load attempt builds the splash anew, with a picture drawn afresh.
+  const [attempt, setAttempt] = useState(0);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
   const started = useRef(false);
   // Messages on the home screen sit above the bottom bar.
@@ -50,6 +52,7 @@ export function HomePage() {
 
   const loadData = useCallback(async () => {
     setLoadFailed(false);
+    setAttempt((n) => n + 1);
     try {
       await Promise.all([delay(splashMs), FixedData.init(platform.readAsset)]);
       setDataLoading(false);
@@ -87,7 +90,7 @@ export function HomePage() {
 
   const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
 
-  if (_isDataLoading) return <InitPage onRetry={loadFailed ? () => void loadData() : undefined} />;
+  if (_isDataLoading) return <InitPage key={attempt} onRetry={loadFailed ? () => void loadData() : undefined} />;
 
   return (
     <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>

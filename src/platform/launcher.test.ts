@@ -24,7 +24,8 @@ describe('classifyUrl', () => {
     ['https://pan.baidu.com/s/1abc', 'web'],
     ['HTTP://example.com', 'web'],
     ['mqqwpa://im/chat?chat_type=wpa&uin=1', 'app'],
-    ['mailto:hello@quorvel.app', 'app'],
+    ['mailto:hello@quorvel.app', 'handoff'],
+    ['TEL:+8610123456', 'handoff'],
     ['javascript:alert(1)', 'refused'],
     [' JavaScript:alert(1)', 'refused'],
     ['data:text/html,<script>1</script>', 'refused'],
@@ -47,6 +48,18 @@ describe('the URL launcher', () => {
     expect([await l.canOpen('mqqwpa://im/chat'), await l.open('mqqwpa://im/chat')]).toEqual([false, false]);
     expect(opened).toEqual(['browser https://quorvel.app/']);
     expect(lines).toEqual(['网页版不打开应用链接：mqqwpa:', '网页版不打开应用链接：mqqwpa:']);
+  });
+
+  it.each([
+    ['the web', false, 'browser'],
+    ['the native shells', true, 'app'],
+  ])('hands mailto: and tel: on to their handler on %s', async (_where, native, via) => {
+    const { b, opened } = backend(native);
+    const l = createLauncher(b, () => {});
+    expect(await l.canOpen('mailto:hello@quorvel.app')).toBe(true);
+    await l.open('mailto:hello@quorvel.app');
+    await l.open('tel:+8610123456');
+    expect(opened).toEqual([`${via} mailto:hello@quorvel.app`, `${via} tel:+8610123456`]);
   });
 
   it('natively hands app schemes to the app launcher and reports what it could not open', async () => {

@@ -16,9 +16,12 @@ export interface LaunchBackend {
 // Schemes that run code, read local data or reach into the system: never opened.
 const REFUSED = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:', 'content:', 'intent:']);
 
-export type UrlKind = 'web' | 'app' | 'refused';
+// Safe everywhere: the browser (or the system) hands them to the mail or phone app.
+const HANDED_OFF = new Set(['mailto:', 'tel:']);
 
-/** http(s) goes to the browser; any other well-formed scheme not refused is an app address. */
+export type UrlKind = 'web' | 'handoff' | 'app' | 'refused';
+
+/** http(s) goes to the browser; mailto: and tel: to whatever handles them; any other safe scheme is an app address. */
 export function classifyUrl(url: string): UrlKind {
   let parsed: URL;
   try {
@@ -29,6 +32,7 @@ export function classifyUrl(url: string): UrlKind {
   const scheme = parsed.protocol.toLowerCase();
   if (scheme === 'http:' || scheme === 'https:') return 'web';
   if (REFUSED.has(scheme)) return 'refused';
+  if (HANDED_OFF.has(scheme)) return 'handoff';
   return 'app';
 }
 
@@ -63,7 +67,7 @@ export function createLauncher(backend: LaunchBackend, log: typeof debugLog = de
     async canOpen(url) {
       const kind = allowed(url);
       if (kind === null) return false;
-      if (kind === 'web') return true;
+      if (kind === 'web' || kind === 'handoff') return true;
       return guarded('查询能否打开链接失败：', url, () => backend.appCanOpen(url.trim()));
     },
     async open(url) {
@@ -71,7 +75,9 @@ export function createLauncher(backend: LaunchBackend, log: typeof debugLog = de
       if (kind === null) return false;
       const target = url.trim();
       return guarded('打开链接失败：', url, () =>
-        kind === 'web' ? backend.openInBrowser(target) : backend.openApp(target),
+        kind === 'web' || (kind === 'handoff' && !backend.native)
+          ? backend.openInBrowser(target)
+          : backend.openApp(target),
       );
     },
   };
@@ -82,6 +88,11 @@ export const capacitorLaunchBackend: LaunchBackend = {
   async openInBrowser(url) {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url });
+      return true;
+    }
+    // mailto: and tel: go to the browser's own handler, which leaves the page where it is.
+    if (!/^https?:/i.test(url)) {
+      window.location.assign(url);
       return true;
     }
     // noopener: the opened page gets no handle back to the app.

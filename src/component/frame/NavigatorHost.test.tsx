@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
 import { NavigatorHost, useCloseRoute } from './NavigatorHost';
 import { NavStack } from './NavStack';
@@ -136,5 +137,26 @@ describe("Android's back button", () => {
     await act(async () => void results.push(press()));
     expect(results).toEqual([true, true, false]);
     expect(nav.getEntries()).toEqual([]);
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  function Broken(): never {
+    throw new Error('页面数据损坏');
+  }
+
+  it('shows the notice in its place, and back still leads home', async () => {
+    const { nav } = setup();
+    const log = captureLog();
+    try {
+      act(() => void nav.push(() => <Broken />, { kind: 'broken' }));
+    } finally {
+      log.stop();
+    }
+    expect(screen.getByRole('status')).toHaveTextContent('内容加载失败');
+    expect(log.lines.some((l) => l.includes('页面数据损坏'))).toBe(true);
+    await act(async () => void nav.back());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('home 0')).toBeVisible();
   });
 });
