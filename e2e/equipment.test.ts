@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { startTimeout } from './util';
 
 // The shipped data, loaded here too, picks the items and the expected figures.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -35,7 +36,7 @@ async function scrollTo(page: Page, target: Locator, maxSteps = 400): Promise<vo
 
 async function openEquipmentTab(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
 }
 
 async function toRows(page: Page, tab: string): Promise<void> {
@@ -94,7 +95,7 @@ test('a favourite survives a reload', async ({ page }) => {
   await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
   await toRows(page, '剑');
   await scrollTo(page, row(page, variant));
   await row(page, variant).first().click();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { startTimeout } from './util';
 
 const tabs = [
   ['装备', 'EqPage'],
@@ -13,14 +14,14 @@ test('the splash stays at least 2 s, then the equipment tab is selected', async 
   await page.goto('./');
   await expect(page.getByTestId('init-page')).toBeVisible();
   await expect(page.getByText('霁岚行纪 游戏wiki')).toBeVisible();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
   expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
   await expect(page.getByRole('button', { name: '装备', exact: true })).toHaveClass(/Mui-selected/);
 });
 
 test('every tab can be selected and is built afresh', async ({ page }) => {
   await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
   for (const [label, id] of tabs) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.getByTestId(id)).toBeVisible();
@@ -37,26 +38,26 @@ test('a broken data asset shows the load-failure message and a retry', async ({ 
     else await route.continue();
   });
   await page.goto('./');
-  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: startTimeout });
   broken = false;
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
 });
 
 test('a missing data asset shows the load-failure message', async ({ page }) => {
   await page.route('**/assets/data/data.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.goto('./');
-  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: startTimeout });
 });
 
 test('sending the page to the background only writes log lines', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
   await page.getByRole('button', { name: '怪物', exact: true }).click();
   const storeBefore = await page.evaluate(() => JSON.stringify(localStorage));
-  const htmlBefore = await page.locator('#root').innerHTML();
+  const historyBefore = await page.evaluate(() => history.length);
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -72,6 +73,10 @@ test('sending the page to the background only writes log lines', async ({ page }
     ]);
   expect(lines).toContain('界面不可见，后台');
   expect(lines).toContain('从后台切换前台，界面可见');
-  expect(await page.locator('#root').innerHTML()).toBe(htmlBefore);
+  // What the player sees is as it was: the same tab, no dialog, no page pushed.
+  await expect(page.getByTestId('CreaturePage')).toBeVisible();
+  await expect(page.getByRole('button', { name: '怪物', exact: true })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(storeBefore);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { startTimeout } from './util';
 
 const rows = [
   { title: '列表默认显示装备、词缀、怪物完整信息', message: '列表默认显示已设置为', on: '卡片', off: '简略条目' },
@@ -7,7 +8,7 @@ const rows = [
 ];
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: startTimeout });
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 }

@@ -103,7 +103,7 @@ export function KeepPlaceList<T>({
       defaultItemHeight={defaultItemHeight}
       itemContent={(i, e) => (
         // flow-root keeps the entry's margins inside the box the list measures.
-        <div style={{ display: 'flow-root' }}>
+        <div style={{ display: 'flow-root' }} data-place={placeOf(e)}>
           <ErrorBoundary where={testId}>{renderEntry(e, i)}</ErrorBoundary>
         </div>
       )}

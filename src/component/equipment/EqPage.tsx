@@ -116,7 +116,11 @@ export function EqPage() {
         </Box>
       </Box>
 
-      <Box style={darkenedPicture(DEFAULT_BACKGROUND)} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <Box
+        data-testid="EqPage-body"
+        style={darkenedPicture(DEFAULT_BACKGROUND)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex' }}
+      >
         <SwipeTabViews
           count={tabData.length}
           index={tab}

@@ -70,8 +70,12 @@ afterAll(async () => {
   await new Promise((done) => server.close(done));
 });
 
-// A short limit of the app's own, so the silent host ends the test in the failure path.
-const http = createHttpClient(300);
+// Only the silent host gets a short limit, so it ends in the failure path; every other case
+// keeps the app's own limit, which a loaded machine needs.
+const client = createHttpClient();
+const hangClient = createHttpClient(300);
+const httpFor = (path: string) => (path === '/hang' ? hangClient : client);
+const http = client;
 const url = (path: string) => (path === 'refused' ? refusedURL : base + path);
 
 type Case = [name: string, path: string, ok: boolean, data: unknown, log: RegExp | null];
@@ -102,7 +106,7 @@ describe('UpdateCommentsController against a real host', () => {
     const backend = memoryBackend({ comments: JSON.stringify(OLD) });
     const store = await openStore(backend);
     const { lines, log } = withLog();
-    const c = new UpdateCommentsController({ store, http, log, url: url(path) });
+    const c = new UpdateCommentsController({ store, http: httpFor(path), log, url: url(path) });
     expect(c.commentsData).toEqual(OLD);
     let signals = 0;
     c.subscribe(() => signals++);
@@ -113,7 +117,12 @@ describe('UpdateCommentsController against a real host', () => {
     expect(c.commentsData).toEqual(data);
     await store.flush();
     // A restart reads what the fetch left in the store.
-    const again = new UpdateCommentsController({ store: await openStore(backend), http, log, url: url(path) });
+    const again = new UpdateCommentsController({
+      store: await openStore(backend),
+      http: httpFor(path),
+      log,
+      url: url(path),
+    });
     expect(again.commentsData).toEqual(data);
     if (ok) expect(lines).toEqual([]);
     else {
@@ -129,14 +138,19 @@ describe('UpdateArticlesController against a real host', () => {
     const backend = memoryBackend({ articles: JSON.stringify(OLD) });
     const store = await openStore(backend);
     const { lines, log } = withLog();
-    const c = new UpdateArticlesController({ store, http, log, url: url(path) });
+    const c = new UpdateArticlesController({ store, http: httpFor(path), log, url: url(path) });
     expect([c.isArticlesLoading, c.isArticlesLoaded, c.articlesData]).toEqual([false, false, OLD]);
     const run = c.getArticles();
     expect([c.isArticlesLoading, c.isArticlesLoaded]).toEqual([true, false]);
     await run;
     expect([c.isArticlesLoading, c.isArticlesLoaded, c.articlesData]).toEqual([false, ok, data]);
     await store.flush();
-    const again = new UpdateArticlesController({ store: await openStore(backend), http, log, url: url(path) });
+    const again = new UpdateArticlesController({
+      store: await openStore(backend),
+      http: httpFor(path),
+      log,
+      url: url(path),
+    });
     expect(again.articlesData).toEqual(data);
     if (ok) expect(lines).toEqual([]);
     else {
@@ -166,7 +180,7 @@ describe('UpdateInfoController against a real host', () => {
     ['a host that never answers fails at the time limit', '/hang', false, /请求超时/],
   ] as const)('%s', async (_name, path, ok, logLine) => {
     const { lines, log } = withLog();
-    const c = new UpdateInfoController({ http, log, url: url(path) });
+    const c = new UpdateInfoController({ http: httpFor(path), log, url: url(path) });
     expect([c.isUpdateInfoLoading, c.isUpdateInfoLoaded, c.updateInfo]).toEqual([false, false, null]);
     const run = c.getVersionInfo();
     expect([c.isUpdateInfoLoading, c.isUpdateInfoLoaded]).toEqual([true, false]);

@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp, startTimeout } from './util';
+
+FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+const painted = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { image: s.backgroundImage, color: s.backgroundColor };
+    });
+
+/** The place (item id or set tag) of the first entry of the shown list that is on screen, and its text. */
+function topEntry(page: Page) {
+  return panel(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top;
+      const entries = [...scroller.querySelectorAll<HTMLElement>('[data-place]')]
+        .filter((el) => el.getBoundingClientRect().bottom > top + 1)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      const first = entries[0];
+      return { place: first?.dataset.place ?? '', top: (first?.getBoundingClientRect().top ?? 0) - top };
+    });
+}
+
+async function scrollDown(page: Page, px: number) {
+  const list = panel(page).locator('[data-virtuoso-scroller]');
+  for (let done = 0; done < px; done += 600) {
+    await list.evaluate((el) => el.scrollBy(0, 600));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+}
+
+test.describe('painted backgrounds', () => {
+  test('the equipment tab and the pages pushed from it paint their pictures; the set page from a card is plain', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect((await painted(page, 'EqPage-body')).image).toContain('bg1.jpg');
+
+    // A set row's page keeps the picture.
+    await page.getByRole('button', { name: '显示为列表' }).click();
+    await panel(page).getByTestId('EqSetItemSimple').first().click();
+    await expect(page.getByTestId('EqSetCard')).toBeVisible();
+    expect((await painted(page, 'simple-page-body')).image).toContain('bg1.jpg');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // An item row's page too.
+    await page.getByRole('tab', { name: '剑' }).click();
+    await panel(page).getByTestId('EqItemSimple').first().click();
+    await expect(page.getByTestId('EqCard')).toBeVisible();
+    expect((await painted(page, 'simple-page-body')).image).toContain('bg1.jpg');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // The set page that an item card's set line opens has a transparent body.
+    await page.getByRole('button', { name: '显示为卡片' }).click();
+    const line = panel(page).getByTestId('set-line');
+    for (let i = 0; i < 200 && !(await line.first().isVisible()); i++) await scrollDown(page, 600);
+    await line.first().getByRole('button').click();
+    await expect(page.getByTestId('EqSetCard')).toBeVisible();
+    const plain = await painted(page, 'simple-page-body');
+    expect(plain).toEqual({ image: 'none', color: 'rgba(0, 0, 0, 0)' });
+  });
+});
+
+test.describe('a mode switch keeps the entry on top', () => {
+  for (const [what, tab, name] of [
+    ['the item list', '剑', (p: string) => FixedData.eqById.get(p)?.name],
+    ['the set list', '套装', (p: string) => FixedData.eqSetByTag.get(p)?.name],
+  ] as const) {
+    test(`in ${what}, cards to rows and back`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await scrollDown(page, 6000);
+      const before = await topEntry(page);
+      expect(name(before.place)).toBeTruthy();
+
+      await page.getByRole('button', { name: '显示为列表' }).click();
+      await expect(page.getByRole('button', { name: '显示为卡片' })).toBeVisible();
+      await expect.poll(async () => (await topEntry(page)).place).toBe(before.place);
+      // The row of that entry is at the top of the list, showing its name.
+      const row = panel(page).locator(`[data-place="${before.place}"]`).first();
+      await expect(row).toContainText(name(before.place) as string);
+      expect(Math.abs((await topEntry(page)).top)).toBeLessThan(60);
+
+      await scrollDown(page, 1200);
+      const rowTop = await topEntry(page);
+      await page.getByRole('button', { name: '显示为卡片' }).click();
+      await expect.poll(async () => (await topEntry(page)).place).toBe(rowTop.place);
+    });
+  }
+});
+
+test('back with the drawer open closes the drawer and stays in the app', async ({ page }) => {
+  await openApp(page);
+  const url = page.url();
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
+  await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '设置', exact: true })).toBeHidden();
+  await expect(page.getByTestId('EqPage')).toBeVisible();
+  expect(page.url()).toBe(url);
+  // The drawer opens again, and a page pushed from it returns to it.
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+});
+
+test('after a reload on a pushed page, the first back press is not a dead one', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '显示为列表' }).click();
+  await panel(page).getByTestId('EqSetItemSimple').first().click();
+  await expect(page.getByTestId('EqSetCard')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  // The history is back in step with the home screen, so back leaves the app.
+  await expect.poll(() => page.evaluate(() => (history.state as { qvDepth?: number } | null)?.qvDepth)).toBe(0);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
