@@ -140,11 +140,11 @@ describe("Android's back button", () => {
   });
 });
 
-describe('a page that throws while rendering', () => {
-  function Broken(): never {
-    throw new Error('页面数据损坏');
-  }
+function Broken(): never {
+  throw new Error('页面数据损坏');
+}
 
+describe('a page that throws while rendering', () => {
   it('shows the notice in its place, and back still leads home', async () => {
     const { nav } = setup();
     const log = captureLog();
