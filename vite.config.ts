@@ -8,8 +8,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new release waits until the player chooses to reload into it (the app offers it).
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'Quorvel 霁岚行纪 游戏wiki',
         short_name: 'Quorvel',

@@ -113,15 +113,20 @@ test('back with the drawer open closes the drawer and stays in the app', async (
   await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
 });
 
-test('after a reload on a pushed page, the first back press is not a dead one', async ({ page }) => {
+test('after a reload on a pushed page, the history matches what is shown: no back press is a dead one', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).click();
   await panel(page).getByTestId('EqSetItemSimple').first().click();
-  await expect(page.getByTestId('EqSetCard')).toBeVisible();
+  const title = await page.getByRole('heading', { level: 1 }).textContent();
   await page.reload();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
-  // The history is back in step with the home screen, so back leaves the app.
-  await expect.poll(() => page.evaluate(() => (history.state as { qvDepth?: number } | null)?.qvDepth)).toBe(0);
+  // The page comes back on top of its tab, one entry above the app's base entry.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title as string, { timeout: startTimeout });
+  await expect.poll(() => page.evaluate(() => (history.state as { qvDepth?: number } | null)?.qvDepth)).toBe(1);
+  await page.goBack();
+  await expect(page.getByTestId('EqSetCard')).toHaveCount(0);
+  await expect(page.getByTestId('EqPage')).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
   await expect.poll(() => page.url()).toBe('about:blank');
 });

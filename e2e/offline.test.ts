@@ -3,13 +3,14 @@ import { startTimeout } from './util';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app starts offline', async ({ page, context }) => {
+test('after one visit the app says it works offline, and starts with the network cut', async ({ page, context }) => {
   // The first visit stores some two thousand files; a loaded machine needs minutes for that.
   test.setTimeout(300_000);
   await page.goto('./');
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
   // Bounded by the test's own limit: installing means every precached file has been stored.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect(page.getByRole('alert')).toContainText('已可离线使用', { timeout: 240_000 });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });

@@ -10,6 +10,7 @@ import { theme } from '../component/frame/theme';
 import { RegistryContext } from '../component/frame/useController';
 import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
+import { addresses } from './addresses';
 import { pageTable } from './pages';
 
 /** The app's frame around any view: theme, platform, controllers, snackbars and the page stack. */
@@ -24,7 +25,7 @@ export function AppProviders({
   nav: NavStack;
   children: ReactNode;
 }) {
-  nav.setPageTable(pageTable);
+  nav.setPageTable(pageTable, addresses);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -18,6 +18,7 @@ import { debugLog } from '../platform/log';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
 import { bottomBarHeight, tabPages } from './tabs';
+import { useInitialAddress } from './useInitialAddress';
 
 const lifecycleLines: Record<LifecycleState, string> = {
   inactive: '处于这种状态的应用程序应该假设它们可能在任何时候暂停。',
@@ -89,6 +90,7 @@ export function HomePage() {
   );
 
   const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
+  useInitialAddress(!_isDataLoading, setBottomBarIndex);
 
   if (_isDataLoading) return <InitPage key={attempt} onRetry={loadFailed ? () => void loadData() : undefined} />;
 

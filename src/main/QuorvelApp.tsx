@@ -4,6 +4,7 @@ import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
 import { AppProviders } from './AppProviders';
 import { HomePage } from './HomePage';
+import { OfflineNotices } from './OfflineNotices';
 
 export function QuorvelApp({ platform, registry, nav }: { platform: Platform; registry: Registry; nav: NavStack }) {
   useEffect(() => {
@@ -12,6 +13,7 @@ export function QuorvelApp({ platform, registry, nav }: { platform: Platform; re
   return (
     <AppProviders platform={platform} registry={registry} nav={nav}>
       <HomePage />
+      <OfflineNotices />
     </AppProviders>
   );
 }

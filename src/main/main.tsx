@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
+import { registerOffline } from '../platform/registerOffline';
 import { createControllers } from './createControllers';
 import { QuorvelApp } from './QuorvelApp';
 
@@ -22,3 +23,4 @@ async function main() {
 }
 
 void main();
+registerOffline();

@@ -8,6 +8,10 @@ export const listOverscan = { top: 400, bottom: 800 } as const;
 
 const components = { EmptyPlaceholder: EmptyListNote };
 
+/** The widest a card or row gets on a wide window. */
+export const columnWidth = 720;
+const entryStyle = { display: 'flow-root', maxWidth: columnWidth, margin: '0 auto' } as const;
+
 export interface KeepPlaceListProps<T> {
   entries: readonly T[];
   /** A key unique among the entries of one mode. */
@@ -102,8 +106,9 @@ export function KeepPlaceList<T>({
       components={components}
       defaultItemHeight={defaultItemHeight}
       itemContent={(i, e) => (
-        // flow-root keeps the entry's margins inside the box the list measures.
-        <div style={{ display: 'flow-root' }} data-place={placeOf(e)}>
+        // flow-root keeps the entry's margins inside the box the list measures; on a wide window
+        // the entries keep a readable column.
+        <div style={entryStyle} data-place={placeOf(e)}>
           <ErrorBoundary where={testId}>{renderEntry(e, i)}</ErrorBoundary>
         </div>
       )}

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
+import { columnWidth } from './KeepPlaceList';
 
 export interface SimplePageProps {
   title: ReactNode;
@@ -40,10 +41,20 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
         // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isList ? 'block' : 'flex', flexDirection: 'column' }}
       >
-        {isList
-          ? // biome-ignore lint/suspicious/noArrayIndexKey: the views are a fixed list, in their given order
-            views.map((v, i) => <Fragment key={i}>{v}</Fragment>)
-          : child}
+        {/* On a wide window the content keeps a readable column; a phone fills it as before. */}
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: columnWidth,
+            mx: 'auto',
+            ...(isList ? {} : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+          }}
+        >
+          {isList
+            ? // biome-ignore lint/suspicious/noArrayIndexKey: the views are a fixed list, in their given order
+              views.map((v, i) => <Fragment key={i}>{v}</Fragment>)
+            : child}
+        </Box>
       </Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import { CommentList } from '../common/CommentList';
 import { DlcBadge } from '../common/DlcBadge';
 import { FavorItemButton } from '../common/FavorItemButton';
 import { ItemPicture } from '../common/ItemPicture';
+import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brown, linkColor, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
@@ -207,6 +208,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
       <div className="controls" data-testid="controls">
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} />
+        <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
     </CardRoot>
   );

@@ -16,6 +16,7 @@ import { DrawerButton } from '../common/DrawerButton';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
+import { useTabStepper } from '../common/useTabStepper';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor, textColor } from '../frame/theme';
@@ -50,6 +51,8 @@ export function EqPage() {
     return ids;
   };
 
+  const stepper = useTabStepper(_tabKeys.length, tab, setTab);
+
   const _buildFilterTabDialog = () =>
     void nav.showDialog(() => <TabChooserWheel labels={_tabKeys} initialIndex={tab} onSelect={setTab} />, {
       kind: 'eqTabChooser',
@@ -77,7 +80,7 @@ export function EqPage() {
         </Toolbar>
       </AppBar>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
+      <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}

@@ -2,6 +2,9 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Observable } from '../../model/Observable';
 import { debugLog } from '../../platform/log';
+import type { AddressBook, PageRequest } from './address';
+
+export type { PageRequest };
 
 /** Where an entry is drawn: a full page, a modal dialog, or an overlay that draws its own frame (the drawer). */
 export type Layer = 'page' | 'dialog' | 'overlay';
@@ -34,14 +37,6 @@ export interface DialogOptions {
   frameSx?: SxProps<Theme>;
 }
 
-/** A request for another feature's page, by kind and key. */
-export interface PageRequest {
-  kind: string;
-  key?: string;
-  /** Further inputs a kind may take (e.g. a background). */
-  params?: Readonly<Record<string, string>>;
-}
-
 export interface ResolvedPage {
   layer?: Layer;
   render: () => ReactNode;
@@ -53,9 +48,15 @@ export type PageTable = (request: PageRequest) => ResolvedPage | null;
 
 interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
+}
+
+interface LocationLike {
+  readonly hash: string;
+  readonly pathname: string;
+  readonly search: string;
 }
 
 /** The stack depth a history entry was pushed at; the app's base entry (or a foreign one) is 0. */
@@ -74,23 +75,45 @@ export class NavStack extends Observable {
   private dialogProps = new Map<number, DialogOptions>();
   private nextId = 1;
   private table: PageTable = () => null;
+  private book: AddressBook | null = null;
+  private initialHash: string;
 
-  constructor(private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history) {
+  constructor(
+    private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history,
+    location: LocationLike | null = typeof window === 'undefined' ? null : window.location,
+  ) {
     super();
+    // The page the app was opened on (an address, or a reload on a pushed page), shown once the data is in.
+    this.initialHash = location?.hash ?? '';
     if (!history) return;
     const depth = depthOf(history.state);
     // After a reload the history still holds the pushed entries but the stack starts empty:
-    // step back to the base entry so the first back press is not a dead one.
+    // step back to the base entry, so the history matches what is shown.
     if (depth > 0) history.go(-depth);
-    else history.replaceState({ qvDepth: 0 }, '');
+    else history.replaceState({ qvDepth: 0 }, '', location ? location.pathname + location.search : undefined);
+  }
+
+  /** The address the app was opened on, once; empty when there was none. */
+  takeInitialHash(): string {
+    const h = this.initialHash;
+    this.initialHash = '';
+    return h === '#' || h === '#/' ? '' : h;
+  }
+
+  /** The address of a page as a full link, for sharing; null for a page without one. */
+  linkTo(request: PageRequest): string | null {
+    const a = this.book?.addressOf(request);
+    if (!a || typeof window === 'undefined') return null;
+    return new URL(a, window.location.href).href;
   }
 
   getEntries = () => this.entries;
   getDialogOptions = (id: number) => this.dialogProps.get(id) ?? {};
 
-  /** The table that resolves page kinds; set once by the app. */
-  setPageTable(table: PageTable): void {
+  /** The table that resolves page kinds, and the addresses of those pages; set once by the app. */
+  setPageTable(table: PageTable, book: AddressBook | null = null): void {
     this.table = table;
+    this.book = book;
   }
 
   private set(entries: readonly RouteEntry[]) {
@@ -98,10 +121,15 @@ export class NavStack extends Observable {
     this.update();
   }
 
-  private add(entry: Omit<RouteEntry, 'id'>): number {
+  private add(entry: Omit<RouteEntry, 'id'>, params?: PageRequest['params']): number {
     const id = this.nextId++;
     this.set([...this.entries, { ...entry, id }]);
-    this.history?.pushState({ qvDepth: this.entries.length, kind: entry.kind, key: entry.key ?? null }, '');
+    // A page gets its own address; a dialog or the drawer keeps the address of what is beneath.
+    const address =
+      entry.layer === 'page'
+        ? (this.book?.addressOf({ kind: entry.kind, key: entry.key, params }) ?? undefined)
+        : undefined;
+    this.history?.pushState({ qvDepth: this.entries.length, kind: entry.kind, key: entry.key ?? null }, '', address);
     return id;
   }
 
@@ -132,7 +160,10 @@ export class NavStack extends Observable {
       return 0;
     }
     const layer = page.layer ?? 'page';
-    const id = this.add({ kind: request.kind, key: request.key, layer, force: false, render: page.render });
+    const id = this.add(
+      { kind: request.kind, key: request.key, layer, force: false, render: page.render },
+      request.params,
+    );
     if (layer === 'dialog') this.dialogProps.set(id, { ...page.dialog, kind: request.kind, key: request.key });
     return id;
   }

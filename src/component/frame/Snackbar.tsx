@@ -1,14 +1,22 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Observable } from '../../model/Observable';
 import type { NavStack } from './NavStack';
 
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackMessage {
   readonly id: number;
   readonly title: string;
   readonly message: string;
-  readonly durationMs: number;
+  /** Null keeps the message until it is acted on or replaced. */
+  readonly durationMs: number | null;
+  readonly action?: SnackAction;
 }
 
 interface SnackState {
@@ -31,8 +39,8 @@ export class SnackbarService extends Observable {
     this.update();
   }
 
-  show(title: string, message: string, durationMs = 3000): void {
-    this.set({ ...this.state, current: { id: this.nextId++, title, message, durationMs }, open: true });
+  show(title: string, message: string, durationMs: number | null = 3000, action?: SnackAction): void {
+    this.set({ ...this.state, current: { id: this.nextId++, title, message, durationMs, action }, open: true });
   }
 
   isOpen(): boolean {
@@ -104,6 +112,20 @@ function SnackbarHost({ service, nav }: { service: SnackbarService; nav: NavStac
         if (reason !== 'clickaway') service.hide(current.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      action={
+        current.action && (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              service.hide(current.id);
+              current.action?.run();
+            }}
+          >
+            {current.action.label}
+          </Button>
+        )
+      }
       sx={{ bottom: { xs: 8 + bottom, sm: 24 + bottom } }}
       message={
         <>

@@ -1,0 +1,28 @@
+import ShareIcon from '@mui/icons-material/Share';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { shareLink } from '../../platform/share';
+import type { PageRequest } from '../frame/address';
+import { useNavigator } from '../frame/NavigatorHost';
+import { useSnackbar } from '../frame/Snackbar';
+import { brandColor } from '../frame/theme';
+
+/** A card's share button: the address of the card's own page, shared or copied. */
+export function ShareButton({ request, title }: { request: PageRequest; title: string }) {
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const url = nav.linkTo(request);
+  if (!url) return null;
+  const onClick = async () => {
+    const result = await shareLink(title, url);
+    if (result === 'copied') snackbar.show('链接已复制', url, 2000);
+    else if (result === 'failed') snackbar.show('无法复制链接', url);
+  };
+  return (
+    <Tooltip title="分享">
+      <IconButton aria-label="分享" onClick={() => void onClick()} sx={{ color: brandColor }}>
+        <ShareIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,18 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSnackbar } from '../component/frame/Snackbar';
+import { offlineStatus } from '../platform/offline';
+
+/** Tells the player once when the app works offline, and offers a new release once it is stored. */
+export function OfflineNotices() {
+  const snackbar = useSnackbar();
+  const events = useSyncExternalStore(offlineStatus.subscribe, offlineStatus.getEvents);
+  const shown = useRef(0);
+  useEffect(() => {
+    for (; shown.current < events.length; shown.current++) {
+      const e = events[shown.current];
+      if (e.kind === 'offlineReady') snackbar.show('已可离线使用', '断网时也能打开本应用', 4000);
+      else snackbar.show('新版本已就绪', '重新加载即可使用', null, { label: '重新加载', run: e.apply });
+    }
+  }, [events, snackbar]);
+  return null;
+}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { useNavigator } from '../component/frame/NavigatorHost';
+import { useSnackbar } from '../component/frame/Snackbar';
+import { debugLog } from '../platform/log';
+import { addresses, tabOf } from './addresses';
+
+/**
+ * Once the data is in: shows the page the app was opened on (a shared address, or a reload on a
+ * pushed page) on top of its tab, so back leads to the tab. An address naming nothing opens the
+ * tab with a short message instead of a blank page.
+ */
+export function useInitialAddress(ready: boolean, selectTab: (index: number) => void): void {
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    if (!ready) return;
+    const hash = nav.takeInitialHash();
+    if (!hash) return;
+    const request = addresses.requestOf(hash);
+    if (request) selectTab(tabOf(request.kind));
+    if (!request || nav.open(request) === 0) {
+      debugLog('地址没有对应的页面：', hash);
+      snackbar.show(`没有找到：${request?.key ?? safeDecode(hash.slice(1))}`, '');
+    }
+  }, [ready, nav, snackbar, selectTab]);
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
