@@ -1,20 +1,51 @@
-import { onBackButton, onLifecycle, os, preferencesBackend, readAsset } from './capacitor';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
+import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
-import { urlLauncher } from './launcher';
+import { createLauncher, urlLauncher } from './launcher';
+import { debugLog } from './log';
+import { nativeBackButton, nativeLifecycle, preferencesBackendOf } from './nativeApp';
+import { createNativeHttpClient, originOf } from './nativeHttp';
+import { nativeLaunchBackend } from './nativeLauncher';
+import { nativeWebView } from './nativeWebView';
 import { openStore } from './store';
 import type { Platform } from './types';
 
-/** Builds the platform once; the store is opened (and awaited) before anything else runs. */
-export async function createPlatform(): Promise<Platform> {
-  const store = await openStore(preferencesBackend);
+/** True inside the Android and iOS shells; `main` picks the platform by it, once. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The platform in a browser. The store is opened (and awaited) before anything else runs. */
+export async function createWebPlatform(): Promise<Platform> {
   return {
-    store,
+    store: await openStore(preferencesBackend),
     http: fetchHttp,
     launcher: urlLauncher,
     readAsset,
     os,
-    onLifecycle,
-    onBackButton,
+    onLifecycle: webLifecycle,
+    onBackButton: webBackButton,
     webView: null,
+  } satisfies Platform;
+}
+
+/** The platform inside the native shells, on the Capacitor plugins. */
+export async function createNativePlatform(): Promise<Platform> {
+  // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
+  SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
+  return {
+    store: await openStore(preferencesBackendOf(Preferences)),
+    http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
+    launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
+    readAsset,
+    os,
+    onLifecycle: nativeLifecycle(App),
+    onBackButton: nativeBackButton(App),
+    webView: nativeWebView(InAppBrowser),
   } satisfies Platform;
 }
