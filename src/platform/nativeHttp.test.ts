@@ -38,8 +38,9 @@ afterAll(async () => {
 /**
  * CapacitorHttp as its native handlers answer (HttpRequestHandler on Android and iOS): the request
  * is real, the answer shaped by the platform's rules. A JSON content type is parsed natively
- * whatever was asked; other bodies asked for as an array buffer come as base64; Android reads an
- * error body as plain text; iOS lower-cases header names. A failed connection rejects.
+ * whatever was asked (into an NSDictionary on iOS, which keeps no key order: reversed here); other
+ * bodies asked for as an array buffer come as base64; Android reads an error body as plain text;
+ * iOS lower-cases header names. A failed connection rejects.
  */
 function fakeCapacitorHttp(os: 'android' | 'ios') {
   const asked: HttpOptions[] = [];
@@ -54,8 +55,18 @@ function fakeCapacitorHttp(os: 'android' | 'ios') {
         headers[os === 'ios' ? k : k.replace(/(^|-)\w/g, (c) => c.toUpperCase())] = v;
       });
       let data: unknown;
-      if (type.includes('application/json')) data = JSON.parse(bytes.toString('utf8'));
-      else if (os === 'android' && res.status >= 400) data = bytes.toString('utf8');
+      const unordered = (v: unknown): unknown =>
+        v && typeof v === 'object' && !Array.isArray(v)
+          ? Object.fromEntries(
+              Object.entries(v)
+                .reverse()
+                .map(([k, x]) => [k, unordered(x)]),
+            )
+          : v;
+      if (type.includes('application/json')) {
+        const parsed = JSON.parse(bytes.toString('utf8'));
+        data = os === 'ios' ? unordered(parsed) : parsed;
+      } else if (os === 'android' && res.status >= 400) data = bytes.toString('utf8');
       else data = bytes.toString('base64');
       return { status: res.status, headers, url: res.url, data };
     },
@@ -93,6 +104,12 @@ describe.each(['android', 'ios'] as const)('native HTTP on %s', (os) => {
     expect(JSON.parse(res.text)).toEqual(feed);
     expect(native.asked.map((o) => o.responseType)).toEqual(['arraybuffer']);
     expect(web.asked).toEqual([]);
+  });
+
+  it('keeps the order of the sections of a feed served as text', async () => {
+    const { http } = setup();
+    const res = await http.getText(`${base}/plain.json`);
+    expect(Object.keys(JSON.parse(res.text).data)).toEqual(['乙节', '甲节']);
   });
 
   it('decodes by the charset the response names', async () => {

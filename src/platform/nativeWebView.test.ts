@@ -8,12 +8,13 @@ import type { WebViewEvents } from './types';
  * The in-app browser as its documentation says: openWebView resolves with the view's id (or
  * rejects), events carry that id, progress runs from 0 to 1, messages arrive as { detail }.
  */
-function fakeBrowser({ openFails = false } = {}) {
+function fakeBrowser({ openFails = '', whileOpening = (_p: FakePlugin) => {} } = {}) {
   const plugin = new FakePlugin();
   Object.assign(plugin, {
     openWebView: async (options: OpenWebViewOptions) => {
       plugin.record('openWebView', options);
-      if (openFails) throw new Error('Activity is not available');
+      whileOpening(plugin);
+      if (openFails) throw new Error(openFails);
       return { id: 'wv-1' };
     },
     close: async (options?: { id?: string }) => plugin.record('close', options),
@@ -79,16 +80,45 @@ describe('the embedded web view', () => {
 
   it('reports a page that fails to load and closes the hidden view', async () => {
     const { browser, seen } = await openSim();
+    browser.emit('browserPageLoadProgress', { id: 'wv-1', progress: 0.3 });
     browser.emit('pageLoadError', { id: 'wv-1' });
     browser.emit('browserPageLoaded', { id: 'wv-1' });
     await settle();
-    expect(seen).toEqual(['error 网页加载失败']);
+    expect(seen).toEqual(['progress 30', 'error 网页加载失败']);
     expect(browser.calls.at(-1)).toEqual({ method: 'close', args: { id: 'wv-1' } });
     expect(browser.listenerCount()).toBe(0);
   });
 
+  it('reports a failed first load once, with the reason Android gives when it rejects the open', async () => {
+    const browser = fakeBrowser({
+      whileOpening: (p) => p.emit('pageLoadError', {}),
+      openFails: 'Initial page load failed: net::ERR_NAME_NOT_RESOLVED',
+    });
+    const { seen } = await openSim(browser);
+    expect(seen).toEqual(['error Initial page load failed: net::ERR_NAME_NOT_RESOLVED']);
+    expect(browser.calls.map((c) => c.method)).toEqual(['openWebView']);
+    expect(browser.listenerCount()).toBe(0);
+  });
+
+  it('reports a failure seen while the open was pending, once the view is known, and closes it', async () => {
+    const browser = fakeBrowser({ whileOpening: (p) => p.emit('pageLoadError', {}) });
+    const { seen } = await openSim(browser);
+    expect(seen).toEqual(['error 网页加载失败']);
+    expect(browser.calls.at(-1)).toEqual({ method: 'close', args: { id: 'wv-1' } });
+  });
+
+  it('keeps a loaded page open when a later navigation inside it fails (iOS reports cancelled ones)', async () => {
+    const lines: string[] = [];
+    const { browser, seen } = await openSim(fakeBrowser(), (...p) => lines.push(p.join('')));
+    browser.emit('browserPageLoaded', { id: 'wv-1' });
+    browser.emit('pageLoadError', { id: 'wv-1' });
+    expect(seen).toEqual(['loaded']);
+    expect(browser.calls.map((c) => c.method)).toEqual(['openWebView']);
+    expect(lines).toEqual([`网页内的导航失败，网页保持打开：${SIM}`]);
+  });
+
   it('reports a view the system could not open', async () => {
-    const { browser, seen, close } = await openSim(fakeBrowser({ openFails: true }));
+    const { browser, seen, close } = await openSim(fakeBrowser({ openFails: 'Activity is not available' }));
     close();
     expect(seen).toEqual(['error Activity is not available']);
     expect(browser.listenerCount()).toBe(0);

@@ -34,22 +34,48 @@ export function nativeWebView(browser: Browser, log: typeof debugLog = debugLog)
         return () => {};
       }
       let id: string | undefined;
+      let opening = true;
+      let loaded = false;
+      let failedWhileOpening = false;
       let closed = false;
       const mine = (e: Event | undefined) => id === undefined || e?.id === undefined || e.id === id;
       const on = (name: string, fn: (e: Event) => void) =>
         (browser.addListener as (n: string, f: (e: Event) => void) => Promise<PluginListenerHandle>)(name, (e) => {
           if (!closed && mine(e)) fn(e ?? {});
         });
+      const release = () => {
+        if (closed) return;
+        closed = true;
+        for (const h of handles) h.then((x) => x.remove()).catch((e: unknown) => log('移除网页事件监听失败：', e));
+      };
+      const close = () => {
+        if (closed) return;
+        release();
+        browser.close(id ? { id } : undefined).catch((e: unknown) => log('关闭网页失败：', e));
+      };
+      // Reported once; the view, shown only after a load, would otherwise stay hidden and open.
+      const fail = (message: string, viewExists: boolean) => {
+        if (closed) return;
+        if (viewExists) close();
+        else release();
+        events.onError(message);
+      };
       const handles = [
         on('browserPageLoadStart', () => log('Page started loading: ', url)),
         on('browserPageLoadProgress', (e) => {
           events.onProgress(Math.max(0, Math.min(100, Math.round((e.progress ?? 0) * 100))));
         }),
-        on('browserPageLoaded', () => events.onLoaded()),
-        on('pageLoadError', (e) => {
-          events.onError(typeof e.detail?.message === 'string' ? e.detail.message : '网页加载失败');
-          // Shown only after a load, a failed view would otherwise stay hidden and open.
-          close();
+        on('browserPageLoaded', () => {
+          loaded = true;
+          events.onLoaded();
+        }),
+        on('pageLoadError', () => {
+          // iOS reports every failed navigation, cancelled ones included; once the page is up, a
+          // link that fails inside it is the page's business, not a failure to load it.
+          if (loaded) return log('网页内的导航失败，网页保持打开：', url);
+          // Android then rejects the pending open with the reason: wait for it.
+          if (opening) failedWhileOpening = true;
+          else fail('网页加载失败', true);
         }),
         on('messageFromWebview', (e) => {
           const channel = e.detail?.channel;
@@ -64,16 +90,6 @@ export function nativeWebView(browser: Browser, log: typeof debugLog = debugLog)
           events.onClosed();
         }),
       ];
-      const release = () => {
-        if (closed) return;
-        closed = true;
-        for (const h of handles) h.then((x) => x.remove()).catch((e: unknown) => log('移除网页事件监听失败：', e));
-      };
-      const close = () => {
-        if (closed) return;
-        release();
-        browser.close(id ? { id } : undefined).catch((e: unknown) => log('关闭网页失败：', e));
-      };
       try {
         const opened = await browser.openWebView({
           url,
@@ -89,10 +105,12 @@ export function nativeWebView(browser: Browser, log: typeof debugLog = debugLog)
         });
         id = opened.id;
       } catch (e) {
-        release();
-        events.onError(e instanceof Error ? e.message : String(e));
+        fail(e instanceof Error ? e.message : String(e), false);
         return () => {};
+      } finally {
+        opening = false;
       }
+      if (failedWhileOpening) fail('网页加载失败', true);
       return close;
     },
   };
