@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { config as appConfig } from '../src/model/config';
 import { QUERIED_SCHEMES } from '../src/platform/nativeLauncher';
 
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -153,6 +154,12 @@ describe('the iOS project', () => {
     expect(plist.CFBundleDisplayName).toBe('Quorvel');
     expect(plist.LSApplicationQueriesSchemes).toEqual([...QUERIED_SCHEMES]);
   });
+});
+
+it('gives both shells the app’s own version, the one the update check compares', () => {
+  expect(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1]).toBe(appConfig.version);
+  const marketing = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)];
+  expect(marketing.map((m) => m[1])).toEqual([appConfig.version, appConfig.version]);
 });
 
 it('pins the shells to the core’s version', () => {
