@@ -1,17 +1,7 @@
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
+import { Capacitor } from '@capacitor/core';
 import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
-import { createLauncher, urlLauncher } from './launcher';
-import { debugLog } from './log';
-import { nativeBackButton, nativeLifecycle, preferencesBackendOf } from './nativeApp';
-import { createNativeHttpClient, originOf } from './nativeHttp';
-import { nativeLaunchBackend } from './nativeLauncher';
-import { nativeWebView } from './nativeWebView';
+import { urlLauncher } from './launcher';
 import { openStore } from './store';
 import type { Platform } from './types';
 
@@ -34,18 +24,10 @@ export async function createWebPlatform(): Promise<Platform> {
   } satisfies Platform;
 }
 
-/** The platform inside the native shells, on the Capacitor plugins. */
+/**
+ * The platform inside the native shells. Loaded on demand, so the web edition's first bundle
+ * carries none of the native adapters.
+ */
 export async function createNativePlatform(): Promise<Platform> {
-  // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
-  SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
-  return {
-    store: await openStore(preferencesBackendOf(Preferences)),
-    http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
-    launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
-    readAsset,
-    os,
-    onLifecycle: nativeLifecycle(App),
-    onBackButton: nativeBackButton(App),
-    webView: nativeWebView(InAppBrowser),
-  } satisfies Platform;
+  return (await import('./nativePlatform')).createNativePlatform();
 }
