@@ -5,9 +5,14 @@ import { urlLauncher } from './launcher';
 import { openStore } from './store';
 import type { Platform } from './types';
 
-/** True inside the Android and iOS shells; `main` picks the platform by it, once. */
+/** True inside the Android and iOS shells. */
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+/** The platform for where the app runs, chosen once; `main` builds it before anything else runs. */
+export function createPlatform(): Promise<Platform> {
+  return isNativeShell() ? createNativePlatform() : createWebPlatform();
 }
 
 /** The platform in a browser. The store is opened (and awaited) before anything else runs. */
