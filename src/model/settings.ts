@@ -3,7 +3,8 @@
 
 function appOrigin(): string {
   const loc = globalThis.location;
-  if (loc && /^https?:$/.test(loc.protocol)) return loc.origin;
+  // The iOS shell serves the app from capacitor://localhost, whose `origin` reads "null".
+  if (loc && /^(https?|capacitor):$/.test(loc.protocol)) return `${loc.protocol}//${loc.host}`;
   return 'http://127.0.0.1:4173';
 }
 

@@ -1,19 +1,13 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { debugLog } from './log';
+import { osOf, preferencesBackendOf } from './nativeApp';
 import type { LifecycleState, OsName, TextBackend } from './types';
 
 /** Capacitor Preferences: the native stores on Android and iOS, localStorage on the web. */
-export const preferencesBackend: TextBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-};
+export const preferencesBackend: TextBackend = preferencesBackendOf(Preferences);
 
 export function os(): OsName {
-  const p = Capacitor.getPlatform();
-  return p === 'android' || p === 'ios' ? p : 'other';
+  return osOf(Capacitor.getPlatform());
 }
 
 /** Bundled assets are served beside the app, natively and on the web alike. */
@@ -23,20 +17,8 @@ export async function readAsset(path: string): Promise<string> {
   return res.text();
 }
 
-export function onLifecycle(listener: (state: LifecycleState) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handles = [
-      App.addListener('pause', () => listener('paused')),
-      App.addListener('resume', () => listener('resumed')),
-      App.addListener('appStateChange', ({ isActive }) => {
-        if (!isActive) listener('inactive');
-      }),
-    ];
-    return () => {
-      for (const h of handles) h.then((x) => x.remove()).catch((e: unknown) => debugLog('移除生命周期监听失败：', e));
-    };
-  }
-  // The web has no app states of its own: map page visibility and unload onto them.
+/** The web has no app states of its own: page visibility and unload are mapped onto them. */
+export function webLifecycle(listener: (state: LifecycleState) => void): () => void {
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') {
       listener('inactive');
@@ -54,11 +36,7 @@ export function onLifecycle(listener: (state: LifecycleState) => void): () => vo
   };
 }
 
-export function onBackButton(listener: () => boolean): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  // A listener turns off the system's own handling, so leaving the app from the home screen is ours to do.
-  const handle = App.addListener('backButton', () => {
-    if (!listener()) void App.exitApp();
-  });
-  return () => void handle.then((h) => h.remove());
+/** In the browser its own back button walks the history entries that mirror the page stack. */
+export function webBackButton(_listener: () => boolean): () => void {
+  return () => {};
 }

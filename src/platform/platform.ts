@@ -1,20 +1,38 @@
-import { onBackButton, onLifecycle, os, preferencesBackend, readAsset } from './capacitor';
+import { Capacitor } from '@capacitor/core';
+import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { urlLauncher } from './launcher';
 import { openStore } from './store';
 import type { Platform } from './types';
 
-/** Builds the platform once; the store is opened (and awaited) before anything else runs. */
-export async function createPlatform(): Promise<Platform> {
-  const store = await openStore(preferencesBackend);
+/** True inside the Android and iOS shells. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The platform for where the app runs, chosen once; `main` builds it before anything else runs. */
+export function createPlatform(): Promise<Platform> {
+  return isNativeShell() ? createNativePlatform() : createWebPlatform();
+}
+
+/** The platform in a browser. The store is opened (and awaited) before anything else runs. */
+export async function createWebPlatform(): Promise<Platform> {
   return {
-    store,
+    store: await openStore(preferencesBackend),
     http: fetchHttp,
     launcher: urlLauncher,
     readAsset,
     os,
-    onLifecycle,
-    onBackButton,
+    onLifecycle: webLifecycle,
+    onBackButton: webBackButton,
     webView: null,
   } satisfies Platform;
+}
+
+/**
+ * The platform inside the native shells. Loaded on demand, so the web edition's first bundle
+ * carries none of the native adapters.
+ */
+export async function createNativePlatform(): Promise<Platform> {
+  return (await import('./nativePlatform')).createNativePlatform();
 }

@@ -1,0 +1,32 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
+import { os, readAsset } from './capacitor';
+import { fetchHttp } from './http';
+import { createLauncher } from './launcher';
+import { debugLog } from './log';
+import { nativeBackButton, nativeLifecycle, preferencesBackendOf } from './nativeApp';
+import { createNativeHttpClient, originOf } from './nativeHttp';
+import { nativeLaunchBackend } from './nativeLauncher';
+import { nativeWebView } from './nativeWebView';
+import { openStore } from './store';
+import type { Platform } from './types';
+
+/** The platform inside the native shells, on the Capacitor plugins. */
+export async function createNativePlatform(): Promise<Platform> {
+  // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
+  SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
+  return {
+    store: await openStore(preferencesBackendOf(Preferences)),
+    http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
+    launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
+    readAsset,
+    os,
+    onLifecycle: nativeLifecycle(App),
+    onBackButton: nativeBackButton(App),
+    webView: nativeWebView(InAppBrowser),
+  } satisfies Platform;
+}
