@@ -94,8 +94,11 @@ test('a favourite survives a reload', async ({ page }) => {
   await page.getByRole('button', { name: '点击收藏' }).click();
   await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
 
+  // A reload comes back to the item's page, its heart still filled; so does a fresh start.
   await page.reload();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(variant, { timeout: startTimeout });
+  await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
+  await openEquipmentTab(page);
   await toRows(page, '剑');
   await scrollTo(page, row(page, variant));
   await row(page, variant).first().click();

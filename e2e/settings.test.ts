@@ -35,12 +35,13 @@ test('the settings page toggles each switch, says so briefly, and keeps the swit
   for (const row of rows) await expect(box(page, row.title)).toBeChecked();
   await toggleEach(page, 'off');
 
+  // A reload comes back to the settings page, which reads the stored switches again.
   await page.reload();
-  await openSettings(page);
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible({ timeout: startTimeout });
   for (const row of rows) await expect(box(page, row.title)).not.toBeChecked();
   await toggleEach(page, 'on');
 
-  await page.reload();
+  await page.goto('./');
   await openSettings(page);
   for (const row of rows) await expect(box(page, row.title)).toBeChecked();
 });
