@@ -1,6 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { onBackButton, onLifecycle, os, preferencesBackend, readAsset } from './capacitor';
+import { createPackageInstaller } from './download';
 import { fetchHttp } from './http';
 import { urlLauncher } from './launcher';
+import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
 import { openStore } from './store';
 import type { Platform } from './types';
 
@@ -16,5 +19,9 @@ export async function createPlatform(): Promise<Platform> {
     onLifecycle,
     onBackButton,
     webView: null,
+    // The web has no temporary directory to install from: its update card offers the share link.
+    packages: Capacitor.isNativePlatform()
+      ? createPackageInstaller(capacitorTempDirectory(), capacitorFileOpener())
+      : null,
   } satisfies Platform;
 }
