@@ -5,7 +5,11 @@ export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** A real HTTP server on 127.0.0.1 at a free port, answering with `handler`. */
 export async function startServer(handler: Handler) {
-  const server = createServer(handler);
+  const server = createServer((req, res) => {
+    // View tests fetch from happy-dom's page origin, which keeps to the same-origin rule.
+    res.setHeader('access-control-allow-origin', '*');
+    handler(req, res);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
