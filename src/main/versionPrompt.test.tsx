@@ -103,6 +103,7 @@ describe('the start-up prompt', () => {
   });
 
   it.each([
+    ['an error page', '<html>404</html>', 404, /^HTTP 404$/],
     ['a body that is not JSON', '<html>oops</html>', 200, /JSON/],
     ['JSON that is not an object', '[1, 2]', 200, /不是JSON对象/],
     ['no dialogShowOnce', releaseFeed({ once: null }), 200, /dialogShowOnce/],

@@ -6,9 +6,11 @@ export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 /** A real HTTP server on 127.0.0.1 at a free port, answering with `handler`. */
 export async function startServer(handler: Handler) {
   const server = createServer((req, res) => {
-    // View tests fetch from happy-dom's page origin, which keeps to the same-origin rule.
+    // View tests fetch from happy-dom's page origin, which keeps to the same-origin rule
+    // and asks first with a preflight request.
     res.setHeader('access-control-allow-origin', '*');
-    handler(req, res);
+    if (req.method === 'OPTIONS') res.writeHead(204, { 'access-control-allow-methods': 'GET' }).end();
+    else handler(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
