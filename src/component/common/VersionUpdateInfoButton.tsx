@@ -11,7 +11,11 @@ export function VersionUpdateInfoButton() {
   const nav = useNavigator();
   if (!getLaterRelease(info)) return null;
   return (
-    <IconButton aria-label="发现新版本" onClick={() => nav.open({ kind: 'versionUpdate' })} sx={{ color: '#fff' }}>
+    <IconButton
+      aria-label="发现新版本"
+      onClick={() => nav.open({ kind: 'versionUpdate' })}
+      sx={{ color: 'rgb(255, 255, 255)' }}
+    >
       <UpgradeIcon sx={{ fontSize: 24 }} />
     </IconButton>
   );
