@@ -77,11 +77,14 @@ describe('the Capacitor temporary directory', () => {
     expect([...written]).toEqual([...bytes]);
   });
 
-  it('encodes base64 as the plugin decodes it, also past its own slices of 32 KiB', () => {
-    expect(toBase64(new Uint8Array([0, 255, 80, 75]))).toBe('AP9QSw==');
-    expect(toBase64(new Uint8Array())).toBe('');
-    const big = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => i % 256);
-    expect(toBase64(big)).toBe(Buffer.from(big).toString('base64'));
+  it.each([
+    ['no bytes', []],
+    ['one byte over a group, padded twice', [0, 255, 80, 75]],
+    ['two bytes over a group, padded once', [251, 239, 190, 1, 2]],
+    ['whole groups, no padding', [77, 97, 110]],
+    ['every byte value', Array.from({ length: 256 * 3 + 1 }, (_, i) => i % 256)],
+  ])('encodes base64 as the plugin decodes it: %s', (_rule, bytes) => {
+    expect(toBase64(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 

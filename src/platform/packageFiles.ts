@@ -9,12 +9,30 @@ export type FileOpenerLike = Pick<typeof FileOpenerPlugin, 'open'>;
 // from becoming a single message of tens of megabytes (a multiple of 3 encodes without padding).
 export const WRITE_PIECE = 3 * 1024 * 1024;
 
+const ALPHABET = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const PAD = 61; // "="
+
+/** Base64 through a table into bytes, then one decode: building a binary string first is ~100× slower. */
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = ALPHABET[n >> 18];
+    out[o++] = ALPHABET[(n >> 12) & 63];
+    out[o++] = ALPHABET[(n >> 6) & 63];
+    out[o++] = ALPHABET[n & 63];
   }
-  return btoa(binary);
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = ALPHABET[n >> 18];
+    out[o++] = ALPHABET[(n >> 12) & 63];
+    out[o++] = rest === 2 ? ALPHABET[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return new TextDecoder('ascii').decode(out);
 }
 
 /** The app's cache directory through Capacitor's file system (Android's temporary directory). */
