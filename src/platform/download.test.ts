@@ -36,6 +36,20 @@ describe('the package download against a real server', () => {
         res.writeHead(302, { location: '/pkg/q.apk' }).end();
       } else if (path.startsWith('/broken')) {
         res.writeHead(500, { 'content-type': 'text/plain' }).end('oops');
+      } else if (path.startsWith('/stalled')) {
+        // One byte, then silence.
+        res.writeHead(200, { 'content-length': '8' });
+        res.write(body.subarray(0, 1));
+      } else if (path.startsWith('/drip')) {
+        // A byte every 50 ms: 400 ms in all.
+        res.writeHead(200, { 'content-length': String(body.length) });
+        let i = 0;
+        const next = () => {
+          if (i === body.length) return void res.end();
+          res.write(body.subarray(i, ++i));
+          setTimeout(next, 50);
+        };
+        next();
       } else if (path.startsWith('/chunked')) {
         // No Content-Length: the total is unknown.
         res.writeHead(200);
@@ -90,6 +104,19 @@ describe('the package download against a real server', () => {
     const files = await tmp.list();
     // The empty file made before the request may stay; no package bytes reach it.
     for (const f of files) expect((await tmp.read(f)).length).toBe(0);
+  });
+
+  it('fails on a host that stops sending, instead of waiting for ever', async () => {
+    const reports: number[] = [];
+    await expect(fetchBytes(server.url('/stalled/q.apk'), (r) => reports.push(r), { idleMs: 200 })).rejects.toThrow(
+      '下载超时',
+    );
+    expect(reports).toEqual([1]);
+  });
+
+  it('keeps going while data keeps arriving, however long the whole takes', async () => {
+    // 400 ms in all under a limit of 200 ms: the limit is on each silence, not on the whole.
+    await expect(fetchBytes(server.url('/drip/q.apk'), () => {}, { idleMs: 200 })).resolves.toHaveLength(8);
   });
 
   it('fails when nothing listens at the address', async () => {

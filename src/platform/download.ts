@@ -33,44 +33,62 @@ function totalOf(res: Response): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+/** How long the download may go without receiving a byte before it fails (a stalled host). */
+export const IDLE_TIMEOUT_MS = 30_000;
+
 /**
  * One GET of the whole body as bytes, with a progress report per chunk that arrives.
  * Redirects are not followed: a redirecting address fails, as does any status outside 2xx.
+ * There is no limit on the whole transfer, only on a silence of `idleMs`.
  */
 export async function fetchBytes(
   url: string,
   onProgress: ProgressListener = () => {},
-  fetchImpl: typeof fetch = fetch,
+  { fetchImpl = fetch, idleMs = IDLE_TIMEOUT_MS }: { fetchImpl?: typeof fetch; idleMs?: number } = {},
 ): Promise<Uint8Array> {
-  const res = await fetchImpl(url, { redirect: 'manual' });
-  // Browsers hide a manual redirect behind an opaque response with status 0.
-  if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
-    await res.body?.cancel();
-    throw new Error(`下载地址要求重定向，已拒绝（HTTP ${res.status}）`);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const quiet = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new Error(`下载超时：${idleMs / 1000} 秒没有收到数据`)), idleMs);
+  };
+  quiet();
+  try {
+    const res = await fetchImpl(url, { redirect: 'manual', signal: abort.signal });
+    // Browsers hide a manual redirect behind an opaque response with status 0.
+    if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
+      await res.body?.cancel();
+      throw new Error(`下载地址要求重定向，已拒绝（HTTP ${res.status}）`);
+    }
+    if (res.status < 200 || res.status > 299) {
+      await res.body?.cancel();
+      throw new Error(`HTTP ${res.status}`);
+    }
+    const total = totalOf(res);
+    if (!res.body) return new Uint8Array(await res.arrayBuffer());
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      quiet();
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const c of chunks) {
+      bytes.set(c, at);
+      at += c.byteLength;
+    }
+    return bytes;
+  } catch (e) {
+    throw abort.signal.aborted && abort.signal.reason instanceof Error ? abort.signal.reason : e;
+  } finally {
+    clearTimeout(timer);
   }
-  if (res.status < 200 || res.status > 299) {
-    await res.body?.cancel();
-    throw new Error(`HTTP ${res.status}`);
-  }
-  const total = totalOf(res);
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = res.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
-  }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    bytes.set(c, at);
-    at += c.byteLength;
-  }
-  return bytes;
 }
 
 /** The package download over a temporary directory and a file opener. */
