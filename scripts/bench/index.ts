@@ -1,4 +1,5 @@
 import { benchData } from './data';
+import { benchDownload } from './download';
 import { benchLoad } from './load';
 import { benchScroll } from './scroll';
 import { ensureScale10, shippedData } from './util';
@@ -13,5 +14,8 @@ else console.log('  scale 10: no generator, skipped');
 console.log('\nSearch, sort and drops');
 benchData(shippedData, 1);
 if (scale10) benchData(scale10, 10);
+
+console.log('\nPackage download');
+await benchDownload();
 
 await benchScroll();

@@ -14,12 +14,16 @@ const data = JSON.stringify({
   affixes: { prefixes: {}, suffixes: {} },
 });
 
-async function start(stored: Record<string, string>) {
+const notHere = { status: 404, contentType: 'text/html', text: 'not here' };
+
+async function start(stored: Record<string, string>, releaseFeed?: object) {
   const requested: string[] = [];
   const http: HttpClient = {
     getText: async (url) => {
-      requested.push(url.replace(/^.*\//, ''));
-      return { status: 404, contentType: 'text/html', text: 'not here' };
+      const file = url.replace(/^.*\//, '');
+      requested.push(file);
+      if (file !== 'version.json' || !releaseFeed) return notHere;
+      return { status: 200, contentType: 'application/json', text: JSON.stringify(releaseFeed) };
     },
   };
   const app = await renderInApp(<HomePage />, {
@@ -42,10 +46,11 @@ describe('start-up', () => {
     expect(screen.getByTestId('EqPage')).toBeInTheDocument();
   });
 
+  // The start-up prompt fetches the release feed on its own, whatever the switches say.
   it.each([
-    ['both switches on fetch the release and comment feeds', {}, ['version.json', 'comment.json']],
-    ['both switches off fetch neither', { isAutoCheckUpdate: 'false', isShowCmnt: 'false' }, []],
-    ['only comments on fetch only comments', { isAutoCheckUpdate: 'false' }, ['comment.json']],
+    ['both switches on fetch the release and comment feeds', {}, ['version.json', 'version.json', 'comment.json']],
+    ['both switches off fetch neither', { isAutoCheckUpdate: 'false', isShowCmnt: 'false' }, ['version.json']],
+    ['only comments on fetch only comments', { isAutoCheckUpdate: 'false' }, ['version.json', 'comment.json']],
   ])('%s', async (_rule, stored, feeds) => {
     const { requested } = await start(stored);
     await act(() => vi.advanceTimersByTimeAsync(2100));
@@ -71,5 +76,16 @@ describe('start-up', () => {
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(screen.getByTestId('EqPage')).toBeInTheDocument();
     random.mockRestore();
+  });
+
+  it('runs the start-up prompt with automatic checks off, and shows a due announcement', async () => {
+    const feed = {
+      version: '9.0.0',
+      dialog: { enable: true, title: '新版本公告', type: 'alert', cont1: { text: '快更新' } },
+      dialogShowOnce: { enable: false },
+    };
+    await start({ isAutoCheckUpdate: 'false' }, feed);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('dialog')).toHaveTextContent('新版本公告快更新');
   });
 });

@@ -7,6 +7,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
 import { useSnackbarInset } from '../component/frame/Snackbar';
 import { RegistryContext } from '../component/frame/useController';
@@ -19,6 +20,7 @@ import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
 import { bottomBarHeight, tabPages } from './tabs';
 import { useInitialAddress } from './useInitialAddress';
+import { checkVersionDialog } from './versionPrompt';
 
 const lifecycleLines: Record<LifecycleState, string> = {
   inactive: '处于这种状态的应用程序应该假设它们可能在任何时候暂停。',
@@ -40,6 +42,7 @@ const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => 
 
 export function HomePage() {
   const platform = usePlatform();
+  const nav = useNavigator();
   const registry = useContext(RegistryContext);
   const _bodys = tabPages;
   const [_isDataLoading, setDataLoading] = useState(true);
@@ -63,6 +66,11 @@ export function HomePage() {
     }
   }, [platform]);
 
+  const _checkVersionDialog = useCallback(
+    () => checkVersionDialog({ http: platform.http, store: platform.store, nav }),
+    [platform, nav],
+  );
+
   const _initData = useCallback(async () => {
     // The controllers were registered, in order, before the first render (createControllers).
     if (registry) {
@@ -70,8 +78,10 @@ export function HomePage() {
       if (settings.isAutoCheckUpdate) void registry.find(UpdateInfoController).getVersionInfo();
       if (settings.isShowCmnt) void registry.find(UpdateCommentsController).getComments();
     }
+    // On every start, whatever the settings say.
+    void _checkVersionDialog();
     await loadData();
-  }, [registry, loadData]);
+  }, [registry, loadData, _checkVersionDialog]);
 
   useEffect(() => {
     // Once per run, even when effects are replayed in development.

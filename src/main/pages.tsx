@@ -4,6 +4,9 @@ import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { VersionCheckCard } from '../component/update/VersionCheckCard';
+import { updateCardFrame } from '../component/update/VersionUpdateCard';
+import { VersionUpdateDialog } from '../component/update/VersionUpdateDialog';
 import { FixedData } from '../model/fixedData/FixedData';
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
@@ -37,6 +40,10 @@ const kinds: Readonly<Record<string, Resolver>> = {
   },
   settings: () => ({ render: () => <SettingsPage /> }),
   drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
+  /** The drawer's version check, following the running fetch; the update card's frame throughout. */
+  versionCheck: () => ({ layer: 'dialog', render: () => <VersionCheckCard />, dialog: updateCardFrame }),
+  /** The update icon's card of the later release. */
+  versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
 };
 
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>

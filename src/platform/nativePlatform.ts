@@ -5,6 +5,7 @@ import { CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
 import { os, readAsset } from './capacitor';
+import { createPackageInstaller } from './download';
 import { fetchHttp } from './http';
 import { createLauncher } from './launcher';
 import { debugLog } from './log';
@@ -12,6 +13,7 @@ import { nativeBackButton, nativeLifecycle, preferencesBackendOf } from './nativ
 import { createNativeHttpClient, originOf } from './nativeHttp';
 import { nativeLaunchBackend } from './nativeLauncher';
 import { nativeWebView } from './nativeWebView';
+import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
 import { openStore } from './store';
 import type { Platform } from './types';
 
@@ -28,5 +30,6 @@ export async function createNativePlatform(): Promise<Platform> {
     onLifecycle: nativeLifecycle(App),
     onBackButton: nativeBackButton(App),
     webView: nativeWebView(InAppBrowser),
+    packages: createPackageInstaller(capacitorTempDirectory(), capacitorFileOpener()),
   } satisfies Platform;
 }

@@ -26,6 +26,8 @@ export async function createWebPlatform(): Promise<Platform> {
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
+    // The web has no temporary directory to install from: its update card offers the share link.
+    packages: null,
   } satisfies Platform;
 }
 

@@ -53,6 +53,33 @@ export interface EmbeddedWebView {
   open(url: string, title: string, channels: readonly string[], events: WebViewEvents): Promise<() => void>;
 }
 
+/** Bytes received so far, and the total the server announced (null when it named none). */
+export type ProgressListener = (received: number, total: number | null) => void;
+
+/** The app's temporary directory, as far as the package download needs it. */
+export interface TempDirectory {
+  /** Creates an empty file `name` there unless one exists; resolves with the path the file opener takes. */
+  createFile(name: string): Promise<string>;
+  /** Writes all of `bytes` to the file `name` there, replacing what it held. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Opens a file with the system's default handler (the package installer for an APK). */
+export interface FileOpener {
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+/** Downloads an installation package into the temporary directory and hands it to the installer. */
+export interface PackageInstaller {
+  /**
+   * GETs the whole package (http and https only, no redirects, 2xx only) and writes it, once complete,
+   * to the temporary directory under the last path segment of `url`. Resolves with the file's path.
+   */
+  download(url: string, onProgress: ProgressListener): Promise<string>;
+  /** Hands the file to the system's installer; what the user does there is not reported. */
+  open(path: string): Promise<void>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   http: HttpClient;
@@ -69,4 +96,6 @@ export interface Platform {
   onBackButton(listener: () => boolean): () => void;
   /** The native embedded web view; null on the web, where the app draws a sandboxed frame itself. */
   webView: EmbeddedWebView | null;
+  /** The in-app package download; null where the app cannot write and open files (the web). */
+  packages: PackageInstaller | null;
 }

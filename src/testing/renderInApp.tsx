@@ -48,6 +48,7 @@ export async function renderInApp(
     onLifecycle: () => () => {},
     onBackButton: () => () => {},
     webView: null,
+    packages: null,
     ...overrides,
   };
   const registry = createControllers(platform);

@@ -1,0 +1,58 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fetchBytes } from '../../src/platform/download';
+import { toBase64 } from '../../src/platform/packageFiles';
+import { fmt, sideBySide } from './util';
+
+const SIZE = 32 * 1024 * 1024;
+
+async function medianAsync(fn: () => Promise<unknown>, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The package download of a 32 MB package from a local server: the chunked read with a progress
+ * report per chunk against a bare arrayBuffer() of the same response, and the base64 encoding the
+ * native write needs against Node's own encoder.
+ */
+export async function benchDownload(): Promise<void> {
+  const body = new Uint8Array(SIZE).map((_, i) => (i * 31) % 251);
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-length': String(SIZE), 'content-type': 'application/octet-stream' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/q.apk`;
+  try {
+    let reports = 0;
+    const withProgress: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      withProgress.push(...(await medianAsync(() => fetchBytes(url, () => void reports++), 1)));
+      bare.push(...(await medianAsync(async () => (await fetch(url)).arrayBuffer(), 1)));
+    }
+    const [a, b] = [median(withProgress), median(bare)];
+    console.log(
+      `  32 MB package: fetchBytes with progress ${fmt(a)} vs arrayBuffer() ${fmt(b)} = ${(a / b).toFixed(2)}×` +
+        ` (${Math.round(reports / 7)} progress reports per download)`,
+    );
+    const [enc, node] = sideBySide(
+      () => toBase64(body),
+      () => Buffer.from(body.buffer).toString('base64'),
+      5,
+    );
+    console.log(
+      `  32 MB base64 for the native write: toBase64 ${fmt(enc)} vs Buffer ${fmt(node)} = ${(enc / node).toFixed(2)}×`,
+    );
+  } finally {
+    server.close();
+  }
+}

@@ -1,0 +1,142 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { config } from '../../model/config';
+import type { JsonMap } from '../../model/controllers/feed';
+import { isObject } from '../../model/json';
+import { usePlatform } from '../frame/platformContext';
+import { argb, linkColor } from '../frame/theme';
+import { VersionUpdateAPK } from './VersionUpdateAPK';
+
+const verifyColor = argb(0xff448aff);
+
+/** The frame the update card is shown in: white, elevation 5, corners of radius 5. */
+export const updateCardFrame = {
+  maxWidth: 'xs',
+  fullWidth: true,
+  frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
+} as const;
+
+const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+interface ChangeGroup {
+  typeName: string;
+  list: string[];
+}
+
+/** The change log's groups; entries of another shape are left out rather than shown broken. */
+function changeGroups(change: unknown): ChangeGroup[] {
+  if (!Array.isArray(change)) return [];
+  return change.filter(isObject).map((g) => ({
+    typeName: str(g.typeName) ?? '',
+    list: Array.isArray(g.list) ? g.list.filter((t): t is string => typeof t === 'string') : [],
+  }));
+}
+
+function _buildTitle(version: unknown) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      发现新版本：v{String(version)}
+    </Typography>
+  );
+}
+
+function _buildSubTitle(text: string) {
+  return <Typography sx={{ fontWeight: 700, fontSize: 14, mt: 1 }}>· {text}</Typography>;
+}
+
+function _buildTxt(text: string) {
+  return <Typography sx={{ fontSize: 13, pl: '20px' }}>- {text}</Typography>;
+}
+
+function _buildChangeLogList(change: unknown) {
+  const groups = changeGroups(change);
+  return (
+    <Box
+      role="region"
+      aria-label="更新内容"
+      // A visible scroll bar: the log may run longer than the card.
+      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', my: 1.5, pr: 1 }}
+    >
+      {groups.map((g, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the log is fixed for the card's life
+        <Box key={i}>
+          {_buildSubTitle(g.typeName)}
+          {g.list.map((t, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            <Box key={j}>{_buildTxt(t)}</Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The new version's card: title, change log, the way to get it, and the contact link. */
+export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
+  const platform = usePlatform();
+  const { launcher } = platform;
+  const download = isObject(feed.download) ? feed.download : {};
+
+  const _buildUpdateBtns = () => {
+    const url = str(download.url);
+    if (platform.os() === 'android' && url?.startsWith('http') && platform.packages) {
+      return <VersionUpdateAPK url={url} />;
+    }
+    const shareURL = str(download.baiduPanDownloadURL);
+    if (shareURL === null) return null;
+    return (
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        onClick={() => void launcher.open(shareURL)}
+        sx={{ color: linkColor, fontSize: 14, textAlign: 'left', alignSelf: 'flex-start' }}
+      >
+        点击前往下载，验证码{' '}
+        <Box component="span" sx={{ color: verifyColor, fontSize: 16 }}>
+          {str(download.baiduPanVerify) ?? ''}
+        </Box>
+      </Link>
+    );
+  };
+
+  const _buildContact = () => {
+    const scheme = str(feed.contactScheme);
+    const contactURL = str(feed.contactURL);
+    if (scheme === null && contactURL === null) return null;
+    const onTap = async () => {
+      // The app link first, when an app on the device takes it; else the web page.
+      if (scheme !== null && (await launcher.canOpen(scheme))) await launcher.open(scheme);
+      else if (contactURL !== null) await launcher.open(contactURL);
+    };
+    return (
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        onClick={() => void onTap()}
+        sx={{ color: linkColor, fontSize: 14, alignSelf: 'flex-start', mt: 1 }}
+      >
+        找作者吐槽
+      </Link>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="VersionUpdateCard"
+      sx={{ p: '20px', maxHeight: 500, display: 'flex', flexDirection: 'column', minHeight: 0, overflow: 'hidden' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, flexShrink: 0 }}>
+        <img src={config.logoPath} alt="" width={30} height={30} />
+        {_buildTitle(feed.version)}
+      </Box>
+      {_buildChangeLogList(feed.change)}
+      <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        {_buildUpdateBtns()}
+        {_buildContact()}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import type { NavStack } from '../component/frame/NavStack';
+import { config } from '../model/config';
+import { decodeFeed, getFeedText, type JsonMap } from '../model/controllers/feed';
+import { hasLaterVersion } from '../model/fixedData/version';
+import { isObject } from '../model/json';
+import { debugLog } from '../platform/log';
+import type { HttpClient, KeyValueStore } from '../platform/types';
+import { _buildAPPDialog, _buildOnceDialog } from './announcements';
+
+export const ALERT_ONCE_KEY = 'alertOnceId';
+
+export interface VersionPromptDeps {
+  http: HttpClient;
+  store: KeyValueStore;
+  nav: NavStack;
+  log?: typeof debugLog;
+  /** The release feed's address; `config.updateCheckURL` unless a test serves its own. */
+  url?: string;
+}
+
+/**
+ * Whether the once-only announcement `id` was shown already. The stored text is "," and the last id
+ * shown; ids are compared whole (as comma-separated entries), so the id 2 is not taken for a
+ * part of a stored 12.
+ */
+export function isOnceIdSeen(stored: unknown, id: string): boolean {
+  return typeof stored === 'string' && (stored === `,${id}` || stored.split(',').includes(id));
+}
+
+function announcement(feed: JsonMap, key: 'dialog' | 'dialogShowOnce'): JsonMap & { enable: boolean } {
+  const a = feed[key];
+  if (!isObject(a)) throw new Error(`版本信息缺少${key}`);
+  if (typeof a.enable !== 'boolean') throw new Error(`${key}.enable 不是布尔值`);
+  return a as JsonMap & { enable: boolean };
+}
+
+/** Shows the `dialog` announcement when it is enabled and the feed names a later version. */
+export function _checkShowAPPVersionDialog(nav: NavStack, feed: JsonMap): void {
+  if (!announcement(feed, 'dialog').enable) return;
+  if (hasLaterVersion(feed.version, config.version))
+    void nav.showDialog(() => _buildAPPDialog(feed), { kind: 'appDialog' });
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start-up prompt: its own request for the release feed, then at most one announcement.
+ * Every failure is silent for the player and leaves two log lines.
+ */
+export async function checkVersionDialog({
+  http,
+  store,
+  nav,
+  log = debugLog,
+  url = config.updateCheckURL,
+}: VersionPromptDeps): Promise<void> {
+  await delay(1);
+  try {
+    const feed = decodeFeed(await getFeedText(http, url), false) as JsonMap;
+    const once = announcement(feed, 'dialogShowOnce');
+    if (once.enable) {
+      const id = once.id;
+      if (typeof id !== 'string') throw new Error('dialogShowOnce.id 不是文本');
+      if (!isOnceIdSeen(store.get(ALERT_ONCE_KEY), id)) {
+        void nav.showDialog(() => _buildOnceDialog(feed), { kind: 'onceDialog' });
+        // Remembered as soon as it is opened, whether or not "不再显示" is pressed.
+        store.set(ALERT_ONCE_KEY, `,${id}`);
+        return;
+      }
+    }
+    _checkShowAPPVersionDialog(nav, feed);
+  } catch (e) {
+    log('接收APP信息错误，细节如下：');
+    log(e);
+  }
+}
