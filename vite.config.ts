@@ -2,6 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
+// one file per item instead (the benchmark compares the two first visits).
+const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*'];
+
 export default defineConfig({
   // Relative base so the same build runs from any origin and inside the native shells.
   base: './',
@@ -24,11 +28,17 @@ export default defineConfig({
         // The shell, the game data and the small pictures work offline from the first visit;
         // the large region maps are kept once viewed. The feeds are never served from here:
         // the app keeps its own copies of them.
-        globPatterns: ['**/*.{js,css,html}', 'assets/data/*.json', 'assets/images/style/*', 'assets/images/cont/*'],
+        globPatterns: ['**/*.{js,css,html}', 'assets/data/*.json', 'assets/images/style/*', ...itemPictures],
         globIgnores: ['QuorvelRelease/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/QuorvelRelease\//],
         runtimeCaching: [
+          // A picture missing from the sheets is read from its own file, and kept once read.
+          {
+            urlPattern: /\/assets\/images\/cont\//,
+            handler: 'CacheFirst',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 4000 } },
+          },
           {
             urlPattern: /\/assets\/images\/map\//,
             handler: 'CacheFirst',

@@ -1,6 +1,7 @@
 import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchLoad } from './load';
+import { benchOffline } from './offline';
 import { benchScroll } from './scroll';
 import { ensureScale10, shippedData } from './util';
 
@@ -19,3 +20,6 @@ console.log('\nPackage download');
 await benchDownload();
 
 await benchScroll();
+
+console.log('\nFirst visit: stored for offline use');
+await benchOffline();

@@ -7,6 +7,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { loadPictureSheets } from '../component/common/ItemPicture';
 import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
 import { useSnackbarInset } from '../component/frame/Snackbar';
@@ -58,7 +59,7 @@ export function HomePage() {
     setLoadFailed(false);
     setAttempt((n) => n + 1);
     try {
-      await Promise.all([delay(splashMs), FixedData.init(platform.readAsset)]);
+      await Promise.all([delay(splashMs), FixedData.init(platform.readAsset), loadPictureSheets(platform.readAsset)]);
       setDataLoading(false);
     } catch (e) {
       debugLog('游戏数据加载失败：', e);

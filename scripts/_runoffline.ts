@@ -1,0 +1,2 @@
+import { benchOffline } from './bench/offline';
+await benchOffline(3);
