@@ -1,5 +1,6 @@
 // The debug log: one function, so tests can capture every line.
 import { describeValue } from './text';
+
 type Sink = (line: string) => void;
 
 const consoleSink: Sink = (line) => console.debug(line);

@@ -48,7 +48,9 @@ function describe(v: unknown, depth: number): string {
     return `[${items.join(',')}]`;
   }
   const keys = Object.keys(v);
-  const items = keys.slice(0, MAX_ITEMS).map((k) => `${JSON.stringify(k)}:${describe((v as Record<string, unknown>)[k], depth + 1)}`);
+  const items = keys
+    .slice(0, MAX_ITEMS)
+    .map((k) => `${JSON.stringify(k)}:${describe((v as Record<string, unknown>)[k], depth + 1)}`);
   if (keys.length > MAX_ITEMS) items.push('…');
   return `{${items.join(',')}}`;
 }
