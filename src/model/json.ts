@@ -27,3 +27,11 @@ export function joinValueTexts(values: readonly unknown[], sep: string, where: s
 export function ownText(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }
+
+/** True when `v` holds arrays or objects more than `limit` levels deep; never looks further than that. */
+export function isNestedDeeper(v: unknown, limit: number): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (limit <= 0) return true;
+  for (const x of Array.isArray(v) ? v : Object.values(v)) if (isNestedDeeper(x, limit - 1)) return true;
+  return false;
+}

@@ -41,8 +41,11 @@ export interface HttpResponseText {
 }
 
 export interface HttpClient {
-  /** GET decoded by the Content-Type charset (UTF-8 when none is named). Rejects on network failure or time-out. */
-  getText(url: string, opts?: { timeoutMs?: number }): Promise<HttpResponseText>;
+  /**
+   * GET decoded by the Content-Type charset (UTF-8 when none is named). Rejects on network failure,
+   * time-out, or a body larger than `maxBytes` (2 MB unless told).
+   */
+  getText(url: string, opts?: { timeoutMs?: number; maxBytes?: number }): Promise<HttpResponseText>;
 }
 
 export interface UrlLauncher {
