@@ -32,6 +32,7 @@ const routes: Record<string, { status?: number; type: string; body: string | Buf
   '/string': { type: 'application/json', body: '"1.0.1"' },
   '/release': { type: 'application/json; charset=utf-8', body: JSON.stringify(RELEASE) },
   // Valid JSON, but far past what a feed can be: its length is declared up front.
+  '/deep': { type: 'application/json', body: `{"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
   '/huge': { type: 'application/json', body: JSON.stringify({ data: 'x'.repeat(2.5 * 1024 * 1024) }) },
 };
 
@@ -106,6 +107,7 @@ const storedFeedCases: Case[] = [
   ['a refused connection fails', 'refused', false, OLD, /ECONNREFUSED/],
   ['a host that never answers fails at the time limit', '/hang', false, OLD, /请求超时/],
   ['a body declared over 2 MB is refused', '/huge', false, OLD, /内容过大/],
+  ['arrays nested 20,000 deep are refused, not walked', '/deep', false, OLD, /嵌套超过 32 层/],
   ['a streamed body is given up once past 2 MB', '/stream', false, OLD, /内容过大/],
 ];
 
