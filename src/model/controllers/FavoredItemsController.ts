@@ -1,5 +1,5 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { isObject } from '../json';
+import { isNestedDeeper, isObject } from '../json';
 import { Controller } from './Controller';
 import type { JsonMap, Log } from './feed';
 
@@ -8,8 +8,12 @@ const KEY = 'favoredItems';
 /** A favourite: {type: "equipment", id} as the app makes them, or another type with a `tag`. */
 export type FavorEntry = JsonMap;
 
+/** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
+const MAX_ENTRY_DEPTH = 8;
+
 // A value of another shape is not ours to read: it reads as empty, and stays until the next write.
-const readList = (stored: unknown): readonly FavorEntry[] => (Array.isArray(stored) ? stored.filter(isObject) : []);
+const readList = (stored: unknown): readonly FavorEntry[] =>
+  Array.isArray(stored) ? stored.filter((e) => isObject(e) && !isNestedDeeper(e, MAX_ENTRY_DEPTH)) : [];
 
 const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
 

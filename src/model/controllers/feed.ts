@@ -39,3 +39,8 @@ export function decodeFeed(text: string, nullable: boolean): JsonMap | null {
   if (isObject(v) || (nullable && v === null)) return v;
   throw new Error(`内容不是JSON对象（${kindOf(v)}）`);
 }
+
+/** A stored feed copy as the controllers take it: an object no deeper than a fetched feed may be, else none. */
+export function storedFeed(v: unknown): JsonMap | null {
+  return isObject(v) && !isNestedDeeper(v, MAX_FEED_DEPTH) ? v : null;
+}
