@@ -1,4 +1,5 @@
 import { benchData } from './data';
+import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
 import { benchScroll } from './scroll';
 import { ensureScale10, shippedData } from './util';
@@ -13,5 +14,8 @@ else console.log('  scale 10: no generator, skipped');
 console.log('\nSearch, sort and drops');
 benchData(shippedData, 1);
 if (scale10) benchData(scale10, 10);
+
+console.log('\nFeed size limit');
+await benchFeedLimit();
 
 await benchScroll();
