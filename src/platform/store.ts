@@ -135,7 +135,15 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
     void enqueue(async () => {
       const changed = key == null ? [...new Set([...values.keys(), ...(await backend.keys().catch(() => []))])] : [key];
       for (const k of changed) await reread(k);
-      for (const k of changed) for (const l of listeners) l(k);
+      for (const k of changed) {
+        for (const l of listeners) {
+          try {
+            l(k);
+          } catch (e) {
+            debugLog('处理其他窗口的存储变化失败：', k, ' ', e);
+          }
+        }
+      }
     });
   });
 
