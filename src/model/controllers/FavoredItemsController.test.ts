@@ -131,23 +131,23 @@ describe('favourites in two tabs at once', () => {
 });
 
 describe('a store that refuses the write', () => {
+  // A full store still takes a write that frees space (the unmark); a failing one takes none.
   it.each([
-    ['a full store', { quota: 10 }, 'quota'],
-    ['a failing store', {}, 'error'],
-  ] as const)('%s: the heart goes back as stored and the caller hears %s', async (_rule, options, expected) => {
-    const base = memoryBackend({ favoredItems: JSON.stringify([A]) }, options);
-    const backend = expected === 'error' ? { ...base, set: () => Promise.reject(new Error('io')) } : base;
-    const { favored } = await open(backend);
-    let result = '';
-    favored.addFavor(B, (r) => {
-      result = r;
-    });
-    await vi.waitFor(() => expect(result).toBe(expected));
-    expect([favored.isFavored(A.id), favored.isFavored(B.id)]).toEqual([true, false]);
-    favored.removeFavor(A, (r) => {
-      result = `${r} again`;
-    });
-    await vi.waitFor(() => expect(result).toBe(expected === 'quota' ? 'ok again' : 'error again'));
-    expect(favored.isFavored(A.id)).toBe(expected === 'quota' ? false : true);
-  });
+    ['a full store', { quota: 10 }, false, 'quota', 'ok', false],
+    ['a failing store', {}, true, 'error', 'error', true],
+  ] as const)(
+    '%s: a refused mark goes back as stored and the caller hears why',
+    async (_rule, options, failing, added, removed, stillA) => {
+      const base = memoryBackend({ favoredItems: JSON.stringify([A]) }, options);
+      const backend = failing ? { ...base, set: () => Promise.reject(new Error('io')) } : base;
+      const { favored } = await open(backend);
+      const heard: string[] = [];
+      favored.addFavor(B, (r) => heard.push(r));
+      await vi.waitFor(() => expect(heard).toEqual([added]));
+      expect([favored.isFavored(A.id), favored.isFavored(B.id)]).toEqual([true, false]);
+      favored.removeFavor(A, (r) => heard.push(r));
+      await vi.waitFor(() => expect(heard).toEqual([added, removed]));
+      expect(favored.isFavored(A.id)).toBe(stillA);
+    },
+  );
 });
