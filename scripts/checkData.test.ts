@@ -202,6 +202,46 @@ describe('checkData', () => {
     ]);
   });
 
+  it.each([
+    ['a type key', 'equipment', '"__proto__":[],', ['$.equipment.__proto__']],
+    ['type keys', 'equipment', '"toString":[],"constructor":[],', ['$.equipment.constructor', '$.equipment.toString']],
+    ['a set tag', 'sets', '"valueOf":{},', ['$.sets.valueOf']],
+    ['a skill tag', 'skills', '"hasOwnProperty":{"name":"x"},', ['$.skills.hasOwnProperty']],
+  ])('names an inherited member name used as %s by its path', (_rule, at, insert, paths) => {
+    // Written into the text, so "__proto__" is an own key as in a file read from disk.
+    const text = baseText.replace(new RegExp(`"${at}": *\\{`), (open) => open + insert);
+    const found = checkDataText(text)
+      .problems.filter((p) => p.message.includes('inherits'))
+      .map((p) => formatPath(p.path))
+      .sort();
+    expect(found).toEqual(paths);
+  });
+
+  it('names a creature tag that is not a text by its path, without throwing', () => {
+    const doc = base();
+    doc.creatures.tagMonsterName001.tag = { toString: 1 };
+    expect(errorsOf(doc).map(formatProblem)).toEqual([
+      '$.creatures.tagMonsterName001.tag.toString: key "toString" is the name of a member every object inherits',
+      '$.creatures.tagMonsterName001.tag: Invalid input: expected string, received object',
+    ]);
+  });
+
+  it('reports an array nested past the limit at its path, and stops there', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const doc = base();
+    doc.equipment.WeaponMelee_Sword[0].properties.racialBonusPercentDamage = deep;
+    const problems = checkData(doc).map(formatProblem);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      /^\$\.equipment\.WeaponMelee_Sword\[0\]\.properties\.racialBonusPercentDamage(\[0\])+: nested deeper than 64 levels$/,
+    );
+  });
+
+  it('accepts a file that starts with a byte-order mark, as the app does', () => {
+    expect(checkDataText(`\uFEFF${baseText}`).problems).toEqual([]);
+  });
+
   it('reports text that is not JSON at the root', () => {
     expect(checkDataText('{"equipment":').problems.map(formatProblem)).toEqual([
       expect.stringMatching(/^\$: not JSON/),
@@ -229,6 +269,23 @@ describe('npm run check-data', () => {
     expect(code).toBe(1);
     expect(out).toContain('$.equipment.WeaponMelee_Sword[0].name: Invalid input: expected string, received number');
     expect(out).toContain('$.sets.tagItemSet001.items[0]: set member "tagItemGone" has no equipment record');
+  });
+
+  it.each([
+    ['a missing file', (dir: string) => join(dir, 'gone.json'), 'no such file'],
+    ['a directory', (dir: string) => dir, 'is a directory, not a data file'],
+  ])('names %s and exits 1, printing no stack', (_rule, pick, reason) => {
+    const file = pick(mkdtempSync(join(tmpdir(), 'check-data-')));
+    const { code, out } = run(file);
+    expect([code, out.trim()]).toEqual([1, `${file}: ${reason}`]);
+  });
+
+  it('loads a valid file with the app loader too, and accepts a byte-order mark', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'check-data-')), 'bom.json');
+    writeFileSync(file, `\uFEFF${readFileSync('scripts/fixtures/base.json', 'utf8')}`);
+    const { code, out } = run(file);
+    expect(code).toBe(0);
+    expect(out).toContain('loaded by FixedData.load');
   });
 
   it('prints a summary of a valid file and exits 0', () => {

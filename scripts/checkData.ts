@@ -1,43 +1,64 @@
-// npm run check-data [FILE]: checks a game data file, exits 1 when it has errors.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// npm run check-data [FILE]: checks a game data file, exits 1 when it has errors. Every problem is
+// named by its path or, for the file itself, by its name; no stack is ever printed.
+import { readFileSync, statSync } from 'node:fs';
+import { FixedData } from '../src/model/fixedData/FixedData';
+import { captureLog } from '../src/platform/log';
 import { checkDataText, formatProblem, summarize } from './dataCheck';
 
-const file = process.argv[2] ?? 'public/assets/data/data.json';
-const text = readFileSync(file, 'utf8');
-const { doc, problems } = checkDataText(text);
-for (const p of problems) console.log(formatProblem(p));
-const errors = problems.filter((p) => p.level === 'error').length;
-
-// Once the app's loader exists, load the file with it too and show what it logs.
-const loaderFile = resolve('src/model/fixedData/index.ts');
-let loadFailed = false;
-if (errors === 0 && existsSync(loaderFile)) {
+function readText(file: string): string | { error: string } {
   try {
-    const mod = await import(pathToFileURL(loaderFile).href);
-    const { captureLog } = await import('../src/platform/log');
-    const load = mod.FixedData?.load;
-    if (typeof load === 'function') {
-      const log = captureLog();
-      try {
-        await load.call(mod.FixedData, text);
-      } finally {
-        log.stop();
-      }
-      console.log(`loaded by FixedData.load${log.lines.length ? `, which logged ${log.lines.length} line(s):` : ''}`);
-      for (const line of log.lines.slice(0, 20)) console.log(`  ${line}`);
-    }
+    if (statSync(file).isDirectory()) return { error: 'is a directory, not a data file' };
+    return readFileSync(file, 'utf8');
   } catch (e) {
-    loadFailed = true;
-    console.log(`$: FixedData.load failed: ${(e as Error).message}`);
+    const code = (e as NodeJS.ErrnoException).code;
+    return { error: code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? (e as Error).message})` };
   }
 }
 
-if (errors > 0 || loadFailed) {
-  console.log(`${file}: ${errors + (loadFailed ? 1 : 0)} error(s)`);
-  process.exit(1);
+function main(): number {
+  const file = process.argv[2] ?? 'public/assets/data/data.json';
+  const text = readText(file);
+  if (typeof text !== 'string') {
+    console.log(`${file}: ${text.error}`);
+    return 1;
+  }
+  const { doc, problems } = checkDataText(text);
+  for (const p of problems) console.log(formatProblem(p));
+  const errors = problems.filter((p) => p.level === 'error').length;
+
+  // The app's own loader reads the file too, and what it logs is shown.
+  let loadFailed = false;
+  if (errors === 0) {
+    const log = captureLog();
+    try {
+      FixedData.load(text);
+    } catch (e) {
+      loadFailed = true;
+      log.stop();
+      console.log(`$: FixedData.load failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+    } finally {
+      log.stop();
+    }
+    if (!loadFailed) {
+      console.log(`loaded by FixedData.load${log.lines.length ? `, which logged ${log.lines.length} line(s):` : ''}`);
+      for (const line of log.lines.slice(0, 20)) console.log(`  ${line}`);
+    }
+  }
+
+  if (errors > 0 || loadFailed) {
+    console.log(`${file}: ${errors + (loadFailed ? 1 : 0)} error(s)`);
+    return 1;
+  }
+  for (const line of summarize(doc)) console.log(line);
+  const warnings = problems.length - errors;
+  console.log(`${file}: no errors${warnings ? `, ${warnings} warning(s)` : ''}`);
+  return 0;
 }
-for (const line of summarize(doc)) console.log(line);
-const warnings = problems.length - errors;
-console.log(`${file}: no errors${warnings ? `, ${warnings} warning(s)` : ''}`);
+
+try {
+  process.exitCode = main();
+} catch (e) {
+  // A fault of the checker itself: still one line, never a stack.
+  console.log(`check-data failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+  process.exitCode = 1;
+}

@@ -212,7 +212,7 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
   const ids = new Map<string, PathSeg[]>();
   for (const [type, arr] of entries(doc.equipment)) {
     const at = ['equipment', type];
-    if (!(type in config.translate.eqName)) add(at, `unknown equipment type "${type}"`);
+    if (!Object.hasOwn(config.translate.eqName, type)) add(at, `unknown equipment type "${type}"`);
     list(arr).forEach((rec, i) => {
       if (!isObj(rec)) return;
       const here = [...at, i];
@@ -263,7 +263,8 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
 
   for (const [tag, c] of entries(doc.creatures)) {
     if (!isObj(c)) continue;
-    if (c.tag !== tag) add(['creatures', tag, 'tag'], `tag "${String(c.tag)}" differs from its key`);
+    if (typeof c.tag === 'string' && c.tag !== tag)
+      add(['creatures', tag, 'tag'], `tag "${c.tag}" differs from its key`);
     for (const source of ['loot', 'chest']) {
       list(c[source]).forEach((table, d) => {
         for (const [eqTag] of entries(table)) {
@@ -289,7 +290,7 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
       if (!isObj(a)) continue;
       if (typeof a.equipment === 'string' && a.equipment !== 'none') {
         for (const word of normaliseSlots(a.equipment).split(',')) {
-          if (!(word in config.translate.fixPosition))
+          if (!Object.hasOwn(config.translate.fixPosition, word))
             add(['affixes', kind, tag, 'equipment'], `unknown slot word "${word}"`);
         }
       }
@@ -300,11 +301,45 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
   }
 }
 
-/** Every problem of a decoded data document, format first, then cross references. */
+/** Names every object inherits: as a key from data they would find the inherited member in a table. */
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
+/** Deeper than any record of the format nests; the walk stops there rather than overflowing. */
+const MAX_DEPTH = 64;
+
+/**
+ * The raw keys, walked without recursion: the schema library skips "__proto__" in records, and
+ * nothing in the format nests deeper than a few levels.
+ */
+function checkRawKeys(doc: unknown, add: (path: PathSeg[], message: string) => void): void {
+  const stack: { v: unknown; path: PathSeg[] }[] = [{ v: doc, path: [] }];
+  while (stack.length > 0) {
+    const { v, path } = stack.pop() as { v: unknown; path: PathSeg[] };
+    if (typeof v !== 'object' || v === null) continue;
+    if (path.length > MAX_DEPTH) {
+      add(path, `nested deeper than ${MAX_DEPTH} levels`);
+      continue;
+    }
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) stack.push({ v: v[i], path: [...path, i] });
+      continue;
+    }
+    const keys = Object.keys(v);
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const k = keys[i];
+      if (INHERITED.has(k)) add([...path, k], `key "${k}" is the name of a member every object inherits`);
+      stack.push({ v: (v as Obj)[k], path: [...path, k] });
+    }
+  }
+}
+
+/** Every problem of a decoded data document: raw keys, format, then cross references. */
 export function checkData(doc: unknown): Problem[] {
   const problems: Problem[] = [];
   const add = (path: PathSeg[], message: string, level: Problem['level'] = 'error') =>
     problems.push({ path, message, level });
+  checkRawKeys(doc, add);
+  // A document nested past the limit is not walked further by anything.
+  if (problems.some((p) => p.message.startsWith('nested deeper'))) return problems;
   const parsed = dataSchema.safeParse(doc);
   if (!parsed.success) for (const iss of parsed.error.issues) add(iss.path as PathSeg[], iss.message);
   if (isObj(doc)) crossCheck(doc, add);
@@ -315,7 +350,8 @@ export function checkData(doc: unknown): Problem[] {
 export function checkDataText(text: string): { doc: unknown; problems: Problem[] } {
   let doc: unknown;
   try {
-    doc = JSON.parse(text);
+    // The app reads a file with a byte-order mark, so the check does too.
+    doc = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (e) {
     return { doc: undefined, problems: [{ path: [], message: `not JSON: ${(e as Error).message}`, level: 'error' }] };
   }
@@ -346,7 +382,8 @@ export function summarize(doc: unknown): string[] {
     const records = list(arr);
     total += records.length;
     for (const r of records) if (isObj(r) && typeof r.tag === 'string') tags.add(r.tag);
-    lines.push(`  ${type.padEnd(28)} ${String(records.length).padStart(6)}  ${config.translate.eqName[type] ?? ''}`);
+    const shown = Object.hasOwn(config.translate.eqName, type) ? config.translate.eqName[type] : '';
+    lines.push(`  ${type.padEnd(28)} ${String(records.length).padStart(6)}  ${shown}`);
   }
   const count = (v: unknown) => Object.keys(isObj(v) ? v : {}).length;
   const affixes = isObj(doc.affixes) ? doc.affixes : {};

@@ -1,5 +1,6 @@
 import { benchData } from './data';
 import { benchDownload } from './download';
+import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
 import { benchOffline } from './offline';
 import { benchScroll } from './scroll';
@@ -18,6 +19,9 @@ if (scale10) benchData(scale10, 10);
 
 console.log('\nPackage download');
 await benchDownload();
+
+console.log('\nFeed size limit');
+await benchFeedLimit();
 
 await benchScroll();
 

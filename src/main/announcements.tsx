@@ -4,14 +4,24 @@ import { type ContentEntry, QVAlertDialog } from '../component/common/QVAlertDia
 import { useCloseRoute } from '../component/frame/NavigatorHost';
 import { onceLinkColor } from '../component/frame/theme';
 import type { JsonMap } from '../model/controllers/feed';
-import { isObject } from '../model/json';
+import { isNestedDeeper, isObject } from '../model/json';
+import { debugLog } from '../platform/log';
 
-/** The entries "cont1" to "cont99", in number order; absent keys and values that are not objects are skipped. */
+/** An entry is a flat map of texts; a few levels of nesting are still written out, deeper is refused. */
+export const MAX_ENTRY_DEPTH = 8;
+
+/**
+ * The entries "cont1" to "cont99", in number order; absent keys and values that are not objects
+ * are skipped, and so is an entry nested deeper than `MAX_ENTRY_DEPTH` (it is never walked).
+ */
 export function getAnnouncementEntries(announcement: JsonMap): ContentEntry[] {
   const entries: ContentEntry[] = [];
   for (let n = 1; n <= 99; n++) {
-    const v = announcement[`cont${n}`];
-    if (isObject(v)) entries.push(v);
+    const key = `cont${n}`;
+    const v = Object.hasOwn(announcement, key) ? announcement[key] : undefined;
+    if (!isObject(v)) continue;
+    if (isNestedDeeper(v, MAX_ENTRY_DEPTH)) debugLog('公告内容嵌套过深，已忽略：', key);
+    else entries.push(v);
   }
   return entries;
 }
@@ -21,7 +31,7 @@ function text(v: unknown): string {
 }
 
 function announcementOf(feed: JsonMap, key: string): JsonMap {
-  const a = feed[key];
+  const a = Object.hasOwn(feed, key) ? feed[key] : undefined;
   return isObject(a) ? a : {};
 }
 

@@ -7,8 +7,11 @@ export interface MapEntry {
   readonly map: string;
 }
 
+/** Without a prototype: a key from data such as "toString" or "__proto__" finds nothing, whatever the lookup. */
 function table(entries: [string, string][]): Table {
-  return Object.freeze(Object.fromEntries(entries));
+  const t: Record<string, string> = Object.create(null);
+  for (const [k, v] of entries) t[k] = v;
+  return Object.freeze(t);
 }
 
 function deepFreeze<T>(value: T): T {

@@ -3,8 +3,23 @@ import { Preferences } from '@capacitor/preferences';
 import { osOf, preferencesBackendOf } from './nativeApp';
 import type { LifecycleState, OsName, TextBackend } from './types';
 
+// Preferences on the web keeps each value in localStorage under this prefix (its default group).
+const WEB_PREFIX = 'CapacitorStorage.';
+
 /** Capacitor Preferences: the native stores on Android and iOS, localStorage on the web. */
-export const preferencesBackend: TextBackend = preferencesBackendOf(Preferences);
+export const preferencesBackend: TextBackend = {
+  ...preferencesBackendOf(Preferences),
+  watch(listener) {
+    // Only web tabs share a store; a native app is the one instance.
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return () => {};
+    const onStorage = (e: StorageEvent) => {
+      if (e.key === null) listener(null);
+      else if (e.key.startsWith(WEB_PREFIX)) listener(e.key.slice(WEB_PREFIX.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
+};
 
 export function os(): OsName {
   return osOf(Capacitor.getPlatform());

@@ -3,6 +3,41 @@ import type { HttpClient } from './types';
 /** The app's own limit on one request, body included, so a host that never answers ends in failure. */
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
+/** The largest body the app reads; the real feeds are a few KB, so anything near this is not a feed. */
+export const DEFAULT_MAX_BYTES = 2 * 1024 * 1024;
+
+/** The body, read as a stream and given up (the request aborted) as soon as it passes `maxBytes`. */
+async function readLimited(res: Response, maxBytes: number, abort: AbortController): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`内容过大（超过 ${maxBytes} 字节）`);
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    abort.abort();
+    throw tooLarge();
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      abort.abort();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
 /** The charset parameter of a Content-Type header, lower-cased, or null when it names none. */
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -45,11 +80,18 @@ function describe(e: unknown, timedOut: boolean, timeoutMs: number): Error {
   return new Error(String(e));
 }
 
-/** An HTTP client on fetch with a time limit per request (`timeoutMs` per call overrides the default). */
-export function createHttpClient(defaultTimeoutMs = DEFAULT_TIMEOUT_MS): HttpClient {
+/**
+ * An HTTP client on fetch with a time limit per request and a size limit per body (`timeoutMs` and
+ * `maxBytes` per call override the defaults).
+ */
+export function createHttpClient(
+  defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
+  defaultMaxBytes = DEFAULT_MAX_BYTES,
+): HttpClient {
   return {
     async getText(url, opts) {
       const timeoutMs = opts?.timeoutMs ?? defaultTimeoutMs;
+      const maxBytes = opts?.maxBytes ?? defaultMaxBytes;
       const abort = new AbortController();
       let timedOut = false;
       const timer = setTimeout(() => {
@@ -58,10 +100,11 @@ export function createHttpClient(defaultTimeoutMs = DEFAULT_TIMEOUT_MS): HttpCli
       }, timeoutMs);
       try {
         const res = await fetch(url, { signal: abort.signal });
-        const bytes = new Uint8Array(await res.arrayBuffer());
+        const bytes = await readLimited(res, maxBytes, abort);
         const contentType = res.headers.get('content-type');
         return { status: res.status, contentType, text: decodeBody(bytes, contentType) };
       } catch (e) {
+        if (e instanceof Error && e.message.startsWith('内容过大')) throw e;
         throw describe(e, timedOut, timeoutMs);
       } finally {
         clearTimeout(timer);

@@ -1,20 +1,14 @@
 // The debug log: one function, so tests can capture every line.
+import { describeValue } from './text';
+
 type Sink = (line: string) => void;
 
 const consoleSink: Sink = (line) => console.debug(line);
 let sink: Sink = consoleSink;
 
+/** Strings are written as they are; any other value through the bounded `describeValue`. */
 export function debugLog(...parts: unknown[]): void {
-  sink(parts.map((p) => (typeof p === 'string' ? p : stringify(p))).join(''));
-}
-
-function stringify(v: unknown): string {
-  if (v instanceof Error) return v.message;
-  try {
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
-  } catch {
-    return String(v);
-  }
+  sink(parts.map((p) => (typeof p === 'string' ? p : describeValue(p))).join(''));
 }
 
 /** Routes the log into an array until the returned stop function is called. */

@@ -36,7 +36,7 @@ describe('the store on native preferences', () => {
     expect(data.get('alertOnceId')).toBe('",7"');
   });
 
-  it('keeps the value for this run and logs when the system refuses the write', async () => {
+  it('goes back to what is stored, and logs, when the system refuses the write', async () => {
     const { data, prefs } = fakePreferences({}, true);
     const store = await openStore(preferencesBackendOf(prefs));
     const log = captureLog();
@@ -46,7 +46,7 @@ describe('the store on native preferences', () => {
     } finally {
       log.stop();
     }
-    expect(store.get('isShowCmnt')).toBe(false);
+    expect(store.get('isShowCmnt')).toBeUndefined();
     expect(data.has('isShowCmnt')).toBe(false);
     expect(log.lines).toEqual(['写入本地存储失败：isShowCmnt SharedPreferences commit failed']);
   });

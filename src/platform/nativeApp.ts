@@ -7,11 +7,12 @@ import type { LifecycleState, OsName, TextBackend } from './types';
 type Log = typeof debugLog;
 
 /** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS. */
-export function preferencesBackendOf(prefs: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>): TextBackend {
+export function preferencesBackendOf(prefs: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>): TextBackend {
   return {
     keys: async () => (await prefs.keys()).keys,
     get: async (key) => (await prefs.get({ key })).value,
     set: (key, value) => prefs.set({ key, value }),
+    remove: (key) => prefs.remove({ key }),
   };
 }
 

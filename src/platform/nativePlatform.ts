@@ -14,7 +14,7 @@ import { createNativeHttpClient, originOf } from './nativeHttp';
 import { nativeLaunchBackend } from './nativeLauncher';
 import { nativeWebView } from './nativeWebView';
 import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
-import { openStore } from './store';
+import { FEED_COPY_KEYS, openStore } from './store';
 import type { Platform } from './types';
 
 /** The platform inside the native shells, on the Capacitor plugins. */
@@ -22,7 +22,7 @@ export async function createNativePlatform(): Promise<Platform> {
   // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
   SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
   return {
-    store: await openStore(preferencesBackendOf(Preferences)),
+    store: await openStore(preferencesBackendOf(Preferences), { expendable: FEED_COPY_KEYS }),
     http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
     launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
     readAsset,

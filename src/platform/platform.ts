@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { urlLauncher } from './launcher';
-import { openStore } from './store';
+import { FEED_COPY_KEYS, openStore } from './store';
 import type { Platform } from './types';
 
 /** True inside the Android and iOS shells. */
@@ -18,7 +18,8 @@ export function createPlatform(): Promise<Platform> {
 /** The platform in a browser. The store is opened (and awaited) before anything else runs. */
 export async function createWebPlatform(): Promise<Platform> {
   return {
-    store: await openStore(preferencesBackend),
+    // The feed copies can be fetched again; the player's marks and switches cannot.
+    store: await openStore(preferencesBackend, { expendable: FEED_COPY_KEYS }),
     http: fetchHttp,
     launcher: urlLauncher,
     readAsset,

@@ -1,12 +1,25 @@
 export type OsName = 'android' | 'ios' | 'other';
 export type LifecycleState = 'inactive' | 'resumed' | 'paused' | 'detached';
 
+/** How a write ended: stored, refused for want of space, or refused for another reason (logged). */
+export type WriteResult = 'ok' | 'quota' | 'error';
+
 /** The persistent key-value store. Values are JSON; reads come from the copy taken when it was opened. */
 export interface KeyValueStore {
   /** The stored value, or undefined when absent or undecodable. */
   get(key: string): unknown;
-  /** Started, not awaited: the write reaches the backing store in the background. */
-  set(key: string, value: unknown): void;
+  /**
+   * Started, need not be awaited: the write reaches the backing store in the background. A refused
+   * write leaves `get` reading what is really stored.
+   */
+  set(key: string, value: unknown): Promise<WriteResult>;
+  /**
+   * Reads the key afresh from the backing store (another tab may have written it), applies
+   * `change` to that value and writes the result; `change` returning undefined writes nothing.
+   */
+  update(key: string, change: (stored: unknown) => unknown): Promise<WriteResult>;
+  /** Calls `listener` with each key written from outside this app instance (another tab), after `get` reads the new value. */
+  onOutsideChange(listener: (key: string) => void): () => void;
   /** Resolves when every write started so far has reached the backing store. */
   flush(): Promise<void>;
 }
@@ -16,6 +29,9 @@ export interface TextBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Reports keys changed by another instance of the app (null: any key); returns the unsubscribe function. */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 export interface HttpResponseText {
@@ -25,8 +41,11 @@ export interface HttpResponseText {
 }
 
 export interface HttpClient {
-  /** GET decoded by the Content-Type charset (UTF-8 when none is named). Rejects on network failure or time-out. */
-  getText(url: string, opts?: { timeoutMs?: number }): Promise<HttpResponseText>;
+  /**
+   * GET decoded by the Content-Type charset (UTF-8 when none is named). Rejects on network failure,
+   * time-out, or a body larger than `maxBytes` (2 MB unless told).
+   */
+  getText(url: string, opts?: { timeoutMs?: number; maxBytes?: number }): Promise<HttpResponseText>;
 }
 
 export interface UrlLauncher {

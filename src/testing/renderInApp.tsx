@@ -5,8 +5,8 @@ import { AppProviders } from '../main/AppProviders';
 import { createControllers } from '../main/createControllers';
 import { createHttpClient } from '../platform/http';
 import { createLauncher } from '../platform/launcher';
-import { memoryBackend, openStore } from '../platform/store';
-import type { Platform } from '../platform/types';
+import { FEED_COPY_KEYS, memoryBackend, openStore } from '../platform/store';
+import type { Platform, TextBackend } from '../platform/types';
 
 /**
  * The app's frame for view tests, built as `main` builds it: the real providers, the real five
@@ -19,12 +19,12 @@ export async function renderInApp(
     backend = memoryBackend(),
     platform: overrides,
   }: {
-    backend?: ReturnType<typeof memoryBackend>;
+    backend?: TextBackend & { data: Map<string, string> };
     /** Parts of the platform to replace, such as the HTTP client or the asset reader. */
     platform?: Partial<Omit<Platform, 'store'>>;
   } = {},
 ) {
-  const store = await openStore(backend);
+  const store = await openStore(backend, { expendable: FEED_COPY_KEYS });
   const opened: string[] = [];
   const logLines: string[] = [];
   const launcher = createLauncher(

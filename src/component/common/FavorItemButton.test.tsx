@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { memoryBackend } from '../../platform/store';
 import { renderInApp } from '../../testing/renderInApp';
@@ -38,5 +38,25 @@ describe('FavorItemButton', () => {
     expect(screen.getAllByRole('button', { name: '点击取消收藏' })).toHaveLength(2);
     await userEvent.click(screen.getAllByRole('button', { name: '点击取消收藏' })[1]);
     expect(screen.getAllByRole('button', { name: '点击收藏' })).toHaveLength(3);
+  });
+});
+
+describe('FavorItemButton over a full store', () => {
+  it('tells the player the mark was not kept, and the heart stays empty', async () => {
+    const { backend } = await setup(memoryBackend({ padding: JSON.stringify('x'.repeat(98)) }, { quota: 110 }));
+    await userEvent.click(screen.getAllByRole('button', { name: '点击收藏' })[0]);
+    expect(await screen.findByText('保存失败：存储空间不足')).toBeVisible();
+    expect(screen.getAllByRole('button', { name: '点击收藏' })).toHaveLength(3);
+    expect(backend.data.has('favoredItems')).toBe(false);
+  });
+
+  it('drops the stored comment feed to make room, and keeps the mark', async () => {
+    const { backend } = await setup(
+      memoryBackend({ comments: JSON.stringify({ x: 'x'.repeat(100) }) }, { quota: 120 }),
+    );
+    await userEvent.click(screen.getAllByRole('button', { name: '点击收藏' })[2]);
+    await vi.waitFor(() => expect(backend.data.get('favoredItems')).toBe('[{"type":"equipment","id":"戒指"}]'));
+    expect([backend.data.has('comments'), screen.queryByText('保存失败：存储空间不足')]).toEqual([false, null]);
+    expect(screen.getByRole('button', { name: '点击取消收藏' })).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { useSaveFailureNotice } from './useSaveFailureNotice';
 
 export interface FavorItemButtonProps {
   /** The kind of item; the app marks only equipment. */
@@ -22,11 +23,12 @@ const fade = { position: 'absolute', inset: 0, transition: 'opacity 300ms' } as 
 export function FavorItemButton({ type = 'equipment', id, size = 24, color = brandColor }: FavorItemButtonProps) {
   const favored = useController(FavoredItemsController);
   const isFavored = favored.isFavored(id);
+  const notice = useSaveFailureNotice();
   const title = isFavored ? '点击取消收藏' : '点击收藏';
   return (
     <Tooltip title={title}>
       <IconButton
-        onClick={() => (isFavored ? favored.removeFavor({ type, id }) : favored.addFavor({ type, id }))}
+        onClick={() => (isFavored ? favored.removeFavor({ type, id }, notice) : favored.addFavor({ type, id }, notice))}
         aria-pressed={isFavored}
       >
         {/* Both hearts stay mounted so the switch cross-fades. */}

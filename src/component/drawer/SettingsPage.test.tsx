@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { memoryBackend } from '../../platform/store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
+import type { TextBackend } from '../../platform/types';
 import { renderInApp } from '../../testing/renderInApp';
 import { SettingsPage } from './SettingsPage';
 
 afterEach(cleanup);
 
-async function openSettings(backend = memoryBackend()) {
+async function openSettings(backend: TextBackend & { data: Map<string, string> } = memoryBackend()) {
   const app = await renderInApp(<div>home</div>, { backend });
   act(() => void app.nav.push(() => <SettingsPage />, { kind: 'settings' }));
   return app;
@@ -43,5 +45,26 @@ describe('SettingsPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(`${msg}${on}`);
     // The other rows are untouched.
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(3);
+  });
+});
+
+describe('SettingsPage when the store is full', () => {
+  it('puts the box back and says the switch was not kept', async () => {
+    const app = await openSettings(memoryBackend({ padding: JSON.stringify('x'.repeat(98)) }, { quota: 100 }));
+    const box = screen.getByRole('checkbox', { name: /^自动检查更新/ });
+    await userEvent.click(screen.getByText('自动检查更新'));
+    expect(await screen.findByText('保存失败：存储空间不足')).toBeVisible();
+    expect(box).toBeChecked();
+    expect([app.store.get('isAutoCheckUpdate'), app.backend.data.has('isAutoCheckUpdate')]).toEqual([undefined, false]);
+  });
+});
+
+describe('SettingsPage in two tabs', () => {
+  it('follows a switch flipped in the other tab', async () => {
+    const origin = sharedMemory();
+    const other = new SettingsController({ store: await openStore(origin.tab()) });
+    await openSettings(origin.tab());
+    other.toggleShowCard();
+    await vi.waitFor(() => expect(screen.getByRole('checkbox', { name: /^列表默认显示装备/ })).not.toBeChecked());
   });
 });

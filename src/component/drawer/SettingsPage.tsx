@@ -4,7 +4,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
+import type { WriteResult } from '../../platform/types';
 import { SimplePage } from '../common/SimplePage';
+import { useSaveFailureNotice } from '../common/useSaveFailureNotice';
 import { useSnackbar } from '../frame/Snackbar';
 import { useController } from '../frame/useController';
 
@@ -12,7 +14,7 @@ interface Row {
   title: string;
   subtitle: string;
   field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate';
-  toggle: (c: SettingsController, callback: (value: boolean) => void) => void;
+  toggle: (c: SettingsController, callback: (value: boolean) => void, whenSaved: (r: WriteResult) => void) => void;
   messageTitle: string;
   on: string;
   off: string;
@@ -23,7 +25,7 @@ const ROWS: readonly Row[] = [
     title: '列表默认显示装备、词缀、怪物完整信息',
     subtitle: '显示 卡片 或 简略条目',
     field: 'isShowCard',
-    toggle: (c, cb) => c.toggleShowCard(cb),
+    toggle: (c, cb, saved) => c.toggleShowCard(cb, saved),
     messageTitle: '列表默认显示已设置为',
     on: '卡片',
     off: '简略条目',
@@ -32,7 +34,7 @@ const ROWS: readonly Row[] = [
     title: '显示\u201c高玩点评\u201d',
     subtitle: '参考经验丰富的玩家的建议',
     field: 'isShowCmnt',
-    toggle: (c, cb) => c.toggleShowCmnt(cb),
+    toggle: (c, cb, saved) => c.toggleShowCmnt(cb, saved),
     messageTitle: '完成高玩点评设置',
     on: '显示',
     off: '隐藏',
@@ -41,7 +43,7 @@ const ROWS: readonly Row[] = [
     title: '自动检查更新',
     subtitle: '跟进节奏，体验最新功能',
     field: 'isAutoCheckUpdate',
-    toggle: (c, cb) => c.toggleAutoCheckUpdate(cb),
+    toggle: (c, cb, saved) => c.toggleAutoCheckUpdate(cb, saved),
     messageTitle: '自动检查更新已',
     on: '开启',
     off: '关闭',
@@ -51,8 +53,9 @@ const ROWS: readonly Row[] = [
 function SettingRow({ row }: { row: Row }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
+  const notice = useSaveFailureNotice();
   const labelId = useId();
-  const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000));
+  const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000), notice);
   return (
     <ListItemButton onClick={onTap}>
       <ListItemText id={labelId} primary={row.title} secondary={row.subtitle} />

@@ -4,6 +4,7 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import type { EqRecord } from '../../model/fixedData/types';
+import { valueText } from '../../model/json';
 import { CommentList } from '../common/CommentList';
 import { DlcBadge } from '../common/DlcBadge';
 import { FavorItemButton } from '../common/FavorItemButton';
@@ -110,7 +111,8 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
   const setTag = r.set as string;
   const lastPiece = render.propByPiece.at(-1)?.propsList ?? [];
   const materials = recipeMaterials(render.propRecipe);
-  const reqs = requirements.filter(([k]) => r[k] != null);
+  // A requirement that is no text or number is left out rather than shown blank.
+  const reqs = requirements.filter(([k]) => r[k] != null && valueText(r[k], k) !== undefined);
 
   return (
     <CardRoot data-testid="EqCard" data-id={id}>
@@ -167,7 +169,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
                   <div key={j}>{v}</div>
                 ))}
               </div>
-              <div className="chance">{`${b.chance ?? ''}%`}</div>
+              <div className="chance">{`${valueText(b.chance, 'chance') ?? ''}%`}</div>
             </div>
           ))}
         </div>
@@ -197,7 +199,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         <Section label="需求" testId="requirements">
           <div className="reqs">
             {reqs.map(([k, label]) => (
-              <span key={k}>{`${label}${String(r[k])}`}</span>
+              <span key={k}>{`${label}${r[k] as string | number}`}</span>
             ))}
           </div>
         </Section>

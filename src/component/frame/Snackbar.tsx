@@ -132,9 +132,11 @@ function SnackbarHost({ service, nav }: { service: SnackbarService; nav: NavStac
           <Typography component="div" variant="subtitle2" sx={{ fontWeight: 'bold' }}>
             {current.title}
           </Typography>
-          <Typography component="div" variant="body2">
-            {current.message}
-          </Typography>
+          {current.message && (
+            <Typography component="div" variant="body2">
+              {current.message}
+            </Typography>
+          )}
         </>
       }
     />

@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { memoryBackend, openStore } from '../../platform/store';
+import { describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
+import type { TextBackend } from '../../platform/types';
 import { FavoredItemsController } from './FavoredItemsController';
 
 const A = { type: 'equipment', id: '阿波罗之弓【传说】' };
 const B = { type: 'equipment', id: '剑【普通】' };
 const C = { type: 'equipment', id: '戒指' };
 
-async function open(backend = memoryBackend()) {
+async function open(backend: TextBackend & { data: Map<string, string> } = memoryBackend()) {
   const store = await openStore(backend);
   const lines: string[] = [];
   const favored = new FavoredItemsController({ store, log: (...p) => lines.push(p.join('')) });
@@ -87,4 +88,66 @@ describe('FavoredItemsController', () => {
     favored.addFavor(A);
     expect(favored.favoredItems).toEqual([...expected, A]);
   });
+});
+
+describe('favourites in two tabs at once', () => {
+  async function twoTabs(initial: Record<string, string> = {}) {
+    const origin = sharedMemory(initial);
+    const tab = async () => new FavoredItemsController({ store: await openStore(origin.tab()), log: () => {} });
+    return { origin, a: await tab(), b: await tab() };
+  }
+  const stored = (origin: ReturnType<typeof sharedMemory>) => JSON.parse(origin.data.get('favoredItems') ?? '[]');
+
+  // Each tab's tap is its own task; the other tab hears of it only later, through the storage event.
+  const saved = (act: (done: (r: string) => void) => void) => new Promise<string>((done) => act(done));
+
+  it('a mark in each tab keeps both, and each tab shows both', async () => {
+    const { origin, a, b } = await twoTabs();
+    expect(await saved((done) => a.addFavor(A, done))).toBe('ok');
+    expect(b.favoredItems).toEqual([]);
+    expect(await saved((done) => b.addFavor(B, done))).toBe('ok');
+    expect([stored(origin), b.favoredItems]).toEqual([
+      [A, B],
+      [A, B],
+    ]);
+    await vi.waitFor(() => expect(a.favoredItems).toEqual([A, B]));
+  });
+
+  it('an unmark in one tab removes only that item, not what the other marked meanwhile', async () => {
+    const { origin, a, b } = await twoTabs({ favoredItems: JSON.stringify([A]) });
+    await saved((done) => b.addFavor(B, done));
+    await saved((done) => a.removeFavor(A, done));
+    expect(stored(origin)).toEqual([B]);
+    await vi.waitFor(() => expect([a.favoredItems, b.favoredItems]).toEqual([[B], [B]]));
+  });
+
+  it('the same item marked in both tabs is kept once', async () => {
+    const { origin, a, b } = await twoTabs();
+    await saved((done) => a.addFavor(A, done));
+    await saved((done) => b.addFavor(A, done));
+    expect(stored(origin)).toEqual([A]);
+    await vi.waitFor(() => expect([a.favoredItems, b.favoredItems]).toEqual([[A], [A]]));
+  });
+});
+
+describe('a store that refuses the write', () => {
+  // A full store still takes a write that frees space (the unmark); a failing one takes none.
+  it.each([
+    ['a full store', { quota: 10 }, false, 'quota', 'ok', false],
+    ['a failing store', {}, true, 'error', 'error', true],
+  ] as const)(
+    '%s: a refused mark goes back as stored and the caller hears why',
+    async (_rule, options, failing, added, removed, stillA) => {
+      const base = memoryBackend({ favoredItems: JSON.stringify([A]) }, options);
+      const backend = failing ? { ...base, set: () => Promise.reject(new Error('io')) } : base;
+      const { favored } = await open(backend);
+      const heard: string[] = [];
+      favored.addFavor(B, (r) => heard.push(r));
+      await vi.waitFor(() => expect(heard).toEqual([added]));
+      expect([favored.isFavored(A.id), favored.isFavored(B.id)]).toEqual([true, false]);
+      favored.removeFavor(A, (r) => heard.push(r));
+      await vi.waitFor(() => expect(heard).toEqual([added, removed]));
+      expect(favored.isFavored(A.id)).toBe(stillA);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/types';
-import { isObject } from '../json';
+import type { KeyValueStore, WriteResult } from '../../platform/types';
+import { isNestedDeeper, isObject } from '../json';
 import { Controller } from './Controller';
 import type { JsonMap, Log } from './feed';
 
@@ -8,15 +8,31 @@ const KEY = 'favoredItems';
 /** A favourite: {type: "equipment", id} as the app makes them, or another type with a `tag`. */
 export type FavorEntry = JsonMap;
 
-/** The favourites, in the order they were marked, kept under "favoredItems". */
+/** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
+const MAX_ENTRY_DEPTH = 8;
+
+// A value of another shape is not ours to read: it reads as empty, and stays until the next write.
+const readList = (stored: unknown): readonly FavorEntry[] =>
+  Array.isArray(stored) ? stored.filter((e) => isObject(e) && !isNestedDeeper(e, MAX_ENTRY_DEPTH)) : [];
+
+const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
+
+/**
+ * The favourites, in the order they were marked, kept under "favoredItems". Each change is made
+ * to the list as stored at that moment (another tab may have marked something since), and the
+ * list follows the marks other tabs make.
+ */
 export class FavoredItemsController extends Controller {
   private items: readonly FavorEntry[];
+  private writing = 0;
 
   constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
     super();
-    const stored = deps.store.get(KEY);
-    // A value of another shape is not ours to read: start empty, and leave it until the next write.
-    this.items = Array.isArray(stored) ? stored.filter(isObject) : [];
+    this.items = readList(deps.store.get(KEY));
+    deps.store.onOutsideChange((key) => {
+      // A change of ours still on its way re-reads the list when it lands.
+      if (key === KEY && this.writing === 0) this.sync();
+    });
   }
 
   /** The list is replaced on every change, never changed in place. */
@@ -29,29 +45,56 @@ export class FavoredItemsController extends Controller {
     return typeof id === 'string' && this.items.some((e) => e.id === id);
   }
 
-  addFavor(entry: FavorEntry): void {
-    const ok =
-      (entry.type === 'equipment' && typeof entry.id === 'string') ||
-      (entry.type != null && typeof entry.tag === 'string');
-    if (!ok) {
+  /** `whenSaved` hears how the write ended; on a refusal the list is back to what is stored by then. */
+  addFavor(entry: FavorEntry, whenSaved?: (result: WriteResult) => void): void {
+    const field =
+      entry.type === 'equipment' && typeof entry.id === 'string'
+        ? 'id'
+        : entry.type != null && typeof entry.tag === 'string'
+          ? 'tag'
+          : null;
+    if (!field) {
       this.deps.log('单品加入收藏失败');
       return;
     }
-    this.save([...this.items, { ...entry }]);
+    const added = { ...entry };
+    // Two tabs may both offer to mark one item: it is kept once.
+    void this.change((list) => (list.some((e) => sameItem(e, added, field)) ? list : [...list, added])).then(whenSaved);
   }
 
-  removeFavor(entry: FavorEntry): void {
+  removeFavor(entry: FavorEntry, whenSaved?: (result: WriteResult) => void): void {
     const field = entry.type === 'equipment' ? 'id' : 'tag';
     const target = entry[field];
     // Without a text to match, nothing is removed (an absent id must not match every entry lacking one).
     if (typeof target !== 'string') return;
-    const kept = this.items.filter((e) => e[field] !== target);
-    if (kept.length < this.items.length) this.save(kept);
+    void this.change((list) => list.filter((e) => e[field] !== target)).then(whenSaved);
   }
 
-  private save(items: readonly FavorEntry[]): void {
-    this.items = items;
-    this.deps.store.set(KEY, items);
+  private async change(edit: (list: readonly FavorEntry[]) => readonly FavorEntry[]): Promise<WriteResult> {
+    const shown = edit(this.items);
+    if (shown.length === this.items.length) return 'ok';
+    this.items = shown;
+    this.update();
+    this.writing++;
+    const result = await this.deps.store.update(KEY, (stored) => {
+      const list = readList(stored);
+      const next = edit(list);
+      return next.length === list.length && Array.isArray(stored) ? undefined : next;
+    });
+    this.writing--;
+    // Refused: the list goes back to what is stored. Written: it shows every tab's marks.
+    if (result !== 'ok' || this.writing === 0) this.sync();
+    return result;
+  }
+
+  private sync(): void {
+    const stored = readList(this.deps.store.get(KEY));
+    if (sameList(stored, this.items)) return;
+    this.items = stored;
     this.update();
   }
+}
+
+function sameList(a: readonly FavorEntry[], b: readonly FavorEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.type === b[i]?.type && e.id === b[i]?.id && e.tag === b[i]?.tag);
 }

@@ -1,7 +1,10 @@
-import type { KeyValueStore } from '../../platform/types';
+import type { KeyValueStore, WriteResult } from '../../platform/types';
 import { Controller } from './Controller';
 
 export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard';
+
+const KEYS: readonly string[] = ['isAutoCheckUpdate', 'isShowCmnt', 'isShowCard'] satisfies SettingKey[];
+const isSettingKey = (key: string): key is SettingKey => KEYS.includes(key);
 
 /** The three stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
@@ -9,16 +12,28 @@ export class SettingsController extends Controller {
 
   constructor(private readonly deps: { store: KeyValueStore }) {
     super();
-    // Only a stored boolean counts: anything else reads as the default.
-    const read = (key: SettingKey) => {
-      const v = deps.store.get(key);
-      return typeof v === 'boolean' ? v : true;
-    };
     this.values = {
-      isAutoCheckUpdate: read('isAutoCheckUpdate'),
-      isShowCmnt: read('isShowCmnt'),
-      isShowCard: read('isShowCard'),
+      isAutoCheckUpdate: this.read('isAutoCheckUpdate'),
+      isShowCmnt: this.read('isShowCmnt'),
+      isShowCard: this.read('isShowCard'),
     };
+    // Another tab's toggle shows here too.
+    deps.store.onOutsideChange((key) => {
+      if (isSettingKey(key)) this.sync(key);
+    });
+  }
+
+  /** Only a stored boolean counts: anything else reads as the default. */
+  private read(key: SettingKey): boolean {
+    const v = this.deps.store.get(key);
+    return typeof v === 'boolean' ? v : true;
+  }
+
+  private sync(key: SettingKey): void {
+    const value = this.read(key);
+    if (value === this.values[key]) return;
+    this.values = { ...this.values, [key]: value };
+    this.update();
   }
 
   get isAutoCheckUpdate(): boolean {
@@ -31,21 +46,28 @@ export class SettingsController extends Controller {
     return this.values.isShowCard;
   }
 
-  toggleAutoCheckUpdate(callback?: (value: boolean) => void): void {
-    this.toggle('isAutoCheckUpdate', callback);
+  /**
+   * Each toggle tells `whenSaved` how its write ended; a refused write has already put the switch
+   * back as stored by then.
+   */
+  toggleAutoCheckUpdate(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
+    void this.toggle('isAutoCheckUpdate', callback).then(whenSaved);
   }
-  toggleShowCmnt(callback?: (value: boolean) => void): void {
-    this.toggle('isShowCmnt', callback);
+  toggleShowCmnt(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
+    void this.toggle('isShowCmnt', callback).then(whenSaved);
   }
-  toggleShowCard(callback?: (value: boolean) => void): void {
-    this.toggle('isShowCard', callback);
+  toggleShowCard(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
+    void this.toggle('isShowCard', callback).then(whenSaved);
   }
 
-  private toggle(key: SettingKey, callback?: (value: boolean) => void): void {
+  private async toggle(key: SettingKey, callback?: (value: boolean) => void): Promise<WriteResult> {
     const value = !this.values[key];
     this.values = { ...this.values, [key]: value };
-    this.deps.store.set(key, value);
+    const written = this.deps.store.set(key, value);
     this.update();
     callback?.(value);
+    const result = await written;
+    if (result !== 'ok') this.sync(key);
+    return result;
   }
 }

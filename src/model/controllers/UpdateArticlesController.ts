@@ -1,8 +1,7 @@
 import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
-import { isObject } from '../json';
 import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, type JsonMap } from './feed';
+import { decodeFeed, type FeedDeps, getFeedText, type JsonMap, storedFeed } from './feed';
 
 const KEY = 'articles';
 
@@ -15,7 +14,7 @@ export class UpdateArticlesController extends Controller {
   constructor(private readonly deps: FeedDeps & { store: KeyValueStore }) {
     super();
     const stored = deps.store.get(KEY);
-    this._data = isObject(stored) ? stored : null;
+    this._data = storedFeed(stored);
   }
 
   get isArticlesLoading(): boolean {

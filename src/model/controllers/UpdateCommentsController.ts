@@ -1,8 +1,7 @@
 import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
-import { isObject } from '../json';
 import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, type JsonMap } from './feed';
+import { decodeFeed, type FeedDeps, getFeedText, type JsonMap, storedFeed } from './feed';
 
 const KEY = 'comments';
 
@@ -13,7 +12,7 @@ export class UpdateCommentsController extends Controller {
   constructor(private readonly deps: FeedDeps & { store: KeyValueStore }) {
     super();
     const stored = deps.store.get(KEY);
-    this._data = isObject(stored) ? stored : null;
+    this._data = storedFeed(stored);
   }
 
   get commentsData(): JsonMap | null {

@@ -31,6 +31,9 @@ const routes: Record<string, { status?: number; type: string; body: string | Buf
   '/array': { type: 'application/json', body: '[1,2]' },
   '/string': { type: 'application/json', body: '"1.0.1"' },
   '/release': { type: 'application/json; charset=utf-8', body: JSON.stringify(RELEASE) },
+  // Valid JSON, but far past what a feed can be: its length is declared up front.
+  '/deep': { type: 'application/json', body: `{"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
+  '/huge': { type: 'application/json', body: JSON.stringify({ data: 'x'.repeat(2.5 * 1024 * 1024) }) },
 };
 
 let server: Server;
@@ -41,6 +44,22 @@ let flakyServed = false;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/hang') return; // never answers
+    if (req.url === '/stream') {
+      // No length declared: 64 KB at a time until 8 MB, or until the client hangs up.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent < 8 * 1024 * 1024 && !res.destroyed) {
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      res.write('{"data":"');
+      pump();
+      return;
+    }
     if (req.url === '/flaky') {
       // The release once, then an error page.
       const first = !flakyServed;
@@ -91,6 +110,9 @@ const storedFeedCases: Case[] = [
   ['an array fails', '/array', false, OLD, /array/],
   ['a refused connection fails', 'refused', false, OLD, /ECONNREFUSED/],
   ['a host that never answers fails at the time limit', '/hang', false, OLD, /请求超时/],
+  ['a body declared over 2 MB is refused', '/huge', false, OLD, /内容过大/],
+  ['arrays nested 20,000 deep are refused, not walked', '/deep', false, OLD, /嵌套超过 32 层/],
+  ['a streamed body is given up once past 2 MB', '/stream', false, OLD, /内容过大/],
 ];
 
 function withLog() {

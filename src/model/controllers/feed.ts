@@ -1,6 +1,6 @@
 import type { debugLog } from '../../platform/log';
 import type { HttpClient } from '../../platform/types';
-import { isObject } from '../json';
+import { isNestedDeeper, isObject } from '../json';
 
 export type Log = typeof debugLog;
 /** A decoded JSON object. */
@@ -29,9 +29,18 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
+/** The real feeds nest five levels at most; deeper is refused before anything walks it. */
+export const MAX_FEED_DEPTH = 32;
+
 /** Decodes a feed that must be a JSON object (or, when `nullable`, the literal null). */
 export function decodeFeed(text: string, nullable: boolean): JsonMap | null {
   const v: unknown = JSON.parse(text);
+  if (isNestedDeeper(v, MAX_FEED_DEPTH)) throw new Error(`内容嵌套超过 ${MAX_FEED_DEPTH} 层`);
   if (isObject(v) || (nullable && v === null)) return v;
   throw new Error(`内容不是JSON对象（${kindOf(v)}）`);
+}
+
+/** A stored feed copy as the controllers take it: an object no deeper than a fetched feed may be, else none. */
+export function storedFeed(v: unknown): JsonMap | null {
+  return isObject(v) && !isNestedDeeper(v, MAX_FEED_DEPTH) ? v : null;
 }

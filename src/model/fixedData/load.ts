@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
-import { isObject } from '../json';
+import { isObject, ownText } from '../json';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -58,12 +58,22 @@ function section<T>(value: unknown, what: string): [string, T][] {
 
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
-  const all: unknown = JSON.parse(text);
+  // A byte-order mark is what some editors write first; the asset reader drops it too.
+  const all: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   if (!isObject(all)) throw new Error('游戏数据的顶层不是对象');
   const ix = emptyIndexes();
   ix.all = all as DataDocument;
 
   for (const [tag, set] of section<EqSetRecord>(all.sets, 'sets')) {
+    if (!isObject(set)) {
+      debugLog('游戏数据格式错误，已忽略：sets.', tag);
+      continue;
+    }
+    // Every view of a set shows its name: one that is no text reads as the set's key.
+    if (typeof set.name !== 'string') {
+      debugLog('套装名称不是文字，按键名显示：', tag);
+      set.name = tag;
+    }
     ix.equimentSet.set(tag, set);
     ix.eqSetByTag.set(tag, set);
   }
@@ -85,7 +95,7 @@ export function buildIndexes(text: string): Indexes {
   for (const [type] of equipment) {
     if (type === 'ItemArtifactFormula') continue;
     // A type the table does not know keeps its key as the tab's text rather than a blank tab.
-    ix.eqTabBarList.push({ typeNameRender: config.translate.eqName[type] ?? type, typeName: type });
+    ix.eqTabBarList.push({ typeNameRender: ownText(config.translate.eqName, type) ?? type, typeName: type });
   }
 
   const affixes = isObject(all.affixes) ? all.affixes : {};
@@ -174,6 +184,8 @@ function fixCreatures(value: unknown, ix: Indexes): void {
     if (!table) continue;
     if (table.length > diffTexts.length) debugLog('掉落表多于三个难度，多出的已忽略：', tag);
     const creatureTag = typeof c.tag === 'string' ? c.tag : tag;
+    // A name that is no text reads as the creature's key, as a missing tag does.
+    const creatureName = typeof c.name === 'string' ? c.name : creatureTag;
     for (let i = 0; i < Math.min(table.length, diffTexts.length); i++) {
       const drops = table[i];
       if (!isObject(drops)) continue;
@@ -185,7 +197,7 @@ function fixCreatures(value: unknown, ix: Indexes): void {
         }
         const chance = drops[eqTag];
         if (typeof chance === 'number' && chance > 0) {
-          list.push(new Drop(creatureTag, i, diffTexts[i], c.name, chance));
+          list.push(new Drop(creatureTag, i, diffTexts[i], creatureName, chance));
         }
       }
     }

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
-import { isObject } from '../json';
+import { isObject, joinValueTexts, ownText, valueText } from '../json';
 import { indexes } from './indexes';
 import type { EqRecord, Json, JsonObject } from './types';
 
@@ -91,7 +91,10 @@ function specialText(k: string, v: Json | undefined): string | undefined {
   }
   if (k === 'petBonus') {
     let text = '宠物: ';
-    for (const b in v) text += `${v[b]} `;
+    for (const b of Object.values(v)) {
+      const t = valueText(b, k);
+      if (t !== undefined) text += `${t} `;
+    }
     return text;
   }
   if (k === 'itemSkillName') {
@@ -101,10 +104,12 @@ function specialText(k: string, v: Json | undefined): string | undefined {
       debugLog('没有找到技能：', tag);
       return undefined;
     }
-    let text = `赋予技能: ${skill.name}`;
-    // A null level or trigger reads as absent rather than the word "null".
-    if (v.level != null) text += ` ${v.level}级`;
-    if (v.trigger != null) text += ` ${v.trigger}`;
+    let text = `赋予技能: ${valueText(skill.name, k) ?? ''}`;
+    // A null level or trigger (or one that is no text) reads as absent rather than the word "null".
+    const level = valueText(v.level, k);
+    const trigger = valueText(v.trigger, k);
+    if (level !== undefined) text += ` ${level}级`;
+    if (trigger !== undefined) text += ` ${trigger}`;
     return text;
   }
   if (typeof v.name === 'string') return v.name;
@@ -116,14 +121,14 @@ function normalText(k: string, v: Json | undefined): string | undefined {
   if (typeof v === 'string') return v;
   if (isObject(v)) {
     if (isGlobalChanceKey(k)) {
-      const effects = isObject(v.properties) ? Object.values(v.properties).join('; ') : '';
-      return `${v.chance ?? ''} ${effects}`;
+      const effects = isObject(v.properties) ? joinValueTexts(Object.values(v.properties), '; ', k) : '';
+      return `${valueText(v.chance, k) ?? ''} ${effects}`;
     }
     debugLog('发现暂不支持的Map属性', k);
     return undefined;
   }
   if (Array.isArray(v)) {
-    if (racialBonusKeys.has(k)) return v.join(', ');
+    if (racialBonusKeys.has(k)) return joinValueTexts(v, ', ', k);
     debugLog('发现暂不支持的List属性', k);
   }
   return undefined;
@@ -139,7 +144,7 @@ function renderFormula(id: string, res: EqPropRender): void {
       for (const k in b.option) {
         const v = b.option[k];
         if (typeof v === 'string') option[k] = v;
-        else if (Array.isArray(v)) option[k] = v.join(', ');
+        else if (Array.isArray(v)) option[k] = joinValueTexts(v, ', ', k);
         else debugLog('不支持的神器合成奖励');
       }
       res.propByConbine.push({ chance: b.chance, option });
@@ -159,10 +164,10 @@ function renderPieces(steps: JsonObject[], res: EqPropRender): void {
       const v = step[k];
       let text: string | undefined;
       if (typeof v === 'string') text = v;
-      else if (Array.isArray(v)) text = v.join(',');
+      else if (Array.isArray(v)) text = joinValueTexts(v, ',', k);
       else if (isObject(v)) {
         if (isGlobalChanceKey(k)) {
-          text = `${v.chance ?? ''}${isObject(v.properties) ? Object.values(v.properties).join(',') : ''}`;
+          text = `${valueText(v.chance, k) ?? ''}${isObject(v.properties) ? joinValueTexts(Object.values(v.properties), ',', k) : ''}`;
         } else debugLog('不支持的遗物、符咒属性奖励，且为Map：', k);
       } else {
         debugLog('不支持的遗物、符咒属性奖励：', k);
@@ -182,8 +187,8 @@ function renderCombine(bonus: Json | undefined, res: EqPropRender): void {
     for (const k in b.option) {
       const v = b.option[k];
       if (typeof v === 'string') option[k] = v;
-      else if (Array.isArray(v)) option[k] = v.join(', ');
-      else if (k === 'petBonus' && isObject(v)) option[k] = `宠物：${Object.values(v).join('，')}`;
+      else if (Array.isArray(v)) option[k] = joinValueTexts(v, ', ', k);
+      else if (k === 'petBonus' && isObject(v)) option[k] = `宠物：${joinValueTexts(Object.values(v), '，', k)}`;
       else {
         debugLog('不支持的遗物、符咒合成奖励');
         debugLog(v);
@@ -207,17 +212,17 @@ export function prop2Render(props: JsonObject): string[] {
 function prop2Line(k: string, v: Json | undefined): string {
   if (typeof v === 'string') return v;
   if (Array.isArray(v)) {
-    if (racialBonusKeys.has(k)) return v.join(', ');
+    if (racialBonusKeys.has(k)) return joinValueTexts(v, ', ', k);
     debugLog('发现暂不支持的List属性', k);
     return '';
   }
   if (isObject(v)) {
     if (isGlobalChanceKey(k)) {
-      const effects = isObject(v.properties) ? Object.values(v.properties).join('') : '';
-      return `${v.chance ?? ''}${effects}`;
+      const effects = isObject(v.properties) ? joinValueTexts(Object.values(v.properties), '', k) : '';
+      return `${valueText(v.chance, k) ?? ''}${effects}`;
     }
     if (isAugmentKey(k)) return typeof v.name === 'string' ? v.name : '';
-    if (k === 'petBonus') return `宠物：${Object.values(v).join('，')}`;
+    if (k === 'petBonus') return `宠物：${joinValueTexts(Object.values(v), '，', k)}`;
     debugLog('发现暂不支持的Map属性', k);
     return '';
   }
@@ -228,7 +233,7 @@ function prop2Line(k: string, v: Json | undefined): string {
 export function getEqTypeRender(id: string): string {
   const type = indexes().eqById.get(id)?.type;
   if (type === undefined) return '';
-  return config.translate.eqName[type] ?? type;
+  return ownText(config.translate.eqName, type) ?? valueText(type, id) ?? '';
 }
 
 const otherColors = { text: 0xff333333, back: 0xffeeeeee };

@@ -130,7 +130,8 @@ export function creatureView(creatureByTag: Map<string, CreatureRecord>): Creatu
   for (const [key, c] of creatureByTag) {
     const name = typeof c.name === 'string' ? c.name : '';
     v.texts.push(Object.hasOwn(nickNames, key) ? name + nickNames[key] : name);
-    v.tags.push(c.tag);
+    // Without a text tag the creature is reached by its key, as the loader does.
+    v.tags.push(typeof c.tag === 'string' ? c.tag : key);
   }
   creatureViews.set(creatureByTag, v);
   return v;

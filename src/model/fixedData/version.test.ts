@@ -28,7 +28,10 @@ describe('hasLaterVersion', () => {
     expect(() => FixedData.hasLaterVersion(a, b)).toThrow(Error);
   });
 
-  it('names the unreadable text in the error', () => {
-    expect(() => FixedData.hasLaterVersion('1.0', '1.0.0')).toThrow('无法识别的版本号：1.0');
+  it.each([
+    ['1.0', '无法识别的版本号：1.0'],
+    [{ toString: 1 }, '无法识别的版本号：{"toString":1}'],
+  ])('names the unreadable value %j in the error', (a, message) => {
+    expect(() => FixedData.hasLaterVersion(a, '1.0.0')).toThrow(new Error(message));
   });
 });

@@ -1,12 +1,14 @@
+import { describeValue, textOf } from '../../platform/text';
+
 const weights = [10000, 100, 1];
 
 /** The weighted value of a version text's first three numbers; throws when the text has no such three. */
 function versionValue(v: unknown): number {
   const parts = typeof v === 'string' ? v.split('.') : [];
-  if (parts.length < 3) throw new Error(`无法识别的版本号：${String(v)}`);
+  if (parts.length < 3) throw new Error(`无法识别的版本号：${textOf(v) ?? describeValue(v)}`);
   let value = 0;
   for (let i = 0; i < 3; i++) {
-    if (!/^\d+$/.test(parts[i])) throw new Error(`无法识别的版本号：${String(v)}`);
+    if (!/^\d+$/.test(parts[i])) throw new Error(`无法识别的版本号：${textOf(v) ?? describeValue(v)}`);
     value += Number(parts[i]) * weights[i];
   }
   return value;

@@ -1,2 +1,0 @@
-import { benchOffline } from './bench/offline';
-await benchOffline(3);
