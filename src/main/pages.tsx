@@ -2,8 +2,13 @@ import { SimplePage } from '../component/common/SimplePage';
 import { AppDrawer } from '../component/drawer/AppDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
+import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
+import { SearchCtrl } from '../component/search/SearchCtrl';
+import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
+import { readEqCriteria } from '../component/search/searchParams';
 import { FixedData } from '../model/fixedData/FixedData';
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
@@ -36,6 +41,22 @@ const kinds: Readonly<Record<string, Resolver>> = {
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
+  eqSearch: () => ({ render: () => <SimplePage title="搜索装备" backgroundColor="#fff" child={<SearchCtrl />} /> }),
+  fixSearch: () => ({ render: () => <SimplePage title="搜索词缀" backgroundColor="#fff" child={<SearchFixCtrl />} /> }),
+  creatureSearch: () => ({
+    render: () => <SimplePage title="搜索怪物" backgroundColor="#fff" child={<SearchCreatureCtrl />} />,
+  }),
+  /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
+  eqResults: (_key, params) => {
+    const c = readEqCriteria(params);
+    if (!c) return null;
+    const ids = FixedData.getSortEqIdList(
+      FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require),
+    );
+    return {
+      render: () => <SimplePage title={`搜索到 ${ids.length} 项装备`} child={<EqList ids={ids} isShowDetail />} />,
+    };
+  },
   drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
 };
 
