@@ -1,4 +1,7 @@
+import { FixItemPage } from '../component/affix/FixItemPage';
+import { fixOf } from '../component/affix/fixRecord';
 import { SimplePage } from '../component/common/SimplePage';
+import { CreatureCard } from '../component/creature/CreatureCard';
 import { AppDrawer } from '../component/drawer/AppDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
@@ -38,6 +41,17 @@ const kinds: Readonly<Record<string, Resolver>> = {
           views={[<EqSetCard key={tag} tag={tag} />]}
         />
       ),
+    };
+  },
+  /** An affix's detail page ("详情"). */
+  fix: (tag) => (tag !== undefined && fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
+  /** A creature's card at "传说" on a page titled with its name. */
+  creature: (tag) => {
+    const c = tag === undefined ? undefined : FixedData.creatureByTag.get(tag);
+    if (!c || tag === undefined) return null;
+    const title = typeof c.name === 'string' ? c.name : tag;
+    return {
+      render: () => <SimplePage title={title} isList views={[<CreatureCard key={tag} tag={tag} diffText="传说" />]} />,
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
