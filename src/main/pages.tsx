@@ -1,7 +1,9 @@
 import { FixItemPage } from '../component/affix/FixItemPage';
+import { FixList } from '../component/affix/FixList';
 import { fixOf } from '../component/affix/fixRecord';
 import { SimplePage } from '../component/common/SimplePage';
 import { CreatureCard } from '../component/creature/CreatureCard';
+import { CreatureList } from '../component/creature/CreatureList';
 import { AppDrawer } from '../component/drawer/AppDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
@@ -11,7 +13,7 @@ import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/Na
 import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
 import { SearchCtrl } from '../component/search/SearchCtrl';
 import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
-import { readEqCriteria } from '../component/search/searchParams';
+import { readCreatureText, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { FixedData } from '../model/fixedData/FixedData';
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
@@ -69,6 +71,26 @@ const kinds: Readonly<Record<string, Resolver>> = {
     );
     return {
       render: () => <SimplePage title={`搜索到 ${ids.length} 项装备`} child={<EqList ids={ids} isShowDetail />} />,
+    };
+  },
+  /** The affixes matching the criteria in `params`, prefixes first, as full cards. */
+  fixResults: (_key, params) => {
+    const c = readFixCriteria(params);
+    if (!c) return null;
+    const tags = FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions);
+    return {
+      render: () => <SimplePage title={`搜索到 ${tags.length} 条词缀`} child={<FixList tags={tags} isShowDetail />} />,
+    };
+  },
+  /** The creatures whose name or nickname holds the text in `params`, as full cards. */
+  creatureResults: (_key, params) => {
+    const text = readCreatureText(params);
+    if (text === null) return null;
+    const tags = FixedData.getCreatureSearchRes(text);
+    return {
+      render: () => (
+        <SimplePage title={`搜索到 ${tags.length} 个怪物`} child={<CreatureList tags={tags} isShowDetail />} />
+      ),
     };
   },
   drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
