@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { FixedData } from '../src/model/fixedData/FixedData';
+
+// The shipped data, loaded here too, picks the criteria and the expected figures.
+FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
+const eqTotal = FixedData.getEqSearchRes('', [], [], [], '不限').length;
+const swordIds = FixedData.getEqSearchRes('', [], ['WeaponMelee_Sword'], [], '力量');
+/** A character of a strength sword's name that leaves more than one such sword but not all. */
+const swordChar =
+  [...new Set(swordIds.flatMap((id) => [...(FixedData.eqById.get(id)?.name ?? '')]))].find((ch) => {
+    const n = FixedData.getEqSearchRes(ch, [], ['WeaponMelee_Sword'], [], '力量').length;
+    return n > 1 && n < swordIds.length;
+  }) ?? '';
+const eqExpected = FixedData.getSortEqIdList(
+  FixedData.getEqSearchRes(swordChar, [], ['WeaponMelee_Sword'], [], '力量'),
+);
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const transitionName = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => getComputedStyle(el).viewTransitionName);
+
+test.beforeAll(() => {
+  expect(swordChar, 'the shipped data has strength swords to tell apart by a character').not.toBe('');
+});
+
+test.describe('equipment search', () => {
+  test('from the tab to the result page and back, every criterion still set', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+    // Only one element at a time carries the name, or the browser would skip the flight.
+    expect(await transitionName(page, '[data-testid="EqPage"] button[aria-label="搜索"] svg')).toBe('searchEqButton');
+    await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
+
+    await expect(heading(page)).toHaveText('搜索装备');
+    const field = page.getByRole('textbox', { name: /^名称 （\d+项）$/ });
+    await expect(page.getByText(`名称 （${eqTotal}项）`)).toBeVisible();
+    expect(await transitionName(page, '[data-testid="EqPage"] button[aria-label="搜索"] svg')).toBe('none');
+    const button = page.getByTestId('SearchCtrl').getByRole('button', { name: '搜索' });
+    expect(await button.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('searchEqButton');
+
+    await field.pressSequentially(swordChar);
+    const sword = page.getByRole('button', { name: '剑', exact: true });
+    await sword.click();
+    await expect(sword).toHaveAttribute('aria-pressed', 'true');
+    await expect(sword).toHaveCSS('background-color', /^rgba\(64, 196, 255, 0\.2\d*\)$/);
+    await expect(page.getByText('按类型', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await expect(page.getByText('不限属性', { exact: true })).toHaveCSS('color', 'rgb(204, 204, 204)');
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: '力量' }).click();
+    await expect(page.getByText(`名称 （${eqExpected.length}项）`)).toBeVisible();
+
+    await button.click();
+    await expect(heading(page)).toHaveText(`搜索到 ${eqExpected.length} 项装备`);
+    const results = page.getByTestId('simple-page-body').last();
+    await expect(results.getByTestId('EqCard').first()).toHaveAttribute('data-id', eqExpected[0]);
+
+    await page.goBack();
+    await expect(heading(page)).toHaveText('搜索装备');
+    await expect(field).toHaveValue(swordChar);
+    await expect(sword).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('combobox')).toHaveText('力量');
+    await expect(page.getByText(`名称 （${eqExpected.length}项）`)).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page)).toHaveText('装备');
+    expect(await transitionName(page, '[data-testid="EqPage"] button[aria-label="搜索"] svg')).toBe('searchEqButton');
+  });
+
+  test('where the browser has no view transitions the search screen still opens', async ({ page }) => {
+    await page.addInitScript(() => {
+      // biome-ignore lint/suspicious/noExplicitAny: removing a DOM method the types declare
+      delete (Document.prototype as any).startViewTransition;
+    });
+    await page.goto('./');
+    await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
+    await expect(heading(page)).toHaveText('搜索装备');
+    await page.getByRole('textbox').pressSequentially(swordChar);
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText(
+      `搜索到 ${FixedData.getEqSearchRes(swordChar, [], [], [], '不限').length} 项装备`,
+    );
+  });
+});
