@@ -16,13 +16,30 @@ const eqExpected = FixedData.getSortEqIdList(
   FixedData.getEqSearchRes(swordChar, [], ['WeaponMelee_Sword'], [], '力量'),
 );
 
+const fixExpected = FixedData.getFixSearchRes('', '前缀', [], ['ring']);
+const creatureExpected = FixedData.getCreatureSearchRes('小法');
+
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const transitionName = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => getComputedStyle(el).viewTransitionName);
 
 test.beforeAll(() => {
   expect(swordChar, 'the shipped data has strength swords to tell apart by a character').not.toBe('');
+  expect(fixExpected.length, 'the shipped data has ring prefixes').toBeGreaterThan(0);
+  expect(creatureExpected, 'the shipped data has the creature nicknamed "小法"').toContain('x2tagMonsterName094');
 });
+
+/** Opens a tab by its bottom-bar label and its search screen by the tab's search button. */
+async function openSearch(page: Page, tab: string, pageId: string, title: string, name: string): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: tab, exact: true }).click();
+  const icon = `[data-testid="${pageId}"] button[aria-label="搜索"] svg`;
+  expect(await transitionName(page, icon)).toBe(name);
+  await page.getByTestId(pageId).getByRole('button', { name: '搜索' }).click();
+  await expect(heading(page)).toHaveText(title);
+  expect(await transitionName(page, icon)).toBe('none');
+}
 
 test.describe('equipment search', () => {
   test('from the tab to the result page and back, every criterion still set', async ({ page }) => {
@@ -82,4 +99,47 @@ test.describe('equipment search', () => {
       `搜索到 ${FixedData.getEqSearchRes(swordChar, [], [], [], '不限').length} 项装备`,
     );
   });
+});
+
+test('affix search: "前缀" and a ring slot from the tab to the result page and back, the criteria still set', async ({
+  page,
+}) => {
+  await openSearch(page, '词缀', 'FixPage', '搜索词缀', 'searchFixButton');
+  const button = page.getByTestId('SearchFixCtrl').getByRole('button', { name: '搜索' });
+  expect(await button.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('searchFixButton');
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: '前缀' }).click();
+  const ring = page.getByRole('button', { name: '戒指', exact: true });
+  await ring.click();
+  await expect(page.getByText(`词缀名称 （${fixExpected.length}项）`)).toBeVisible();
+
+  await button.click();
+  await expect(heading(page)).toHaveText(`搜索到 ${fixExpected.length} 条词缀`);
+  const results = page.getByTestId('simple-page-body').last();
+  await expect(results.getByTestId('FixCard').first()).toHaveAttribute('data-tag', fixExpected[0]);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page)).toHaveText('搜索词缀');
+  await expect(page.getByRole('combobox')).toHaveText('前缀');
+  await expect(ring).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('按部位', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(page.getByText(`词缀名称 （${fixExpected.length}项）`)).toBeVisible();
+});
+
+test('creature search: a nickname from the tab to the result page and back, the text still there', async ({ page }) => {
+  await openSearch(page, '怪物', 'CreaturePage', '搜索怪物', 'searchCreatureButton');
+  await expect(page.getByText(`怪物名称 （${FixedData.creatureByTag.size}项）`)).toBeVisible();
+  const field = page.getByRole('textbox');
+  await field.pressSequentially('小法');
+  await expect(page.getByText(`怪物名称 （${creatureExpected.length}项）`)).toBeVisible();
+  await page.keyboard.press('Enter');
+
+  await expect(heading(page)).toHaveText(`搜索到 ${creatureExpected.length} 个怪物`);
+  const results = page.getByTestId('simple-page-body').last();
+  await expect(results.getByTestId('CreatureCard').first()).toHaveAttribute('data-tag', creatureExpected[0]);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText('搜索怪物');
+  await expect(field).toHaveValue('小法');
+  await expect(page.getByText(`怪物名称 （${creatureExpected.length}项）`)).toBeVisible();
 });
