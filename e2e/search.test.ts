@@ -29,8 +29,29 @@ test.beforeAll(() => {
   expect(creatureExpected, 'the shipped data has the creature nicknamed "小法"').toContain('x2tagMonsterName094');
 });
 
-/** Opens a tab by its bottom-bar label and its search screen by the tab's search button. */
+/** Records how each view transition ends: "ready" when it animates, else the reason it was skipped. */
+async function recordTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __transitions: string[] };
+    w.__transitions = [];
+    const start = Document.prototype.startViewTransition;
+    if (!start) return;
+    Document.prototype.startViewTransition = function (this: Document, ...args: Parameters<typeof start>) {
+      const t = start.apply(this, args);
+      t.ready.then(
+        () => w.__transitions.push('ready'),
+        (e: Error) => w.__transitions.push(`skipped: ${e.name}`),
+      );
+      return t;
+    } as typeof start;
+  });
+}
+const transitions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions);
+
+/** Opens a tab by its bottom-bar label and its search screen by the tab's search button, which flies. */
 async function openSearch(page: Page, tab: string, pageId: string, title: string, name: string): Promise<void> {
+  await recordTransitions(page);
   await page.goto('./');
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: tab, exact: true }).click();
@@ -39,20 +60,15 @@ async function openSearch(page: Page, tab: string, pageId: string, title: string
   await page.getByTestId(pageId).getByRole('button', { name: '搜索' }).click();
   await expect(heading(page)).toHaveText(title);
   expect(await transitionName(page, icon)).toBe('none');
+  // The flight ran: the callback pushed the page and no name stood twice.
+  await expect.poll(() => transitions(page)).toEqual(['ready']);
 }
 
 test.describe('equipment search', () => {
   test('from the tab to the result page and back, every criterion still set', async ({ page }) => {
-    await page.goto('./');
-    await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
-    // Only one element at a time carries the name, or the browser would skip the flight.
-    expect(await transitionName(page, '[data-testid="EqPage"] button[aria-label="搜索"] svg')).toBe('searchEqButton');
-    await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
-
-    await expect(heading(page)).toHaveText('搜索装备');
+    await openSearch(page, '装备', 'EqPage', '搜索装备', 'searchEqButton');
     const field = page.getByRole('textbox', { name: /^名称 （\d+项）$/ });
     await expect(page.getByText(`名称 （${eqTotal}项）`)).toBeVisible();
-    expect(await transitionName(page, '[data-testid="EqPage"] button[aria-label="搜索"] svg')).toBe('none');
     const button = page.getByTestId('SearchCtrl').getByRole('button', { name: '搜索' });
     expect(await button.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('searchEqButton');
 
@@ -140,6 +156,22 @@ test('creature search: a nickname from the tab to the result page and back, the 
 
   await page.goBack();
   await expect(heading(page)).toHaveText('搜索怪物');
+  await expect(field).toHaveValue('小法');
+  await expect(page.getByText(`怪物名称 （${creatureExpected.length}项）`)).toBeVisible();
+});
+
+test('pinyin being composed through an input method is not counted; the committed text is', async ({ page }) => {
+  await openSearch(page, '怪物', 'CreaturePage', '搜索怪物', 'searchCreatureButton');
+  const field = page.getByRole('textbox');
+  await field.focus();
+  const total = `怪物名称 （${FixedData.creatureByTag.size}项）`;
+  const cdp = await page.context().newCDPSession(page);
+  // The pinyin "xiaofa" matches no creature: counted, it would show 0.
+  await cdp.send('Input.imeSetComposition', { text: 'xiaofa', selectionStart: 6, selectionEnd: 6 });
+  await expect(field).toHaveValue('xiaofa');
+  await expect(page.getByText(total)).toBeVisible();
+  await expect(page.getByTestId('SearchCreatureCtrl').getByRole('button', { name: '搜索' })).toBeEnabled();
+  await cdp.send('Input.insertText', { text: '小法' });
   await expect(field).toHaveValue('小法');
   await expect(page.getByText(`怪物名称 （${creatureExpected.length}项）`)).toBeVisible();
 });

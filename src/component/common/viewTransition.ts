@@ -23,9 +23,9 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * Styles for an element that carries a transition name: a page hidden beneath the top one keeps
- * its elements rendered, so its name is dropped there, else two elements would share one name and
- * the browser would skip the flight.
+ * Styles for an element that carries a transition name. A page beneath the top one stays mounted
+ * (hidden and inert); its name is dropped there, so one element at a time carries it, as the API
+ * requires, whatever a browser makes of hidden elements.
  */
 export function transitionNameSx(name: string) {
   return { viewTransitionName: name, '[inert] &': { viewTransitionName: 'none' } } as const;
