@@ -79,8 +79,7 @@ test.describe('equipment search', () => {
     await expect(sword).toHaveCSS('background-color', /^rgba\(64, 196, 255, 0\.2\d*\)$/);
     await expect(page.getByText('按类型', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
     await expect(page.getByText('不限属性', { exact: true })).toHaveCSS('color', 'rgb(204, 204, 204)');
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: '力量' }).click();
+    await page.getByRole('combobox').selectOption('力量');
     await expect(page.getByText(`名称 （${eqExpected.length}项）`)).toBeVisible();
 
     await button.click();
@@ -92,7 +91,7 @@ test.describe('equipment search', () => {
     await expect(heading(page)).toHaveText('搜索装备');
     await expect(field).toHaveValue(swordChar);
     await expect(sword).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByRole('combobox')).toHaveText('力量');
+    await expect(page.getByRole('combobox')).toHaveValue('力量');
     await expect(page.getByText(`名称 （${eqExpected.length}项）`)).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).click();
@@ -123,8 +122,7 @@ test('affix search: "前缀" and a ring slot from the tab to the result page and
   await openSearch(page, '词缀', 'FixPage', '搜索词缀', 'searchFixButton');
   const button = page.getByTestId('SearchFixCtrl').getByRole('button', { name: '搜索' });
   expect(await button.evaluate((el) => getComputedStyle(el).viewTransitionName)).toBe('searchFixButton');
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: '前缀' }).click();
+  await page.getByRole('combobox').selectOption('前缀');
   const ring = page.getByRole('button', { name: '戒指', exact: true });
   await ring.click();
   await expect(page.getByText(`词缀名称 （${fixExpected.length}项）`)).toBeVisible();
@@ -136,7 +134,7 @@ test('affix search: "前缀" and a ring slot from the tab to the result page and
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(heading(page)).toHaveText('搜索词缀');
-  await expect(page.getByRole('combobox')).toHaveText('前缀');
+  await expect(page.getByRole('combobox')).toHaveValue('前缀');
   await expect(ring).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('按部位', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(page.getByText(`词缀名称 （${fixExpected.length}项）`)).toBeVisible();

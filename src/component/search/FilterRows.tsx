@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
+import NativeSelect from '@mui/material/NativeSelect';
 import { type Dispatch, memo, type ReactNode, type SetStateAction, useId } from 'react';
 import { argb } from '../frame/theme';
 
@@ -111,7 +110,10 @@ export interface DropDownFilterRowProps {
   setValue: (v: string) => void;
 }
 
-/** A filter row with a drop-down showing the current value. */
+/**
+ * A filter row with a drop-down showing the current value. The platform's own picker: on a phone it
+ * is the system's list, which the back button closes without leaving the screen.
+ */
 export const DropDownFilterRow = memo(function DropDownFilterRow({
   unsetLabel,
   setLabel,
@@ -123,19 +125,18 @@ export const DropDownFilterRow = memo(function DropDownFilterRow({
   const isSet = value !== options[0];
   return (
     <FilterRow label={isSet ? setLabel : unsetLabel} labelId={labelId} isSet={isSet}>
-      <Select
-        variant="standard"
+      <NativeSelect
         value={value}
         onChange={(e) => setValue(e.target.value)}
-        labelId={labelId}
+        inputProps={{ 'aria-labelledby': labelId }}
         sx={{ minWidth: 96 }}
       >
         {options.map((o) => (
-          <MenuItem key={o} value={o}>
+          <option key={o} value={o}>
             {o}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </NativeSelect>
     </FilterRow>
   );
 });

@@ -26,8 +26,7 @@ const labelOf = (field: string) => screen.getByText(field, { selector: '[data-te
 const countLabel = () => screen.getByText(/^名称 （\d+项）$/);
 
 async function chooseRequirement(value: string) {
-  await userEvent.click(screen.getByRole('combobox'));
-  await userEvent.click(screen.getByRole('option', { name: value }));
+  await userEvent.selectOptions(screen.getByRole('combobox'), value);
 }
 
 interface Criteria {
@@ -45,7 +44,7 @@ describe('the equipment search screen', () => {
     for (const l of ['不限需求', '不限品质', '不限类型', '不限属性']) {
       expect(labelOf(l)).toHaveStyle({ color: unsetLabelColor });
     }
-    expect(screen.getByRole('combobox')).toHaveTextContent('不限');
+    expect(screen.getByRole('combobox')).toHaveValue('不限');
   });
 
   it('offers quality chips by colloquial name, and type chips in tab order without sets or formulas', async () => {
@@ -129,7 +128,7 @@ describe('the equipment search screen', () => {
     await openEqSearch();
     await chooseRequirement('智力');
     expect(labelOf('主需求')).toHaveStyle({ color: setLabelColor });
-    expect(screen.getByRole('combobox')).toHaveTextContent('智力');
+    expect(screen.getByRole('combobox')).toHaveValue('智力');
     await chooseRequirement('不限');
     expect(labelOf('不限需求')).toHaveStyle({ color: unsetLabelColor });
   });
@@ -183,7 +182,7 @@ describe('the equipment search screen', () => {
     expect(field()).toHaveValue(' 寒 ');
     expect(chip('紫装')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('冰冷抗性')).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('combobox')).toHaveTextContent('力量');
+    expect(screen.getByRole('combobox')).toHaveValue('力量');
     expect(labelOf('按品质')).toHaveStyle({ color: setLabelColor });
     expect(countLabel()).toHaveTextContent('名称 （1项）');
   });

@@ -27,8 +27,7 @@ const countLabel = () => screen.getByText(/^词缀名称 （\d+项）$/);
 const kinds = (nav: { getEntries(): readonly { kind: string }[] }) => nav.getEntries().map((e) => e.kind);
 
 async function chooseKind(value: string) {
-  await userEvent.click(screen.getByRole('combobox'));
-  await userEvent.click(screen.getByRole('option', { name: value }));
+  await userEvent.selectOptions(screen.getByRole('combobox'), value);
 }
 
 interface Criteria {
@@ -104,7 +103,7 @@ describe('the affix search screen', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(kinds(nav)).toEqual(['fixSearch']);
     expect(field()).toHaveValue('寒');
-    expect(screen.getByRole('combobox')).toHaveTextContent('前缀');
+    expect(screen.getByRole('combobox')).toHaveValue('前缀');
     expect(chip('戒指')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('冰冷抗性')).toHaveAttribute('aria-pressed', 'true');
     expect(labelOf('按部位')).toHaveStyle({ color: setLabelColor });
