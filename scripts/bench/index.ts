@@ -4,6 +4,7 @@ import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
 import { benchOffline } from './offline';
 import { benchScroll } from './scroll';
+import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
 
 const scale10 = ensureScale10();
@@ -24,6 +25,8 @@ console.log('\nFeed size limit');
 await benchFeedLimit();
 
 await benchScroll();
+// The scroll benchmark has just built the app.
+await benchTyping(scale10, { build: false });
 
 console.log('\nFirst visit: stored for offline use');
 await benchOffline();
