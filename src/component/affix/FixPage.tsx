@@ -6,7 +6,7 @@ import { config } from '../../model/config';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
-import { CollapsingHeader, useHeaderScroll } from '../common/CollapsingHeader';
+import { CollapsingHeader, listBoxSx, useHeaderScroll } from '../common/CollapsingHeader';
 import { ModeToggle } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
@@ -19,7 +19,6 @@ const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
 const headerPicture = 'assets/images/style/bg2.jpg';
 
 const tabSx = {
-  flex: 1,
   fontWeight: 700,
   fontSize: 14,
   color: textColor,
@@ -45,6 +44,8 @@ export function FixPage() {
   tabRef.current = tab;
   const tops = useRef<number[]>([]);
   const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const content = useCallback(() => body.current, []);
   const header = useHeaderScroll(true);
   const lists = useRef(new Map<string, string[]>());
 
@@ -97,17 +98,20 @@ export function FixPage() {
       style={pageBackground}
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <SwipeTabViews
-        count={_tabKeys.length}
-        index={tab}
-        onIndexChange={selectTab}
-        renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
-      />
+      <Box ref={body} sx={listBoxSx}>
+        <SwipeTabViews
+          count={_tabKeys.length}
+          index={tab}
+          onIndexChange={selectTab}
+          renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
+        />
+      </Box>
       <CollapsingHeader
         title="词缀"
         picture={headerPicture}
         scroll={header}
         scroller={scroller}
+        content={content}
         actions={
           <>
             <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
@@ -120,6 +124,7 @@ export function FixPage() {
             value={tab}
             onChange={(_e, v: number) => selectTab(v)}
             aria-label="词缀分类"
+            variant="fullWidth"
             sx={tabsSx}
             slotProps={{ indicator: { children: <span style={{ width: (labels[tab]?.length ?? 2) * 14 }} /> } }}
           >

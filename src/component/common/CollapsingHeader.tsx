@@ -101,6 +101,9 @@ export function useHeaderScroll(hasTabBar: boolean): HeaderScroll {
   return scroll;
 }
 
+/** The box that holds the list under the header: the whole page, the list scrolling inside it. */
+export const listBoxSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export interface CollapsingHeaderProps {
   title: string;
   /** The picture of the expanded header, covering it. */
@@ -112,6 +115,8 @@ export interface CollapsingHeaderProps {
   scroll: HeaderScroll;
   /** The list the header lies over: wheel turns and drags on the header scroll it. */
   scroller: () => HTMLElement | null;
+  /** What a pull past the top moves down with the stretching header: the box holding the list. */
+  content?: () => HTMLElement | null;
 }
 
 /**
@@ -119,7 +124,15 @@ export interface CollapsingHeaderProps {
  * toolbar as the list scrolls, an optional tab bar pinned under it, and a pull past the top that
  * stretches the header and so zooms its picture.
  */
-export function CollapsingHeader({ title, picture, actions, tabBar, scroll, scroller }: CollapsingHeaderProps) {
+export function CollapsingHeader({
+  title,
+  picture,
+  actions,
+  tabBar,
+  scroll,
+  scroller,
+  content,
+}: CollapsingHeaderProps) {
   const bar = useRef<HTMLElement>(null);
   const back = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -137,7 +150,9 @@ export function CollapsingHeader({ title, picture, actions, tabBar, scroll, scro
       heading.current.style.transform = `translateY(${shown * (header - TOOLBAR_HEIGHT)}px) scale(${1 + 0.5 * shown})`;
     }
     if (tabs.current) tabs.current.style.height = `${tabHeight}px`;
-  }, [scroll]);
+    const moved = content?.();
+    if (moved) moved.style.transform = scroll.stretch > 0 ? `translateY(${scroll.stretch}px)` : '';
+  }, [scroll, content]);
 
   useLayoutEffect(() => {
     scroll.paintWith(paint);
