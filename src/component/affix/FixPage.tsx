@@ -46,7 +46,8 @@ export function FixPage() {
   const root = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const content = useCallback(() => body.current, []);
-  const header = useHeaderScroll(true);
+  const hasTabs = _tabKeys.length > 0;
+  const header = useHeaderScroll(hasTabs);
   const lists = useRef(new Map<string, string[]>());
 
   const tagsOf = (key: string): string[] => {
@@ -99,12 +100,17 @@ export function FixPage() {
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box ref={body} sx={listBoxSx}>
-        <SwipeTabViews
-          count={_tabKeys.length}
-          index={tab}
-          onIndexChange={selectTab}
-          renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
-        />
+        {hasTabs ? (
+          <SwipeTabViews
+            count={_tabKeys.length}
+            index={tab}
+            onIndexChange={selectTab}
+            renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
+          />
+        ) : (
+          // A data file without an affix section: the empty list's note rather than a blank page.
+          <FixList tags={[]} isShowDetail={_isShowDetail} header={hookOf(0)} />
+        )}
       </Box>
       <CollapsingHeader
         title="词缀"
@@ -120,18 +126,20 @@ export function FixPage() {
           </>
         }
         tabBar={
-          <Tabs
-            value={tab}
-            onChange={(_e, v: number) => selectTab(v)}
-            aria-label="词缀分类"
-            variant="fullWidth"
-            sx={tabsSx}
-            slotProps={{ indicator: { children: <span style={{ width: (labels[tab]?.length ?? 2) * 14 }} /> } }}
-          >
-            {labels.map((label) => (
-              <Tab key={label} label={label} sx={tabSx} />
-            ))}
-          </Tabs>
+          hasTabs && (
+            <Tabs
+              value={tab}
+              onChange={(_e, v: number) => selectTab(v)}
+              aria-label="词缀分类"
+              variant="fullWidth"
+              sx={tabsSx}
+              slotProps={{ indicator: { children: <span style={{ width: (labels[tab]?.length ?? 2) * 14 }} /> } }}
+            >
+              {labels.map((label) => (
+                <Tab key={label} label={label} sx={tabSx} />
+              ))}
+            </Tabs>
+          )
         }
       />
     </Box>
