@@ -114,3 +114,32 @@ test('row mode keeps the place, lists name and level, and a row opens "详情" w
   await page.getByRole('button', { name: '返回' }).click();
   await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('词缀');
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull past the top stretches the header with the list, and it springs back on release', async ({
+    page,
+    context,
+  }) => {
+    await openAffixTab(page);
+    const picture = page.getByTestId('header-picture');
+    const height = () => picture.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    const expanded = await height();
+    const cardTop = () => cardOf(page, prefixes[0]).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const topBefore = await cardTop();
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 400);
+    for (let y = 410; y <= 600; y += 10) await touch('touchMove', y);
+    // Half the finger's 200 px: the header and the first card both moved 100 down.
+    await expect.poll(height).toBe(expanded + 100);
+    await expect.poll(cardTop).toBe(topBefore + 100);
+
+    await touch('touchEnd', 600);
+    await expect.poll(height, { timeout: 10_000 }).toBe(expanded);
+    await expect.poll(cardTop, { timeout: 10_000 }).toBe(topBefore);
+  });
+});

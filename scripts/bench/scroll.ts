@@ -1,4 +1,4 @@
-// Flings through equipment lists of the production build in Chromium and reports the longest
+// Flings through the equipment, affix and creature lists of the production build in Chromium and reports the longest
 // main-thread task and the most list entries mounted at once. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -37,54 +37,61 @@ interface FlingResult {
   reachedEnd: boolean;
 }
 
+/** The list of the selected tab of a page with tabs. */
+const tabList = '[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]';
+
 /**
- * Repeated flings down the selected tab's list: each starts at 8000 px/s and slows by friction,
- * the next one starts when it has slowed below 1000 px/s, until the list's end.
+ * Repeated flings down a list (the selected tab's unless told): each starts at 8000 px/s and slows
+ * by friction, the next one starts when it has slowed below 1000 px/s, until the list's end.
  */
-async function fling(page: Page, entrySelector: string): Promise<FlingResult> {
-  return page.evaluate(async (selector) => {
-    const w = window as unknown as { __longTasks: number[] };
-    const list = document.querySelector('[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]') as HTMLElement;
-    const panel = list.closest('[role="tabpanel"]') as HTMLElement;
-    w.__longTasks.length = 0;
-    let maxMounted = 0;
-    let frames = 0;
-    let longestFrame = 0;
-    const t0 = performance.now();
-    await new Promise<void>((done) => {
-      let v = 8000;
-      let last = performance.now();
-      let idle = 0;
-      const step = (now: number) => {
-        if (frames > 0) longestFrame = Math.max(longestFrame, now - last);
-        const dt = Math.min(0.05, (now - last) / 1000);
-        last = now;
-        frames++;
-        const before = list.scrollTop;
-        list.scrollTop = before + v * dt;
-        v *= Math.exp(-1.5 * dt);
-        if (v < 1000) v = 8000;
-        maxMounted = Math.max(maxMounted, panel.querySelectorAll(selector).length);
-        // At the end the list stops moving; a few still frames confirm it.
-        idle = list.scrollTop === before ? idle + 1 : 0;
-        if (idle > 30 || now - t0 > 120_000) done();
-        else requestAnimationFrame(step);
+async function fling(page: Page, entrySelector: string, listSelector = tabList): Promise<FlingResult> {
+  return page.evaluate(
+    async ([selector, listAt]) => {
+      const w = window as unknown as { __longTasks: number[] };
+      const list = document.querySelector(listAt) as HTMLElement;
+      // Entries are counted in the list's own tab page, or in the list itself on a page without tabs.
+      const panel = (list.closest('[role="tabpanel"]') as HTMLElement | null) ?? list;
+      w.__longTasks.length = 0;
+      let maxMounted = 0;
+      let frames = 0;
+      let longestFrame = 0;
+      const t0 = performance.now();
+      await new Promise<void>((done) => {
+        let v = 8000;
+        let last = performance.now();
+        let idle = 0;
+        const step = (now: number) => {
+          if (frames > 0) longestFrame = Math.max(longestFrame, now - last);
+          const dt = Math.min(0.05, (now - last) / 1000);
+          last = now;
+          frames++;
+          const before = list.scrollTop;
+          list.scrollTop = before + v * dt;
+          v *= Math.exp(-1.5 * dt);
+          if (v < 1000) v = 8000;
+          maxMounted = Math.max(maxMounted, panel.querySelectorAll(selector).length);
+          // At the end the list stops moving; a few still frames confirm it.
+          idle = list.scrollTop === before ? idle + 1 : 0;
+          if (idle > 30 || now - t0 > 120_000) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      // Let the observer deliver the tasks of the last frames.
+      await new Promise((r) => setTimeout(r, 300));
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      return {
+        longestFrameMs: longestFrame,
+        longestTaskMs: Math.max(0, ...w.__longTasks),
+        longTasks: w.__longTasks.length,
+        maxMounted,
+        frames,
+        seconds: (performance.now() - t0) / 1000,
+        reachedEnd: atEnd,
       };
-      requestAnimationFrame(step);
-    });
-    // Let the observer deliver the tasks of the last frames.
-    await new Promise((r) => setTimeout(r, 300));
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    return {
-      longestFrameMs: longestFrame,
-      longestTaskMs: Math.max(0, ...w.__longTasks),
-      longTasks: w.__longTasks.length,
-      maxMounted,
-      frames,
-      seconds: (performance.now() - t0) / 1000,
-      reachedEnd: atEnd,
-    };
-  }, entrySelector);
+    },
+    [entrySelector, listSelector] as const,
+  );
 }
 
 function report(what: string, r: FlingResult): void {
@@ -97,7 +104,7 @@ function report(what: string, r: FlingResult): void {
   );
 }
 
-/** Builds the app, serves it, and flings through the largest type and the sets as full cards. */
+/** Builds the app, serves it, and flings through the largest type, the sets, the prefixes and the creatures as full cards. */
 export async function benchScroll(): Promise<void> {
   console.log('\nEquipment list scroll (card mode, 412×860)');
   const largest = largestType();
@@ -137,6 +144,28 @@ export async function benchScroll(): Promise<void> {
     report(
       `套装 (${FixedData.equimentSet.size} set cards; mounted counts cards and heads)`,
       await fling(page, '[data-testid="EqCard"], [data-testid="EqSetCardHead"]'),
+    );
+
+    console.log('\nAffix and creature list scroll (card mode, 412×860)');
+    await page.getByRole('button', { name: '词缀', exact: true }).click();
+    await page.getByTestId('FixPage').waitFor();
+    if (await page.getByRole('button', { name: '显示为卡片' }).count()) {
+      await page.getByRole('button', { name: '显示为卡片' }).click();
+    }
+    await page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="FixCard"]').first().waitFor();
+    await page.waitForTimeout(500);
+    report(`前缀 (${FixedData.prefixByTag.size} cards)`, await fling(page, '[data-testid="FixCard"]'));
+
+    await page.getByRole('button', { name: '怪物', exact: true }).click();
+    await page.getByTestId('CreaturePage').waitFor();
+    if (await page.getByRole('button', { name: '显示为卡片' }).count()) {
+      await page.getByRole('button', { name: '显示为卡片' }).click();
+    }
+    await page.locator('[data-testid="CreatureCard"]').first().waitFor();
+    await page.waitForTimeout(500);
+    report(
+      `怪物 (${FixedData.creatureByTag.size} cards)`,
+      await fling(page, '[data-testid="CreatureCard"]', '[data-testid="CreaturePage"] [data-virtuoso-scroller]'),
     );
   } finally {
     await browser.close();

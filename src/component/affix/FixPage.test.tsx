@@ -2,7 +2,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderBrowse } from '../../testing/browseFixture';
+import { browseDoc, renderBrowse } from '../../testing/browseFixture';
+import { renderEq } from '../../testing/eqFixture';
 import { FixItemSimple } from './FixItemSimple';
 import { FixPage } from './FixPage';
 
@@ -33,6 +34,13 @@ describe('the affix page', () => {
     const bar = within(screen.getByTestId('collapsing-header'));
     await userEvent.click(bar.getByRole('button', { name: '打开导航菜单' }));
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer']);
+  });
+
+  it('a data file without affixes: no tabs, the empty-list note', async () => {
+    const { affixes: _none, ...doc } = browseDoc;
+    await renderEq(<FixPage />, {}, doc);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
   });
 });
 

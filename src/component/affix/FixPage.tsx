@@ -6,7 +6,8 @@ import { config } from '../../model/config';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
-import { CollapsingHeader, useHeaderScroll } from '../common/CollapsingHeader';
+import { CollapsingHeader, listBoxSx } from '../common/CollapsingHeader';
+import { useHeaderScroll } from '../common/headerScroll';
 import { ModeToggle } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
@@ -19,7 +20,6 @@ const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
 const headerPicture = 'assets/images/style/bg2.jpg';
 
 const tabSx = {
-  flex: 1,
   fontWeight: 700,
   fontSize: 14,
   color: textColor,
@@ -45,7 +45,10 @@ export function FixPage() {
   tabRef.current = tab;
   const tops = useRef<number[]>([]);
   const root = useRef<HTMLDivElement>(null);
-  const header = useHeaderScroll(true);
+  const body = useRef<HTMLDivElement>(null);
+  const content = useCallback(() => body.current, []);
+  const hasTabs = _tabKeys.length > 0;
+  const header = useHeaderScroll(hasTabs);
   const lists = useRef(new Map<string, string[]>());
 
   const tagsOf = (key: string): string[] => {
@@ -97,17 +100,25 @@ export function FixPage() {
       style={pageBackground}
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <SwipeTabViews
-        count={_tabKeys.length}
-        index={tab}
-        onIndexChange={selectTab}
-        renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
-      />
+      <Box ref={body} sx={listBoxSx}>
+        {hasTabs ? (
+          <SwipeTabViews
+            count={_tabKeys.length}
+            index={tab}
+            onIndexChange={selectTab}
+            renderPage={(i) => <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={_isShowDetail} header={hookOf(i)} />}
+          />
+        ) : (
+          // A data file without an affix section: the empty list's note rather than a blank page.
+          <FixList tags={[]} isShowDetail={_isShowDetail} header={hookOf(0)} />
+        )}
+      </Box>
       <CollapsingHeader
         title="词缀"
         picture={headerPicture}
         scroll={header}
         scroller={scroller}
+        content={content}
         actions={
           <>
             <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
@@ -116,17 +127,20 @@ export function FixPage() {
           </>
         }
         tabBar={
-          <Tabs
-            value={tab}
-            onChange={(_e, v: number) => selectTab(v)}
-            aria-label="词缀分类"
-            sx={tabsSx}
-            slotProps={{ indicator: { children: <span style={{ width: (labels[tab]?.length ?? 2) * 14 }} /> } }}
-          >
-            {labels.map((label) => (
-              <Tab key={label} label={label} sx={tabSx} />
-            ))}
-          </Tabs>
+          hasTabs && (
+            <Tabs
+              value={tab}
+              onChange={(_e, v: number) => selectTab(v)}
+              aria-label="词缀分类"
+              variant="fullWidth"
+              sx={tabsSx}
+              slotProps={{ indicator: { children: <span style={{ width: (labels[tab]?.length ?? 2) * 14 }} /> } }}
+            >
+              {labels.map((label) => (
+                <Tab key={label} label={label} sx={tabSx} />
+              ))}
+            </Tabs>
+          )
         }
       />
     </Box>

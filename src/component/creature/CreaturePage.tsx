@@ -3,7 +3,8 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
-import { CollapsingHeader, useHeaderScroll } from '../common/CollapsingHeader';
+import { CollapsingHeader, listBoxSx } from '../common/CollapsingHeader';
+import { useHeaderScroll } from '../common/headerScroll';
 import { ModeToggle } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
@@ -22,6 +23,8 @@ export function CreaturePage() {
   );
   const [tags] = useState(() => [...FixedData.creatureByTag.keys()]);
   const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const content = useCallback(() => body.current, []);
   const header = useHeaderScroll(false);
   const hook = { topInset: header.inset, coveredTop: header.covered, onScrollTop: header.setTop };
   const scroller = useCallback(() => root.current?.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? null, []);
@@ -33,12 +36,15 @@ export function CreaturePage() {
       style={pageBackground}
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <CreatureList tags={tags} isShowDetail={_isShowDetail} header={hook} />
+      <Box ref={body} sx={listBoxSx}>
+        <CreatureList tags={tags} isShowDetail={_isShowDetail} header={hook} />
+      </Box>
       <CollapsingHeader
         title="怪物"
         picture={headerPicture}
         scroll={header}
         scroller={scroller}
+        content={content}
         actions={
           <>
             <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expandedHeaderHeight, HeaderScroll, headerLayout, MAX_STRETCH } from './CollapsingHeader';
+import { expandedHeaderHeight, HeaderScroll, headerLayout, MAX_STRETCH } from './headerScroll';
 
 describe('a collapsing header', () => {
   it.each([
