@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shippedLicenses } from './scripts/licensesPlugin';
 
 export default defineConfig({
   // Relative base so the same build runs from any origin and inside the native shells.
   base: './',
   plugins: [
     react(),
+    ...shippedLicenses(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -23,7 +25,13 @@ export default defineConfig({
         // The shell, the game data and the small pictures work offline from the first visit;
         // the large region maps are kept once viewed. The feeds are never served from here:
         // the app keeps its own copies of them.
-        globPatterns: ['**/*.{js,css,html}', 'assets/data/*.json', 'assets/images/style/*', 'assets/images/cont/*'],
+        globPatterns: [
+          '**/*.{js,css,html}',
+          'licenses.json',
+          'assets/data/*.json',
+          'assets/images/style/*',
+          'assets/images/cont/*',
+        ],
         globIgnores: ['QuorvelRelease/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/QuorvelRelease\//],

@@ -1,10 +1,28 @@
+import { useState } from 'react';
 import { SimplePage } from '../component/common/SimplePage';
-import { AppDrawer } from '../component/drawer/AppDrawer';
+import { LicenseCard } from '../component/drawer/LicenseCard';
+import { QVDrawer } from '../component/drawer/QVDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
+import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { useController } from '../component/frame/useController';
+import { ArticleWebPage } from '../component/guide/ArticleWebPage';
+import { LazyArticlePage } from '../component/guide/LazyArticlePage';
+import { MapImagePage } from '../component/map/MapImagePage';
+import { isKnownMap } from '../component/map/mapPicture';
+import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
+
+/** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
+function FavoritesPage() {
+  const favored = useController(FavoredItemsController);
+  const [ids] = useState(() => favored.favoredItems.flatMap((e) => (typeof e.id === 'string' ? [e.id] : [])));
+  return (
+    <SimplePage title={`已收藏配装：${favored.favoredItems.length}件`} child={<EqList ids={ids} isShowDetail />} />
+  );
+}
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
 
@@ -36,7 +54,17 @@ const kinds: Readonly<Record<string, Resolver>> = {
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
-  drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
+  drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
+  favorites: () => ({ render: () => <FavoritesPage /> }),
+  license: () => ({ layer: 'dialog', render: () => <LicenseCard />, dialog: { maxWidth: 'xs', fullWidth: true } }),
+  /** An article of the quick guide: its title as the key, its Markdown in `md`. */
+  article: (title, params) =>
+    title === undefined ? null : { render: () => <LazyArticlePage title={title} md={params.md ?? ''} /> },
+  /** An outside page in the app; the address is the key. */
+  articleWeb: (url, params) =>
+    url === undefined ? null : { render: () => <ArticleWebPage title={params.title ?? ''} url={url} /> },
+  /** A region's map picture, for picture names of the atlas only. */
+  mapImage: (map) => (map !== undefined && isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
 };
 
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>

@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { DrawerButton } from '../component/common/DrawerButton';
 import { EqPage } from '../component/equipment/EqPage';
+import { QuickGuidePage } from '../component/guide/QuickGuidePage';
+import { MapPage } from '../component/map/MapPage';
 
 export const bottomBarHeight = 56;
 
@@ -29,6 +31,6 @@ export const tabPages: readonly ReactElement[] = [
   <EqPage key="eq" />,
   <EmptyTabPage key="fix" title="词缀" testId="FixPage" />,
   <EmptyTabPage key="creature" title="怪物" testId="CreaturePage" />,
-  <EmptyTabPage key="map" title="地图" testId="MapPage" />,
-  <EmptyTabPage key="guide" title="速查" testId="QuickGuidePage" />,
+  <MapPage key="map" />,
+  <QuickGuidePage key="guide" />,
 ];
