@@ -134,7 +134,15 @@ export function LicenseCard() {
         </Accordion>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => nav.push(() => <LicensesPage />, { kind: 'licenses' })}>查看许可</Button>
+        <Button
+          onClick={() => {
+            // Pages are drawn beneath dialogs: the card gives way to the list.
+            close();
+            nav.push(() => <LicensesPage />, { kind: 'licenses' });
+          }}
+        >
+          查看许可
+        </Button>
         <Button onClick={close}>关闭</Button>
       </DialogActions>
     </>

@@ -72,7 +72,7 @@ export function QuickGuidePage() {
           style={{ backgroundImage: 'url("assets/images/style/bg4.jpg")' }}
           sx={{
             bgcolor: 'primary.main',
-            backgroundSize: 'auto 100%',
+            backgroundSize: 'cover',
             backgroundPosition: 'center',
             color: '#fff',
             boxShadow: 2,
