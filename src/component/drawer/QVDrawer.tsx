@@ -3,6 +3,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import PaletteIcon from '@mui/icons-material/Palette';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
+import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +13,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { KeyboardEvent } from 'react';
 import { config } from '../../model/config';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
@@ -28,6 +30,8 @@ export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
 
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
+
+const focusOnMount = (el: HTMLElement | null) => el?.focus();
 
 function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
@@ -146,67 +150,82 @@ export function QVDrawer() {
   const nav = useNavigator();
   const close = useCloseRoute();
   const onSkillSimulator = useSkillSimulator(nav);
+  // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
+  // and the pages pushed from here are drawn above the drawer, inside the app.
   return (
-    <Drawer
-      open
-      anchor="left"
-      onClose={(_e, reason) => (reason === 'backdropClick' ? close() : nav.back())}
-      sx={{ zIndex: DRAWER_Z }}
-      slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' }, 'aria-label': '导航菜单' } }}
-    >
-      <List disablePadding>
-        <Box
-          component="li"
-          data-testid="drawer-header"
-          style={{
-            backgroundImage:
-              'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
-          }}
-          sx={{
-            listStyle: 'none',
-            height: 176,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundBlendMode: 'darken',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            mb: 1,
-          }}
-        >
-          <DrawerHeaderTitle />
-        </Box>
-        <FavoritesEntry />
-        <ListItem>
-          <ListItemIcon>
-            <PaletteIcon />
-          </ListItemIcon>
-          <ListItemText
-            primary="模拟配装（大坑）"
-            secondary="预计正式版v1.1.0推出"
-            slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
-          />
-        </ListItem>
-        <ListItemButton onClick={onSkillSimulator}>
-          <ListItemIcon>
-            <AddBoxIcon />
-          </ListItemIcon>
-          <ListItemText primary="模拟技能点" />
-        </ListItemButton>
-        <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
-          <ListItemIcon>
-            <SettingsIcon />
-          </ListItemIcon>
-          <ListItemText primary="设置" />
-        </ListItemButton>
-        <VersionEntry />
-        <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
-          <ListItemIcon>
-            <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
-          </ListItemIcon>
-          <ListItemText primary="关于APP" />
-        </ListItemButton>
-      </List>
-    </Drawer>
+    <>
+      <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
+      <Drawer
+        open
+        variant="persistent"
+        anchor="left"
+        slotProps={{
+          paper: {
+            component: 'nav',
+            ref: focusOnMount,
+            tabIndex: -1,
+            'aria-label': '导航菜单',
+            onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+              if (e.key === 'Escape') nav.back();
+            },
+            sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
+          },
+        }}
+      >
+        <List disablePadding>
+          <Box
+            component="li"
+            data-testid="drawer-header"
+            style={{
+              backgroundImage:
+                'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
+            }}
+            sx={{
+              listStyle: 'none',
+              height: 176,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundBlendMode: 'darken',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              mb: 1,
+            }}
+          >
+            <DrawerHeaderTitle />
+          </Box>
+          <FavoritesEntry />
+          <ListItem>
+            <ListItemIcon>
+              <PaletteIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary="模拟配装（大坑）"
+              secondary="预计正式版v1.1.0推出"
+              slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
+            />
+          </ListItem>
+          <ListItemButton onClick={onSkillSimulator}>
+            <ListItemIcon>
+              <AddBoxIcon />
+            </ListItemIcon>
+            <ListItemText primary="模拟技能点" />
+          </ListItemButton>
+          <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
+            <ListItemIcon>
+              <SettingsIcon />
+            </ListItemIcon>
+            <ListItemText primary="设置" />
+          </ListItemButton>
+          <VersionEntry />
+          <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
+            <ListItemIcon>
+              <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
+            </ListItemIcon>
+            <ListItemText primary="关于APP" />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </>
   );
 }

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import type { EmbeddedWebView, WebViewEvents } from '../../platform/types';
 import { renderInApp } from '../../testing/renderInApp';
-import { ArticleWebPage } from './ArticleWebPage';
 
 const URL_ = 'https://skills.example.org/index.html';
 
