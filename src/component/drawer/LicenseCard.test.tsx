@@ -61,7 +61,7 @@ describe('the about card', () => {
       { name: 'react-markdown', version: '10.1.0', license: 'MIT', text: '(The MIT License)' },
     ];
     const asked: string[] = [];
-    await openCard(async (path) => {
+    const { nav } = await openCard(async (path) => {
       asked.push(path);
       return JSON.stringify(licenses);
     });
@@ -69,7 +69,9 @@ describe('the about card', () => {
     expect(screen.getByRole('heading', { level: 1, name: '开源许可' })).toBeInTheDocument();
     expect(asked).toEqual(['licenses.json']);
     expect(await screen.findByTestId('LicenseList')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // Back returns to the card.
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['license']);
   });
 
   it('a missing licence list says so instead of a blank page', async () => {

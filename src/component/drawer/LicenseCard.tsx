@@ -135,11 +135,15 @@ export function LicenseCard() {
       </DialogContent>
       <DialogActions>
         <Button
-          onClick={() => {
-            // Pages are drawn beneath dialogs: the card gives way to the list.
-            close();
-            nav.push(() => <LicensesPage />, { kind: 'licenses' });
-          }}
+          onClick={() =>
+            // A full-screen dialog above the card: pages are drawn beneath dialogs, and back returns here.
+            void nav.showDialog(() => <LicensesPage />, {
+              kind: 'licenses',
+              maxWidth: false,
+              fullWidth: true,
+              frameSx: { m: 0, width: '100%', height: '100%', maxHeight: 'none', borderRadius: 0 },
+            })
+          }
         >
           查看许可
         </Button>
