@@ -85,3 +85,29 @@ test('the about card opens from the drawer and its licences list the libraries t
   );
   await expect(page.getByText('Permission is hereby granted').first()).toBeVisible();
 });
+
+test('the skill simulator asks first, then opens in the browser and remembers the answer', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://skills.quorvel.app/**', (r) => r.fulfill({ status: 200, body: '<title>sim</title>' }));
+  await openApp(page);
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
+  await drawer(page).getByRole('button', { name: '模拟技能点' }).click();
+  const notice = page.getByRole('dialog', { name: /使用前提醒/ });
+  await expect(notice).toBeVisible();
+  const popup = context.waitForEvent('page');
+  await notice.getByRole('button', { name: '我知道了' }).click();
+  expect((await popup).url()).toMatch(/^https:\/\/skills\.quorvel\.app\//);
+  await expect(notice).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isSkillSimulatorIntroduced')))
+    .toBe('true');
+
+  await page.reload();
+  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: 15_000 });
+  const again = context.waitForEvent('page');
+  await drawer(page).getByRole('button', { name: '模拟技能点' }).click();
+  await again;
+  await expect(page.getByRole('dialog', { name: /使用前提醒/ })).toHaveCount(0);
+});

@@ -13,7 +13,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
@@ -30,8 +30,6 @@ export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
 
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
-
-const focusOnMount = (el: HTMLElement | null) => el?.focus();
 
 function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
@@ -150,19 +148,26 @@ export function QVDrawer() {
   const nav = useNavigator();
   const close = useCloseRoute();
   const onSkillSimulator = useSkillSimulator(nav);
+  // Opened after mounting, so it slides in.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+  const paper = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) paper.current?.focus();
+  }, [open]);
   // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
   // and the pages pushed from here are drawn above the drawer, inside the app.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
       <Drawer
-        open
+        open={open}
         variant="persistent"
         anchor="left"
         slotProps={{
           paper: {
             component: 'nav',
-            ref: focusOnMount,
+            ref: paper,
             tabIndex: -1,
             'aria-label': '导航菜单',
             onKeyDown: (e: KeyboardEvent<HTMLElement>) => {

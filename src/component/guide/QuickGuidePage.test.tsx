@@ -8,7 +8,7 @@ import { captureLog } from '../../platform/log';
 import { memoryBackend } from '../../platform/store';
 import { type FeedReply, startFeedServer } from '../../testing/feedServer';
 import { renderInApp } from '../../testing/renderInApp';
-import { QuickGuidePage } from './QuickGuidePage';
+import { expandedBarHeight, QuickGuidePage } from './QuickGuidePage';
 
 const ARTICLES = '/QuorvelRelease/article.json';
 let server: Awaited<ReturnType<typeof startFeedServer>>;
@@ -158,5 +158,15 @@ describe('the quick-guide page', () => {
     expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([['article', '神器合成']]);
     expect(await screen.findByRole('heading', { level: 1, name: '神器合成' })).toBeInTheDocument();
     expect((await screen.findByText('三种材料')).tagName).toBe('STRONG');
+  });
+});
+
+describe('the expanded title bar', () => {
+  it.each([
+    ['a phone in portrait: the 16:9 band', 412, 915, 232],
+    ['a desktop window: half its height at most', 1280, 800, 400],
+    ['a tiny window: never below the collapsed bar', 80, 60, 56],
+  ])('%s', (_case, width, height, expected) => {
+    expect(expandedBarHeight(width, height)).toBe(expected);
   });
 });

@@ -27,6 +27,14 @@ function subscribeResize(l: () => void) {
 const windowWidth = () => window.innerWidth;
 const windowHeight = () => window.innerHeight;
 
+/**
+ * A 16:9 band across the screen; on a wide, low screen (a desktop window) no more than half its
+ * height, so the articles are not pushed below the fold.
+ */
+export function expandedBarHeight(width: number, height: number): number {
+  return Math.max(BAR, Math.min(Math.round((width * 1080) / 1920), Math.round(height / 2)));
+}
+
 /** The quick-guide tab: the stored feed at once, one fetch per run, a notice for each new edition. */
 export function QuickGuidePage() {
   const _updateArticlesController = useController(UpdateArticlesController);
@@ -66,7 +74,7 @@ export function QuickGuidePage() {
       style={darkenedPicture('assets/images/style/bg1.jpg')}
       sx={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
     >
-      <PinnedHeader minHeight={BAR} maxHeight={Math.max(BAR, Math.round((width * 1080) / 1920))} zIndex={3}>
+      <PinnedHeader minHeight={BAR} maxHeight={expandedBarHeight(width, height)} zIndex={3}>
         <Box
           component="header"
           style={{ backgroundImage: 'url("assets/images/style/bg4.jpg")' }}
