@@ -18,10 +18,11 @@ import { FixedData } from '../model/fixedData/FixedData';
 /** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
 function FavoritesPage() {
   const favored = useController(FavoredItemsController);
-  const [ids] = useState(() => favored.favoredItems.flatMap((e) => (typeof e.id === 'string' ? [e.id] : [])));
-  return (
-    <SimplePage title={`已收藏配装：${favored.favoredItems.length}件`} child={<EqList ids={ids} isShowDetail />} />
-  );
+  const [[count, ids]] = useState(() => {
+    const items = favored.favoredItems;
+    return [items.length, items.flatMap((e) => (typeof e.id === 'string' ? [e.id] : []))] as const;
+  });
+  return <SimplePage title={`已收藏配装：${count}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;

@@ -49,9 +49,10 @@ describe('the drawer', () => {
     await userEvent.click(entry(/^收藏配装（3）/));
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer', 'favorites']);
     expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：3件' })).toBeInTheDocument();
-    // The drawer follows the favourites while it is open.
+    // The drawer follows the favourites while it is open; the page keeps what it opened with.
     act(() => registry.find(FavoredItemsController).removeFavor(favs[1]));
     expect(screen.getByRole('button', { name: /^收藏配装（2）/ })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：3件' })).toBeInTheDocument();
   });
 
   it('with none, two quick taps show one message', async () => {

@@ -33,7 +33,10 @@ export function MapPage() {
           elevation={1}
           sx={{ bgcolor: whiteBand, borderRadius: '5px', p: 1.5 }}
         >
-          <Typography component="h2" sx={{ textAlign: 'center', fontSize: 16, fontFamily: 'Zapfino, inherit', mb: 1 }}>
+          <Typography
+            component="h2"
+            sx={{ textAlign: 'center', fontSize: 16, fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`, mb: 1 }}
+          >
             {`Act ${i + 1}`}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px', rowGap: '10px' }}>
