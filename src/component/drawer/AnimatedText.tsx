@@ -10,6 +10,12 @@ const sweep = keyframes`
   to { background-position: 0 0; }
 `;
 
+function sweepBand(colors: readonly string[], first: string, last: string): string {
+  const n = colors.length;
+  const stops = [...colors].reverse().map((c, i) => `${c} ${n > 1 ? 25 + (50 * i) / (n - 1) : 50}%`);
+  return `linear-gradient(90deg, ${last} 0%, ${last} 25%, ${stops.join(', ')}, ${first} 75%, ${first} 100%)`;
+}
+
 /** Sweeps `colors` across the text, `msPerChar` per character; `pauseMs` after each run when repeating. */
 export function ColorizeText({
   text,
@@ -28,6 +34,7 @@ export function ColorizeText({
 }) {
   const run = msPerChar * [...text].length;
   const total = run + (repeat ? pauseMs : 0);
+  const first = colors[0] ?? 'inherit';
   const last = colors.at(-1) ?? 'inherit';
   const hold = keyframes`
     0% { background-position: 100% 0; }
@@ -40,8 +47,9 @@ export function ColorizeText({
       sx={[
         {
           display: 'inline-block',
-          // A band of the colours that slides over the text and ends on the last colour.
-          backgroundImage: `linear-gradient(90deg, ${[last, ...colors, last].join(', ')})`,
+          // The text shows a quarter of this band, which slides from its right end to its left:
+          // solid first colour, the colours in turn, then solid last colour, where it stays.
+          backgroundImage: sweepBand(colors, first, last),
           backgroundSize: '400% 100%',
           backgroundClip: 'text',
           WebkitBackgroundClip: 'text',

@@ -141,7 +141,7 @@ export function LicenseCard() {
               kind: 'licenses',
               maxWidth: false,
               fullWidth: true,
-              frameSx: { m: 0, width: '100%', height: '100%', maxHeight: 'none', borderRadius: 0 },
+              frameSx: { m: 0, width: '100%', maxWidth: 'none', height: '100%', maxHeight: 'none', borderRadius: 0 },
             })
           }
         >
