@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shippedLicenses } from './scripts/licensesPlugin';
 
 // The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
 // one file per item instead (the benchmark compares the two first visits).
@@ -11,6 +12,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    ...shippedLicenses(),
     VitePWA({
       // A new release waits until the player chooses to reload into it (the app offers it).
       registerType: 'prompt',
@@ -28,7 +30,13 @@ export default defineConfig({
         // The shell, the game data and the small pictures work offline from the first visit;
         // the large region maps are kept once viewed. The feeds are never served from here:
         // the app keeps its own copies of them.
-        globPatterns: ['**/*.{js,css,html}', 'assets/data/*.json', 'assets/images/style/*', ...itemPictures],
+        globPatterns: [
+          '**/*.{js,css,html}',
+          'licenses.json',
+          'assets/data/*.json',
+          'assets/images/style/*',
+          ...itemPictures,
+        ],
         globIgnores: ['QuorvelRelease/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/QuorvelRelease\//],

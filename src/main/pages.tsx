@@ -1,15 +1,22 @@
+import { useState } from 'react';
 import { FixItemPage } from '../component/affix/FixItemPage';
 import { FixList } from '../component/affix/FixList';
 import { fixOf } from '../component/affix/fixRecord';
 import { SimplePage } from '../component/common/SimplePage';
 import { CreatureCard } from '../component/creature/CreatureCard';
 import { CreatureList } from '../component/creature/CreatureList';
-import { AppDrawer } from '../component/drawer/AppDrawer';
+import { LicenseCard } from '../component/drawer/LicenseCard';
+import { QVDrawer } from '../component/drawer/QVDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { useController } from '../component/frame/useController';
+import { ArticleWebPage } from '../component/guide/ArticleWebPage';
+import { LazyArticlePage } from '../component/guide/LazyArticlePage';
+import { MapImagePage } from '../component/map/MapImagePage';
+import { isKnownMap } from '../component/map/mapPicture';
 import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
 import { SearchCtrl } from '../component/search/SearchCtrl';
 import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
@@ -17,7 +24,18 @@ import { readCreatureText, readEqCriteria, readFixCriteria } from '../component/
 import { VersionCheckCard } from '../component/update/VersionCheckCard';
 import { updateCardFrame } from '../component/update/VersionUpdateCard';
 import { VersionUpdateDialog } from '../component/update/VersionUpdateDialog';
+import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
+
+/** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
+function FavoritesPage() {
+  const favored = useController(FavoredItemsController);
+  const [[count, ids]] = useState(() => {
+    const items = favored.favoredItems;
+    return [items.length, items.flatMap((e) => (typeof e.id === 'string' ? [e.id] : []))] as const;
+  });
+  return <SimplePage title={`已收藏配装：${count}件`} child={<EqList ids={ids} isShowDetail />} />;
+}
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
 
@@ -96,11 +114,21 @@ const kinds: Readonly<Record<string, Resolver>> = {
       ),
     };
   },
-  drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
   /** The drawer's version check, following the running fetch; the update card's frame throughout. */
   versionCheck: () => ({ layer: 'dialog', render: () => <VersionCheckCard />, dialog: updateCardFrame }),
   /** The update icon's card of the later release. */
   versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
+  drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
+  favorites: () => ({ render: () => <FavoritesPage /> }),
+  license: () => ({ layer: 'dialog', render: () => <LicenseCard />, dialog: { maxWidth: 'xs', fullWidth: true } }),
+  /** An article of the quick guide: its title as the key, its Markdown in `md`. */
+  article: (title, params) =>
+    title === undefined ? null : { render: () => <LazyArticlePage title={title} md={params.md ?? ''} /> },
+  /** An outside page in the app; the address is the key. */
+  articleWeb: (url, params) =>
+    url === undefined ? null : { render: () => <ArticleWebPage title={params.title ?? ''} url={url} /> },
+  /** A region's map picture, for picture names of the atlas only. */
+  mapImage: (map) => (map !== undefined && isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
 };
 
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>

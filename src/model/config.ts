@@ -1,4 +1,4 @@
-import { feedHost, skillSimulatorURL } from './settings';
+import { feedHost, skillSimulator, skillSimulatorURL } from './settings';
 
 export type Table = Readonly<Record<string, string>>;
 export interface MapEntry {
@@ -186,6 +186,9 @@ export const config = deepFreeze({
   articlesURL: `${feedHost}/QuorvelRelease/article.json`,
   commentsURL: `${feedHost}/QuorvelRelease/comment.json`,
   skillSimulatorURL,
+  /** The skill simulator's author (a forum handle) and the post it was first published in. */
+  skillSimulatorAuthor: skillSimulator.authorName,
+  skillSimulatorPostURL: skillSimulator.postURL,
   primaryColor: 4289293887,
   logoPath: 'assets/images/style/qvlogo.png',
   translate: { eqName, fixName, fixPosition, propName, creatureRaceName },

@@ -33,3 +33,22 @@ export const contact = Object.freeze({
   qqGroupURL: 'https://quorvel.app/qq',
   homepageURL: 'https://quorvel.app/',
 });
+
+/** The skill simulator's author and the forum post where it was first published (its first-use notice). */
+export const skillSimulator = Object.freeze({
+  authorName: '岚行者阿洛',
+  postURL: 'https://quorvel.app/skills/about',
+});
+
+/** The about card's fixed values. */
+export const about = Object.freeze({
+  dataAuthorName: 'quorvel',
+  dataProjectURL,
+  downloadShareURL: 'https://quorvel.app/download',
+  downloadShareCode: 'qv10',
+  webEditionURL: 'https://quorvel.app/',
+  qqGroup: contact.qqGroup,
+  videoHandle: '霁岚行纪Quorvel',
+  videoAppURL: 'bilibili://video/BV1Qv411Q7vL',
+  videoWebURL: 'https://www.bilibili.com/video/BV1Qv411Q7vL',
+});

@@ -24,6 +24,10 @@ export interface PinnedHeaderProps {
   children: ReactNode;
   /** Styles of the box the children fill. */
   sx?: SxProps<Theme>;
+  /** Where it pins, in px below the top of its scroll area (under another pinned header). */
+  pinTop?: number;
+  /** Stacking against other pinned headers in the same scroll area. */
+  zIndex?: number;
 }
 
 /**
@@ -31,7 +35,7 @@ export interface PinnedHeaderProps {
  * keeps `maxHeight` in the flow, so the content below moves with the scroll; its children
  * fill the part still in view, which is resized as the scroll goes.
  */
-export function PinnedHeader({ minHeight, maxHeight, children, sx }: PinnedHeaderProps) {
+export function PinnedHeader({ minHeight, maxHeight, children, sx, pinTop = 0, zIndex = 2 }: PinnedHeaderProps) {
   const outer = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(maxHeight);
 
@@ -41,18 +45,18 @@ export function PinnedHeader({ minHeight, maxHeight, children, sx }: PinnedHeade
     const scroller = scrollParent(el);
     const measure = () => {
       const top = scroller ? scroller.getBoundingClientRect().top : 0;
-      setHeight(pinnedHeight(el.getBoundingClientRect().top - top, minHeight, maxHeight));
+      setHeight(pinnedHeight(el.getBoundingClientRect().top - top - pinTop, minHeight, maxHeight));
     };
     measure();
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', measure, { passive: true });
     return () => target.removeEventListener('scroll', measure);
-  }, [minHeight, maxHeight]);
+  }, [minHeight, maxHeight, pinTop]);
 
   return (
     <div
       ref={outer}
-      style={{ position: 'sticky', top: minHeight - maxHeight, height: maxHeight, zIndex: 2, flexShrink: 0 }}
+      style={{ position: 'sticky', top: pinTop + minHeight - maxHeight, height: maxHeight, zIndex, flexShrink: 0 }}
     >
       <Box
         sx={[

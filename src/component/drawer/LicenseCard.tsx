@@ -1,0 +1,154 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import SettingsPhoneIcon from '@mui/icons-material/SettingsPhone';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { lightBlue } from '@mui/material/colors';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { config } from '../../model/config';
+import { about } from '../../model/settings';
+import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
+import { usePlatform } from '../frame/platformContext';
+import { linkColor } from '../frame/theme';
+import { ColorizeText } from './AnimatedText';
+import { LicensesPage } from './LicensesPage';
+
+function UrlLink({ url, children, sx }: { url: string; children: ReactNode; sx?: object }) {
+  const { launcher } = usePlatform();
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      // The launcher refuses unsafe addresses; the card stays open either way.
+      onClick={() => void launcher.open(url)}
+      sx={{ color: linkColor, fontSize: 13, textAlign: 'left', verticalAlign: 'baseline', ...sx }}
+    >
+      {children}
+    </Link>
+  );
+}
+
+const _buildTitle = () => (
+  <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 20 }}>
+    <ColorizeText
+      text="支持平台"
+      colors={['#9c27b0', '#2196f3', '#ffeb3b', '#f44336']}
+      msPerChar={600}
+      repeat
+      pauseMs={1000}
+    />
+  </Box>
+);
+
+const _buildSubTitle = (text: string) => (
+  <Typography sx={{ fontWeight: 'bold', fontSize: 14, mt: 1 }}>{`· ${text}`}</Typography>
+);
+
+const _buildURLTxt = (text: string, url: string) => (
+  <Box sx={{ pl: 2 }}>
+    <UrlLink url={url}>{`- ${text}`}</UrlLink>
+  </Box>
+);
+
+const _buildTxt = (text: string) => <Typography sx={{ fontSize: 13, pl: 2 }}>{`- ${text}`}</Typography>;
+
+function VideoLink() {
+  const { launcher } = usePlatform();
+  const onTap = async () => {
+    // The video site's app when it is there, its web page otherwise.
+    if (await launcher.canOpen(about.videoAppURL)) await launcher.open(about.videoAppURL);
+    else await launcher.open(about.videoWebURL);
+  };
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      onClick={() => void onTap()}
+      sx={{ color: linkColor, fontSize: 13 }}
+    >
+      {about.videoHandle}
+    </Link>
+  );
+}
+
+/** The about box: name, version and logo, the data credit, the platforms and the feedback row. */
+export function LicenseCard() {
+  const close = useCloseRoute();
+  const nav = useNavigator();
+  return (
+    <>
+      <DialogContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
+          <img src={config.logoPath} alt="" width={60} height={60} />
+          <Box>
+            <Typography variant="h5" component="h2">
+              Quorvel
+            </Typography>
+            <Typography variant="body2">{`v${config.version}`}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography component="span" sx={{ fontSize: 12 }}>
+            游戏数据：
+          </Typography>
+          <UrlLink url={about.dataProjectURL} sx={{ fontSize: 12, fontStyle: 'italic' }}>
+            {`Orvanite by ${about.dataAuthorName}`}
+          </UrlLink>
+        </Box>
+        <Box sx={{ mt: '20px' }}>
+          {_buildTitle()}
+          {_buildSubTitle('Android')}
+          {_buildSubTitle('IOS（目前需越狱）')}
+          {_buildSubTitle('Windows')}
+          {_buildSubTitle('MacOS')}
+          {_buildURLTxt('点击下载', about.downloadShareURL)}
+          {_buildTxt(`验证码：${about.downloadShareCode}`)}
+          {_buildSubTitle('WEB版（需科学上网）')}
+          {_buildTxt(about.webEditionURL)}
+          {_buildURLTxt('点击访问', about.webEditionURL)}
+        </Box>
+        <Accordion
+          disableGutters
+          elevation={0}
+          sx={{ mt: 1, '&::before': { display: 'none' }, '&.Mui-expanded': { bgcolor: lightBlue[50] } }}
+        >
+          <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
+            <SettingsPhoneIcon sx={{ mr: 2, color: 'rgba(0, 0, 0, 0.54)' }} />
+            <Typography>反馈建议</Typography>
+          </AccordionSummary>
+          <AccordionDetails>
+            <Typography sx={{ fontSize: 13 }}>{`QQ群：${about.qqGroup}`}</Typography>
+            <Typography component="div" sx={{ fontSize: 13 }}>
+              或 B站：
+              <VideoLink />
+            </Typography>
+          </AccordionDetails>
+        </Accordion>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() =>
+            // A full-screen dialog above the card: pages are drawn beneath dialogs, and back returns here.
+            void nav.showDialog(() => <LicensesPage />, {
+              kind: 'licenses',
+              maxWidth: false,
+              fullWidth: true,
+              frameSx: { m: 0, width: '100%', maxWidth: 'none', height: '100%', maxHeight: 'none', borderRadius: 0 },
+            })
+          }
+        >
+          查看许可
+        </Button>
+        <Button onClick={close}>关闭</Button>
+      </DialogActions>
+    </>
+  );
+}

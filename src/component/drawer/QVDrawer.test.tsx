@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { config } from '../../model/config';
+import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { memoryBackend } from '../../platform/store';
+import type { EmbeddedWebView, HttpClient, OsName } from '../../platform/types';
+import { renderInApp } from '../../testing/renderInApp';
+
+const offline: HttpClient = { getText: () => Promise.reject(new Error('offline')) };
+const noWebView: EmbeddedWebView = { open: async () => () => {} };
+
+async function openDrawer(stored: Record<string, unknown> = {}, os: OsName = 'other', http: HttpClient = offline) {
+  const backend = memoryBackend(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
+  const app = await renderInApp(<div>home</div>, {
+    backend,
+    platform: { os: () => os, http, webView: os === 'other' ? null : noWebView },
+  });
+  act(() => void app.nav.open({ kind: 'drawer' }));
+  return { ...app, drawer: screen.getByRole('navigation', { name: '导航菜单' }) };
+}
+
+const entry = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('the drawer', () => {
+  it('lists its entries in order, the gear simulator struck through and not tappable', async () => {
+    const { drawer } = await openDrawer();
+    const texts = [...(drawer.querySelector('ul')?.children ?? [])].map((li) => li.textContent);
+    expect(texts.slice(1)).toEqual([
+      '收藏配装（0）v1.0.0 仅支持装备类型',
+      '模拟配装（大坑）预计正式版v1.1.0推出',
+      '模拟技能点',
+      '设置',
+      '检查更新',
+      '关于APP',
+    ]);
+    const gear = screen.getByText('模拟配装（大坑）');
+    expect(getComputedStyle(gear).textDecorationLine || getComputedStyle(gear).textDecoration).toContain(
+      'line-through',
+    );
+    expect(gear.closest('button')).toBeNull();
+  });
+
+  it('with three favourites names the count and opens their page, titled with it', async () => {
+    const favs = ['霜刃【普通】', '空坠', '雷霆之心'].map((id) => ({ type: 'equipment', id }));
+    const { nav, registry } = await openDrawer({ favoredItems: favs });
+    await userEvent.click(entry(/^收藏配装（3）/));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer', 'favorites']);
+    expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：3件' })).toBeInTheDocument();
+    // The drawer, hidden beneath the page, follows the favourites; the page keeps what it opened with.
+    await act(async () => registry.find(FavoredItemsController).removeFavor(favs[1]));
+    expect(within(screen.getByLabelText('导航菜单')).getByText('收藏配装（2）')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：3件' })).toBeInTheDocument();
+  });
+
+  it('with none, two quick taps show one message', async () => {
+    const { nav } = await openDrawer();
+    await userEvent.click(entry(/^收藏配装（0）/));
+    const first = await screen.findByRole('alert');
+    expect(first).toHaveTextContent('暂未收藏任何配装前往装备界面点击收藏');
+    await userEvent.click(entry(/^收藏配装（0）/));
+    // A second message would have replaced the first with a fresh element.
+    expect(screen.getByRole('alert')).toBe(first);
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer']);
+  });
+
+  it('settings is pushed above the drawer, which stays open beneath it', async () => {
+    const { nav } = await openDrawer();
+    await userEvent.click(entry('设置'));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer', 'settings']);
+    expect(screen.getByRole('heading', { level: 1, name: '设置' })).toBeInTheDocument();
+  });
+
+  it('while a version check runs the entry shows it and cannot be tapped', async () => {
+    let answer: () => void = () => {};
+    const hanging: HttpClient = {
+      getText: () => new Promise((_r, reject) => (answer = () => reject(new Error('offline')))),
+    };
+    const { registry, logLines } = await openDrawer({}, 'other', hanging);
+    await userEvent.click(entry('检查更新'));
+    expect(registry.find(UpdateInfoController).isUpdateInfoLoading).toBe(true);
+    const drawer = within(screen.getByLabelText('导航菜单'));
+    expect(drawer.getByText('正在检查更新...')).toBeInTheDocument();
+    expect(drawer.queryByRole('button', { name: /检查更新/, hidden: true })).toBeNull();
+    await act(async () => answer());
+    expect(drawer.getByRole('button', { name: '检查更新', hidden: true })).toBeInTheDocument();
+    expect(logLines).toEqual([]);
+  });
+
+  it('about opens the about card as a dialog above the drawer', async () => {
+    const { nav } = await openDrawer();
+    await userEvent.click(entry('关于APP'));
+    expect(nav.getEntries().map((e) => [e.kind, e.layer])).toEqual([
+      ['drawer', 'overlay'],
+      ['license', 'dialog'],
+    ]);
+    expect(screen.getByText(`v${config.version}`)).toBeInTheDocument();
+  });
+});
+
+describe('the skill simulator entry', () => {
+  const noticeTexts = () =>
+    within(screen.getByRole('dialog', { name: /使用前提醒/ }))
+      .getAllByText(/./, { selector: 'p, button' })
+      .map((e) => e.textContent);
+
+  it('first shows the notice; "我知道了" opens the page with the long title and stores the key; later taps open it directly', async () => {
+    const { nav, store } = await openDrawer({}, 'android');
+    await userEvent.click(entry('模拟技能点'));
+    expect(noticeTexts()).toEqual([
+      '模拟技能点使用',
+      `${config.skillSimulatorAuthor} 首发于贴吧的模拟技能器`,
+      '(点击前往发布地址)',
+      '实现相关功能',
+      '我知道了',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([
+      ['drawer', undefined],
+      ['articleWeb', config.skillSimulatorURL],
+    ]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+      `模拟技能点 by 贴吧 ${config.skillSimulatorAuthor}`,
+    );
+    expect(store.get('isSkillSimulatorIntroduced')).toBe(true);
+
+    act(() => void nav.back());
+    await userEvent.click(entry('模拟技能点'));
+    expect(screen.queryByRole('dialog', { name: /使用前提醒/ })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^模拟技能点$/);
+  });
+
+  it('off the phones opens the browser instead, and only after confirming stores the key', async () => {
+    const { opened, store, backend } = await openDrawer({}, 'other');
+    await userEvent.click(entry('模拟技能点'));
+    await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    expect(opened).toEqual([config.skillSimulatorURL]);
+    await store.flush();
+    expect(backend.data.get('isSkillSimulatorIntroduced')).toBe('true');
+    await userEvent.click(entry('模拟技能点'));
+    expect(opened).toEqual([config.skillSimulatorURL, config.skillSimulatorURL]);
+  });
+
+  it('a notice dismissed by a tap outside stores nothing and comes back next time', async () => {
+    const { store, opened } = await openDrawer({}, 'other');
+    await userEvent.click(entry('模拟技能点'));
+    const backdrop = document.querySelector('.MuiDialog-container') as HTMLElement;
+    await userEvent.click(backdrop);
+    expect(screen.queryByRole('dialog', { name: /使用前提醒/ })).toBeNull();
+    expect(store.get('isSkillSimulatorIntroduced')).toBeUndefined();
+    expect(opened).toEqual([]);
+    await userEvent.click(entry('模拟技能点'));
+    expect(screen.getByRole('dialog', { name: /使用前提醒/ })).toBeInTheDocument();
+  });
+
+  it('any stored value counts as confirmed', async () => {
+    const { opened } = await openDrawer({ isSkillSimulatorIntroduced: 'yes' }, 'other');
+    await userEvent.click(entry('模拟技能点'));
+    expect(opened).toEqual([config.skillSimulatorURL]);
+  });
+});

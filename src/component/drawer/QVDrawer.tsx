@@ -1,0 +1,236 @@
+import AddBoxIcon from '@mui/icons-material/AddBox';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import PaletteIcon from '@mui/icons-material/Palette';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { config } from '../../model/config';
+import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { QVAlertDialog } from '../common/QVAlertDialog';
+import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
+import type { NavStack } from '../frame/NavStack';
+import { usePlatform } from '../frame/platformContext';
+import { useSnackbar } from '../frame/Snackbar';
+import { brandColor } from '../frame/theme';
+import { useController } from '../frame/useController';
+import { DrawerHeaderTitle } from './DrawerHeaderTitle';
+
+export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
+
+/** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
+const DRAWER_Z = 1050;
+
+function FavoritesEntry() {
+  const favored = useController(FavoredItemsController);
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const count = favored.favoredItems.length;
+  const onTap = () => {
+    if (count > 0) {
+      nav.open({ kind: 'favorites' });
+      return;
+    }
+    // Two quick taps give one message, not two.
+    if (snackbar.isOpen()) return;
+    snackbar.show('暂未收藏任何配装', '前往装备界面点击收藏');
+  };
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon>
+        <FavoriteIcon />
+      </ListItemIcon>
+      <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
+    </ListItemButton>
+  );
+}
+
+function VersionEntry() {
+  const info = useController(UpdateInfoController);
+  const nav = useNavigator();
+  if (info.isUpdateInfoLoading) {
+    return (
+      <ListItem>
+        <ListItemIcon>
+          <CircularProgress size={20} aria-label="正在检查更新" />
+        </ListItemIcon>
+        <ListItemText primary="正在检查更新..." slotProps={{ primary: { sx: { color: 'grey.600' } } }} />
+      </ListItem>
+    );
+  }
+  const onTap = () => {
+    void info.getVersionInfo();
+    // After this tap is handled: the dialog then finds the check already loading.
+    setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
+  };
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon>
+        <RefreshIcon />
+      </ListItemIcon>
+      <ListItemText primary="检查更新" />
+    </ListItemButton>
+  );
+}
+
+function isPhone(os: string): boolean {
+  return os === 'android' || os === 'ios';
+}
+
+function NoticeConfirm({ onConfirmed }: { onConfirmed: () => Promise<void> }) {
+  const close = useCloseRoute();
+  return (
+    <Button
+      variant="contained"
+      onClick={() => {
+        close();
+        void onConfirmed();
+      }}
+      sx={{ bgcolor: brandColor, color: '#fff' }}
+    >
+      我知道了
+    </Button>
+  );
+}
+
+function useSkillSimulator(nav: NavStack) {
+  const platform = usePlatform();
+  const url = config.skillSimulatorURL;
+  const show = async (title: string) => {
+    if (isPhone(platform.os())) nav.open({ kind: 'articleWeb', key: url, params: { title } });
+    else await platform.launcher.open(url);
+  };
+  const onConfirmed = async () => {
+    await show(`模拟技能点 by 贴吧 ${config.skillSimulatorAuthor}`);
+    platform.store.set(SKILL_INTRODUCED_KEY, true);
+  };
+  return () => {
+    if (platform.store.get(SKILL_INTRODUCED_KEY) !== undefined) {
+      void show('模拟技能点');
+      return;
+    }
+    void nav.showDialog(
+      () => (
+        <QVAlertDialog
+          title="使用前提醒"
+          type="alert"
+          force={false}
+          showLogo
+          contents={[
+            { text: '模拟技能点使用' },
+            { text: `${config.skillSimulatorAuthor} 首发于贴吧的模拟技能器` },
+            { text: '(点击前往发布地址)', url: config.skillSimulatorPostURL },
+            { text: '实现相关功能' },
+          ]}
+          actions={[<NoticeConfirm key="ok" onConfirmed={onConfirmed} />]}
+        />
+      ),
+      { kind: 'skillSimulatorNotice' },
+    );
+  };
+}
+
+/**
+ * The side drawer of the tab pages, an entry of the page stack: back closes it before anything
+ * else, and a page opened from it is pushed above it, so the drawer is still open underneath.
+ */
+export function QVDrawer() {
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const onSkillSimulator = useSkillSimulator(nav);
+  // Opened after mounting, so it slides in.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+  const paper = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) paper.current?.focus();
+  }, [open]);
+  // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
+  // and the pages pushed from here are drawn above the drawer, inside the app.
+  return (
+    <>
+      <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
+      <Drawer
+        open={open}
+        variant="persistent"
+        anchor="left"
+        slotProps={{
+          paper: {
+            component: 'nav',
+            ref: paper,
+            tabIndex: -1,
+            'aria-label': '导航菜单',
+            onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+              if (e.key === 'Escape') nav.back();
+            },
+            sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
+          },
+        }}
+      >
+        <List disablePadding>
+          <Box
+            component="li"
+            data-testid="drawer-header"
+            style={{
+              backgroundImage:
+                'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
+            }}
+            sx={{
+              listStyle: 'none',
+              height: 176,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundBlendMode: 'darken',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              mb: 1,
+            }}
+          >
+            <DrawerHeaderTitle />
+          </Box>
+          <FavoritesEntry />
+          <ListItem>
+            <ListItemIcon>
+              <PaletteIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary="模拟配装（大坑）"
+              secondary="预计正式版v1.1.0推出"
+              slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
+            />
+          </ListItem>
+          <ListItemButton onClick={onSkillSimulator}>
+            <ListItemIcon>
+              <AddBoxIcon />
+            </ListItemIcon>
+            <ListItemText primary="模拟技能点" />
+          </ListItemButton>
+          <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
+            <ListItemIcon>
+              <SettingsIcon />
+            </ListItemIcon>
+            <ListItemText primary="设置" />
+          </ListItemButton>
+          <VersionEntry />
+          <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
+            <ListItemIcon>
+              <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
+            </ListItemIcon>
+            <ListItemText primary="关于APP" />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </>
+  );
+}

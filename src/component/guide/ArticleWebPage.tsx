@@ -1,0 +1,166 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import HelpIcon from '@mui/icons-material/Help';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../platform/log';
+import type { WebViewEvents } from '../../platform/types';
+import { useCloseRoute } from '../frame/NavigatorHost';
+import { usePlatform } from '../frame/platformContext';
+import { useSnackbar } from '../frame/Snackbar';
+
+export const TOASTER = 'Toaster';
+/** Without a load event by then, the frame's page is taken as failed (the web reports no load errors). */
+export const FRAME_LOAD_TIMEOUT_MS = 30_000;
+
+/** A "Toaster" message posted by the framed page: `{ channel: "Toaster", message: text }`. */
+export function toasterText(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel, message } = data as { channel?: unknown; message?: unknown };
+  return channel === TOASTER && typeof message === 'string' ? message : null;
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** An outside page inside the app: the native web view on the phones, a sandboxed frame on the web. */
+export function ArticleWebPage({ title, url }: { title: string; url: string }) {
+  const platform = usePlatform();
+  const close = useCloseRoute();
+  const snackbar = useSnackbar();
+  const [pageTitle, setPageTitle] = useState(title);
+  // Only web pages are framed: an address of another scheme fails at once.
+  const [_isLoadFailed, setLoadFailed] = useState(() => {
+    const web = isWebAddress(url);
+    if (!web) debugLog('Page failed loading: ', '（不是网页地址）');
+    return !web;
+  });
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { webView } = platform;
+
+  const events = useRef<WebViewEvents | null>(null);
+  events.current = {
+    onProgress: (p) => {
+      debugLog('WebView is loading (progress : ', p, '%)');
+      setPageTitle(`加载中: ${p}%...`);
+    },
+    onLoaded: () => {
+      debugLog('Page finished loading: ', url);
+      setPageTitle(title);
+    },
+    onError: (message) => {
+      debugLog('Page failed loading: ');
+      debugLog(message);
+      setLoadFailed(true);
+    },
+    onMessage: (channel, text) => {
+      if (channel === TOASTER) snackbar.show('', text);
+    },
+    onClosed: close,
+  };
+
+  // Native: the shell draws the page over this one and reports its events here.
+  useEffect(() => {
+    if (!webView || !isWebAddress(url)) return;
+    let closeView: (() => void) | null = null;
+    let gone = false;
+    const relay: WebViewEvents = {
+      onProgress: (p) => events.current?.onProgress(p),
+      onLoaded: () => events.current?.onLoaded(),
+      onError: (m) => events.current?.onError(m),
+      onMessage: (c, t) => events.current?.onMessage(c, t),
+      onClosed: () => events.current?.onClosed(),
+    };
+    debugLog('Page started loading: ', url);
+    webView.open(url, title, [TOASTER], relay).then(
+      (closeFn) => {
+        if (gone) closeFn();
+        else closeView = closeFn;
+      },
+      (e) => relay.onError(String(e instanceof Error ? e.message : e)),
+    );
+    return () => {
+      gone = true;
+      closeView?.();
+    };
+  }, [webView, url, title]);
+
+  // Web: the frame's messages arrive on this window; only its own window may speak on the channel.
+  useEffect(() => {
+    if (webView) return;
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const text = toasterText(e.data);
+      if (text !== null) events.current?.onMessage(TOASTER, text);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [webView]);
+
+  const [frameLoaded, setFrameLoaded] = useState(false);
+  useEffect(() => {
+    if (webView || frameLoaded || _isLoadFailed) return;
+    debugLog('Page started loading: ', url);
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      events.current?.onError('offline');
+      return;
+    }
+    events.current?.onProgress(0);
+    const timer = setTimeout(() => events.current?.onError('timeout'), FRAME_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [webView, url, frameLoaded, _isLoadFailed]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {pageTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {_isLoadFailed ? (
+          <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: 'grey.300' }}>
+            <ListItem>
+              <ListItemIcon>
+                <HelpIcon />
+              </ListItemIcon>
+              <ListItemText primary="模拟加点组件加载失败" secondary="请确保网络连接正常再试" />
+            </ListItem>
+          </Box>
+        ) : webView ? null : (
+          <iframe
+            ref={frame}
+            title={title}
+            src={url}
+            // Scripts run, but in an opaque origin: no access to the app, its storage or its window.
+            sandbox="allow-scripts allow-forms allow-popups"
+            referrerPolicy="no-referrer"
+            allow="autoplay 'none'"
+            onLoad={() => {
+              setFrameLoaded(true);
+              events.current?.onLoaded();
+            }}
+            style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

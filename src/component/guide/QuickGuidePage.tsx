@@ -1,0 +1,175 @@
+import ArticleIcon from '@mui/icons-material/Article';
+import HomeIcon from '@mui/icons-material/Home';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { UpdateArticlesController } from '../../model/controllers/UpdateArticlesController';
+import { isObject } from '../../model/json';
+import { debugLog } from '../../platform/log';
+import { darkenedPicture } from '../common/background';
+import { PinnedHeader } from '../common/PinnedHeader';
+import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { useNavigator } from '../frame/NavigatorHost';
+import { useSnackbar } from '../frame/Snackbar';
+import { useController } from '../frame/useController';
+import { type ArticleRow, getArticleSections, stampOf } from './articles';
+
+const BAR = 56;
+const band = 'rgba(255, 255, 255, 0.9)';
+
+function subscribeResize(l: () => void) {
+  window.addEventListener('resize', l);
+  return () => window.removeEventListener('resize', l);
+}
+const windowWidth = () => window.innerWidth;
+const windowHeight = () => window.innerHeight;
+
+/**
+ * A 16:9 band across the screen; on a wide, low screen (a desktop window) no more than half its
+ * height, so the articles are not pushed below the fold.
+ */
+export function expandedBarHeight(width: number, height: number): number {
+  return Math.max(BAR, Math.min(Math.round((width * 1080) / 1920), Math.round(height / 2)));
+}
+
+/** The quick-guide tab: the stored feed at once, one fetch per run, a notice for each new edition. */
+export function QuickGuidePage() {
+  const _updateArticlesController = useController(UpdateArticlesController);
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  const width = useSyncExternalStore(subscribeResize, windowWidth);
+  const height = useSyncExternalStore(subscribeResize, windowHeight);
+  const [initialStamp] = useState(() => {
+    const stamp = stampOf(_updateArticlesController.articlesData);
+    debugLog('ArticlesData updateTimeSamp is：', String(stamp));
+    return stamp;
+  });
+  const _currentArticleTimeSamp = useRef(initialStamp);
+
+  useEffect(() => {
+    const c = _updateArticlesController;
+    // Idle only: a feed fetched earlier in this run is not fetched again.
+    if (!c.isArticlesLoaded && !c.isArticlesLoading) void c.getArticles();
+  }, [_updateArticlesController]);
+
+  const { articlesData, isArticlesLoading } = _updateArticlesController;
+
+  useEffect(() => {
+    if (!isObject(articlesData)) return;
+    const stamp = stampOf(articlesData);
+    if (Object.is(stamp, _currentArticleTimeSamp.current)) return;
+    _currentArticleTimeSamp.current = stamp;
+    const message = articlesData.updateMessage;
+    snackbar.show('速查资料已更新', typeof message === 'string' ? message : '');
+  }, [articlesData, snackbar]);
+
+  const _toArticle = (a: ArticleRow) => nav.open({ kind: 'article', key: a.title, params: { md: a.md } });
+
+  return (
+    <Box
+      data-testid="QuickGuidePage"
+      style={darkenedPicture('assets/images/style/bg1.jpg')}
+      sx={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
+    >
+      <PinnedHeader minHeight={BAR} maxHeight={expandedBarHeight(width, height)} zIndex={3}>
+        <Box
+          component="header"
+          style={{ backgroundImage: 'url("assets/images/style/bg4.jpg")' }}
+          sx={{
+            bgcolor: 'primary.main',
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            color: '#fff',
+            boxShadow: 2,
+            display: 'flex',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Box sx={{ height: BAR, flex: 1, display: 'flex', alignItems: 'center', px: 1 }}>
+            <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => nav.open({ kind: 'drawer' })}>
+              <HomeIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+              速查资料
+            </Typography>
+            <VersionUpdateInfoButton />
+          </Box>
+        </Box>
+      </PinnedHeader>
+      {isObject(articlesData) ? (
+        getArticleSections(articlesData, debugLog).map((s) => (
+          <Box component="section" key={s.title} aria-label={s.title}>
+            <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+                <Box
+                  sx={{
+                    bgcolor: band,
+                    height: 30,
+                    flexShrink: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+                    {s.title}
+                  </Typography>
+                </Box>
+                <Box sx={{ bgcolor: band, flex: 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+                  <img src="assets/images/style/bracket.png" alt="" width={100} style={{ objectFit: 'contain' }} />
+                </Box>
+              </Box>
+            </PinnedHeader>
+            {s.rows.map((a, i) => (
+              <ButtonBase
+                // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
+                key={i}
+                onClick={() => _toArticle(a)}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: 2,
+                  px: 2,
+                  py: 1.5,
+                  bgcolor: band,
+                  borderTop: '1px solid rgba(0,0,0,0.06)',
+                }}
+              >
+                <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
+                <Typography sx={{ fontSize: 15, textAlign: 'left' }}>{a.title}</Typography>
+              </ButtonBase>
+            ))}
+          </Box>
+        ))
+      ) : (
+        <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
+      )}
+    </Box>
+  );
+}
+
+function EmptyGuide({ loading, data, height }: { loading: boolean; data: unknown; height: number }) {
+  useEffect(() => debugLog('articlesData内容:', String(data)), [data]);
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        height: Math.max(0, height - 100),
+        pt: '100px',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {loading ? (
+        <CircularProgress size={24} aria-label="加载中" />
+      ) : (
+        <Typography role="status" sx={{ fontSize: 20 }}>
+          暂无内容
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { config } from '../../model/config';
+import { darkenedPicture } from '../common/background';
+import { useNavigator } from '../frame/NavigatorHost';
+
+const orange = 'rgb(255, 152, 0)';
+const whiteBand = 'rgba(255, 255, 255, 0.9)';
+
+export const mapCreditText =
+  '地图图片素材收集于贴吧 霁岚小站、岚行者阿洛，B站 UP主 北境地图君、行纪攻略组 等多位网友制作的游戏攻略';
+
+/** The map tab: a credit line and one card per act, each listing its regions. */
+export function MapPage() {
+  const nav = useNavigator();
+  return (
+    <Box
+      data-testid="MapPage"
+      style={darkenedPicture('assets/images/style/bg4.jpg')}
+      sx={{ height: '100%', overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Box sx={{ bgcolor: whiteBand, p: 1, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 13 }}>{mapCreditText}</Typography>
+      </Box>
+      {config.map.slice(0, 6).map((group, i) => (
+        <Paper
+          // biome-ignore lint/suspicious/noArrayIndexKey: the acts are a fixed table, numbered by place
+          key={i}
+          component="section"
+          aria-label={`Act ${i + 1}`}
+          elevation={1}
+          sx={{ bgcolor: whiteBand, borderRadius: '5px', p: 1.5 }}
+        >
+          <Typography
+            component="h2"
+            sx={{ textAlign: 'center', fontSize: 16, fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`, mb: 1 }}
+          >
+            {`Act ${i + 1}`}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px', rowGap: '10px' }}>
+            {group.map((entry) => (
+              <Link
+                key={entry.name}
+                component="button"
+                type="button"
+                underline="none"
+                onClick={() => nav.open({ kind: 'mapImage', key: entry.map })}
+                sx={{ color: orange, fontSize: 14 }}
+              >
+                {entry.name}
+              </Link>
+            ))}
+          </Box>
+        </Paper>
+      ))}
+    </Box>
+  );
+}
