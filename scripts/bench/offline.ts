@@ -52,7 +52,13 @@ async function serve(outDir: string, port: number): Promise<ChildProcess> {
   throw new Error(`preview of ${outDir} did not start`);
 }
 
-const stop = (child: ChildProcess) => child.pid && process.kill(-child.pid, 'SIGTERM');
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
 
 export async function benchOffline(rounds = 3): Promise<void> {
   for (const v of variants) build(v.outDir, v.env);
