@@ -88,3 +88,39 @@ test('the once-only announcement shows on the first start only, then the new-ver
   await expect(dialog).toContainText('建议更新到 1.3.0');
   await expect(page.getByRole('heading', { name: '维护通知' })).toHaveCount(0);
 });
+
+test('a mailto: link in an announcement is handed to the browser, and the dialog stays', async ({ page }) => {
+  // Record the addresses of the links the page follows, before the browser hands them on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { followed: string[] };
+    w.followed = [];
+    document.addEventListener('click', (e) => {
+      const a = e.target instanceof Element ? e.target.closest('a') : null;
+      if (a) {
+        w.followed.push(a.href);
+        e.preventDefault();
+      }
+    });
+  });
+  await serveRelease(
+    page,
+    laterRelease({
+      dialog: {
+        enable: true,
+        title: '联系我们',
+        type: 'alert',
+        cont1: { text: '给作者写信', url: 'mailto:hello@quorvel.app' },
+        cont2: { text: '危险链接', url: 'javascript:alert(1)' },
+      },
+    }),
+  );
+  await page.goto('./');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('联系我们', { timeout: 30_000 });
+  await dialog.getByText('给作者写信').click();
+  await dialog.getByText('危险链接').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { followed: string[] }).followed))
+    .toEqual(['mailto:hello@quorvel.app']);
+  await expect(dialog).toBeVisible();
+});

@@ -90,9 +90,16 @@ export const capacitorLaunchBackend: LaunchBackend = {
       await Browser.open({ url });
       return true;
     }
-    // mailto: and tel: go to the browser's own handler, which leaves the page where it is.
+    // mailto: and tel: go to the browser's own handler through a link, as a tap on one would:
+    // the page stays where it is.
     if (!/^https?:/i.test(url)) {
-      window.location.assign(url);
+      const a = document.createElement('a');
+      a.href = url;
+      a.rel = 'noopener noreferrer';
+      a.hidden = true;
+      document.body.append(a);
+      a.click();
+      a.remove();
       return true;
     }
     // noopener: the opened page gets no handle back to the app.
