@@ -84,6 +84,14 @@ test('the header collapses to its toolbar as the list scrolls and the tab bar st
   await expect
     .poll(() => page.getByTestId('header-picture').evaluate((el) => Math.round(el.getBoundingClientRect().height)))
     .toBe(Math.round((412 * 1080) / 1920));
+
+  // The header does not scroll by itself: a wheel turn over it scrolls the list beneath.
+  await page.mouse.move(206, 120);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => currentList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.getByTestId('header-picture').evaluate((el) => el.getBoundingClientRect().height))
+    .toBe(56);
 });
 
 test('row mode keeps the place, lists name and level, and a row opens "详情" with its card', async ({ page }) => {

@@ -42,11 +42,16 @@ const tabList = '[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]';
 
 /**
  * Repeated flings down a list (the selected tab's unless told): each starts at 8000 px/s and slows
- * by friction, the next one starts when it has slowed below 1000 px/s, until the list's end.
+ * by friction, the next one starts when it has slowed below 1000 px/s, until the list's end or `maxSeconds`.
  */
-async function fling(page: Page, entrySelector: string, listSelector = tabList): Promise<FlingResult> {
+async function fling(
+  page: Page,
+  entrySelector: string,
+  listSelector = tabList,
+  maxSeconds = 120,
+): Promise<FlingResult> {
   return page.evaluate(
-    async ([selector, listAt]) => {
+    async ([selector, listAt, limitMs]) => {
       const w = window as unknown as { __longTasks: number[] };
       const list = document.querySelector(listAt) as HTMLElement;
       // Entries are counted in the list's own tab page, or in the list itself on a page without tabs.
@@ -72,7 +77,7 @@ async function fling(page: Page, entrySelector: string, listSelector = tabList):
           maxMounted = Math.max(maxMounted, panel.querySelectorAll(selector).length);
           // At the end the list stops moving; a few still frames confirm it.
           idle = list.scrollTop === before ? idle + 1 : 0;
-          if (idle > 30 || now - t0 > 120_000) done();
+          if (idle > 30 || now - t0 > limitMs) done();
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
@@ -90,7 +95,7 @@ async function fling(page: Page, entrySelector: string, listSelector = tabList):
         reachedEnd: atEnd,
       };
     },
-    [entrySelector, listSelector] as const,
+    [entrySelector, listSelector, maxSeconds * 1000] as const,
   );
 }
 
@@ -165,7 +170,8 @@ export async function benchScroll(): Promise<void> {
     await page.waitForTimeout(500);
     report(
       `怪物 (${FixedData.creatureByTag.size} cards)`,
-      await fling(page, '[data-testid="CreatureCard"]', '[data-testid="CreaturePage"] [data-virtuoso-scroller]'),
+      // The longest list: about 150 s of flings to its end.
+      await fling(page, '[data-testid="CreatureCard"]', '[data-testid="CreaturePage"] [data-virtuoso-scroller]', 240),
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
+import type { AffixRecord } from '../../model/fixedData/types';
 import { CommentList } from '../common/CommentList';
 import { argb, textColor } from '../frame/theme';
 import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender } from './fixRecord';
@@ -67,6 +68,24 @@ function _buildFixProps(groups: readonly string[][]) {
   );
 }
 
+function _buildFixRequest(r: AffixRecord) {
+  return (
+    <div className="head" data-testid="fix-head">
+      <h2 className="name">{fixName(r)}</h2>
+      <span className="level">{fixLevelText(r)}</span>
+    </div>
+  );
+}
+
+function _buildPosition(position: string) {
+  return <p className="position" data-testid="fix-position">{`部位：${position}`}</p>;
+}
+
+// Every comment on the tag, whatever the comment setting or the comment's difficulty.
+function _buildFixComment(tag: string) {
+  return <CommentList tag={tag} filter={{ byDropsIn: false }} />;
+}
+
 /**
  * One affix in full: name and level, its property groups, its slots and the players' comments
  * (all of them, whatever the comment setting or their difficulty). An unknown tag shows nothing.
@@ -81,13 +100,10 @@ export const FixCard = memo(function FixCard({ tag }: { tag: string }) {
   if (!r || !view) return null;
   return (
     <CardRoot data-testid="FixCard" data-tag={tag}>
-      <div className="head" data-testid="fix-head">
-        <h2 className="name">{fixName(r)}</h2>
-        <span className="level">{fixLevelText(r)}</span>
-      </div>
+      {_buildFixRequest(r)}
       {_buildFixProps(view.groups)}
-      <p className="position" data-testid="fix-position">{`部位：${view.position}`}</p>
-      <CommentList tag={tag} filter={{ byDropsIn: false }} />
+      {_buildPosition(view.position)}
+      {_buildFixComment(tag)}
     </CardRoot>
   );
 });

@@ -1,6 +1,4 @@
 import ClearAllIcon from '@mui/icons-material/ClearAll';
-import ImageIcon from '@mui/icons-material/Image';
-import ListIcon from '@mui/icons-material/List';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +11,7 @@ import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
 import { DrawerButton } from '../common/DrawerButton';
+import { ModeToggle } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
@@ -68,13 +67,7 @@ export function EqPage() {
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
             装备
           </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={_isShowDetail ? '显示为列表' : '显示为卡片'}
-            onClick={() => setShowDetail((v) => !v)}
-          >
-            {_isShowDetail ? <ListIcon /> : <ImageIcon />}
-          </IconButton>
+          <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
           <SearchButton kind="eqSearch" transitionName="searchEqButton" />
           <VersionUpdateInfoButton />
         </Toolbar>
