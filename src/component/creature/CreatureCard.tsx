@@ -9,6 +9,7 @@ import { config } from '../../model/config';
 import { type CreatureRender, diffDisplayList } from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
+import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brandColor, brown, textColor } from '../frame/theme';
 import { CreatureDropDialog } from './CreatureDropDialog';
@@ -40,7 +41,6 @@ const CardRoot = styled('article')({
   '& .props:empty': { display: 'none' },
   '& .props + .props': { paddingTop: 4 },
   '& .drops': { display: 'flex', justifyContent: 'center' },
-  '& .tail': { height: 8 },
 });
 
 const raceNames = config.translate.creatureRaceName;
@@ -128,17 +128,16 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
           <p key={p.propEnName}>{p.propTxt}</p>
         ))}
       </div>
-      {c.dropList.length > 0 ? (
-        <div className="drops">
+      <div className="drops">
+        {c.dropList.length > 0 && (
           <Tooltip title="查看掉落">
             <IconButton onClick={_buildDropDialog}>
               <ShieldIcon htmlColor={brandColor} />
             </IconButton>
           </Tooltip>
-        </div>
-      ) : (
-        <div className="tail" />
-      )}
+        )}
+        <ShareButton request={{ kind: 'creature', key: tag }} title={String(c.name)} />
+      </div>
     </CardRoot>
   );
 });
