@@ -1,6 +1,7 @@
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes } from './load';
+import { loadPinyinDictionary } from './pinyin';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
   _isMatchClassification,
@@ -93,6 +94,8 @@ export class FixedData {
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
+    // Fetched beside the data, not awaited: the first pinyin search finds it ready, and a failure only logs.
+    void loadPinyinDictionary();
     FixedData.load(await readAsset('assets/data/data.json'));
   }
 

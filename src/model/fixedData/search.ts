@@ -1,7 +1,30 @@
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import { affixView, creatureView, eqView, resultPositions } from './searchViews';
+import { pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import { affixView, creatureView, eqView, pinyinOnlyIds, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
+
+export interface SearchOptions {
+  /**
+   * Also find, after the exact matches, the records whose name is typed by the text as pinyin or initials,
+   * when the trimmed text is only Latin letters and spaces. Off by default.
+   */
+  pinyin?: boolean;
+}
+
+/** Records (by view position) whose text the search text types as pinyin; null when it is no pinyin search. */
+function pinyinMatches(
+  text: string,
+  options: SearchOptions | undefined,
+  owner: object,
+  texts: () => readonly (string | undefined)[],
+): Uint8Array | null {
+  if (options?.pinyin !== true) return null;
+  const q = pinyinQuery(text);
+  if (q === null) return null;
+  const index = pinyinIndexOf(owner, texts);
+  return index && pinyinHits(index, q);
+}
 
 /** A record the predicates can be asked about: equipment or affix. */
 type Searchable = EqRecord | AffixRecord;
@@ -127,7 +150,9 @@ function widenClassifications(filters: readonly string[]): Set<string> {
 /**
  * Equipment ids matching every criterion, in load order; formula records are never results. The text,
  * classification and type tests read the view's flat arrays and decide as `_isMatchSearchText`,
- * `_isMatchClassification` and `_isMatchType` would on the record.
+ * `_isMatchClassification` and `_isMatchType` would on the record. With `pinyin`, the records that the
+ * text types as pinyin follow the exact matches, also in load order, and `getSortEqIdList` sorts the two
+ * groups apart.
  */
 export function getEqSearchRes(
   text: string,
@@ -135,16 +160,21 @@ export function getEqSearchRes(
   types: readonly string[],
   props: readonly string[],
   require: string,
+  options?: SearchOptions,
 ): string[] {
   const v = eqView(indexes().eqById);
   const { ids, names } = v;
   const classSet = classifications.length > 0 ? widenClassifications(classifications) : null;
   const typeSet = types.length > 0 ? new Set(types) : null;
+  const hits = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
   const positions: number[] = [];
+  const later: string[] = [];
+  const laterPositions: number[] = [];
   for (let i = 0; i < ids.length; i++) {
     const name = names[i];
-    if (name === undefined ? text !== '' : !name.includes(text)) continue;
+    const exact = name === undefined ? text === '' : name.includes(text);
+    if (!exact && (hits === null || hits[i] === 0)) continue;
     if (classSet !== null) {
       const c = v.classes[i];
       if (c === undefined || !classSet.has(c)) continue;
@@ -154,36 +184,62 @@ export function getEqSearchRes(
       if (t === undefined || !typeSet.has(t)) continue;
     }
     if (_isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require)) {
-      res.push(ids[i]);
-      positions.push(v.candPos[i]);
+      if (exact) {
+        res.push(ids[i]);
+        positions.push(v.candPos[i]);
+      } else {
+        later.push(ids[i]);
+        laterPositions.push(v.candPos[i]);
+      }
     }
+  }
+  if (later.length > 0) {
+    for (let k = 0; k < later.length; k++) {
+      res.push(later[k]);
+      positions.push(laterPositions[k]);
+    }
+    pinyinOnlyIds.set(res, new Set(later));
   }
   resultPositions.set(res, positions);
   return res;
 }
 
-/** Affix tags matching every criterion: prefixes in load order, then suffixes. */
+/** Affix tags matching every criterion: prefixes in load order, then suffixes; with `pinyin`, the pinyin-only matches after them, in the same order. */
 export function getFixSearchRes(
   text: string,
   fixType: string,
   props: readonly string[],
   positions: readonly string[],
+  options?: SearchOptions,
 ): string[] {
-  const { names, recs } = affixView(indexes().prefixByTag, indexes().suffixByTag);
+  const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
+  const { names, recs } = v;
+  const hits = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
+  const later: string[] = [];
   for (let i = 0; i < recs.length; i++) {
     const name = names[i];
-    if (name === undefined ? text !== '' : !name.includes(text)) continue;
+    const exact = name === undefined ? text === '' : name.includes(text);
+    if (!exact && (hits === null || hits[i] === 0)) continue;
     const r = recs[i];
-    if (_isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions)) res.push(r.tag);
+    if (_isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions)) {
+      (exact ? res : later).push(r.tag);
+    }
   }
-  return res;
+  return later.length > 0 ? res.concat(later) : res;
 }
 
-/** Creature tags whose name, joined directly with its nickname text, contains the text. */
-export function getCreatureSearchRes(text: string): string[] {
-  const { texts, tags } = creatureView(indexes().creatureByTag);
+/**
+ * Creature tags whose name, joined directly with its nickname text, contains the text; with `pinyin`, then
+ * those whose joined text the text types as pinyin. Both in load order.
+ */
+export function getCreatureSearchRes(text: string, options?: SearchOptions): string[] {
+  const v = creatureView(indexes().creatureByTag);
+  const { texts, tags } = v;
+  const hits = pinyinMatches(text, options, v, () => texts);
   const res: string[] = [];
   for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
+  if (hits === null) return res;
+  for (let i = 0; i < texts.length; i++) if (hits[i] === 1 && !texts[i].includes(text)) res.push(tags[i]);
   return res;
 }

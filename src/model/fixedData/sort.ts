@@ -4,6 +4,7 @@ import {
   type EqView,
   eqView,
   levelOf,
+  pinyinOnlyIds,
   qualityRank,
   resultPositions,
   none as unrankedKey,
@@ -45,9 +46,29 @@ export function _sortCompareFN(a: EqRecord | undefined, b: EqRecord | undefined)
  * them), no order satisfies every pair; within each of the two runs this one does.
  */
 export function getSortEqIdList(ids: string[]): string[] {
+  const v = eqView(indexes().eqById);
+  const known = resultPositions.get(ids);
+  const later = pinyinOnlyIds.get(ids);
+  if (later === undefined) return sortIds(ids, known, v);
+  // A pinyin search's own matches stay after its exact ones, each group in the equipment order.
+  const groups: [string[], number[]][] = [
+    [[], []],
+    [[], []],
+  ];
+  for (let i = 0; i < ids.length; i++) {
+    const [gIds, gPos] = groups[later.has(ids[i]) ? 1 : 0];
+    gIds.push(ids[i]);
+    gPos.push(known?.[i] ?? -1);
+  }
+  let k = 0;
+  for (const [gIds, gPos] of groups) for (const id of sortIds(gIds, gPos, v)) ids[k++] = id;
+  return ids;
+}
+
+function sortIds(ids: string[], known: readonly number[] | undefined, v: EqView): string[] {
   const n = ids.length;
   if (n < 2) return ids;
-  const keys = sortKeys(ids, eqView(indexes().eqById));
+  const keys = sortKeys(ids, known, v);
 
   // Ranked items: stable counting sort by bucket, rank × 8. A rare item adds 1 to 4 for its difficulty
   // rank (-1 to 2) unless the list also holds other rank-0 items and its rares share one difficulty: then
@@ -107,9 +128,8 @@ export function getSortEqIdList(ids: string[]): string[] {
 }
 
 /** Four fields per id: classification rank, difficulty rank of a rare item, item level, level requirement. */
-function sortKeys(ids: string[], v: EqView): Float64Array {
+function sortKeys(ids: string[], known: readonly number[] | undefined, v: EqView): Float64Array {
   const keys = new Float64Array(4 * ids.length);
-  const known = resultPositions.get(ids);
   for (let i = 0; i < ids.length; i++) {
     const k = known?.[i];
     const p = k !== undefined && v.allIds[k] === ids[i] ? k : v.pos.get(ids[i]);
