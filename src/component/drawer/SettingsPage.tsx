@@ -11,7 +11,7 @@ import { useController } from '../frame/useController';
 interface Row {
   title: string;
   subtitle: string;
-  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate';
+  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate' | 'isPinyinSearch';
   toggle: (c: SettingsController, callback: (value: boolean) => void) => void;
   messageTitle: string;
   on: string;
@@ -46,6 +46,15 @@ const ROWS: readonly Row[] = [
     on: '开启',
     off: '关闭',
   },
+  {
+    title: '拼音搜索',
+    subtitle: '输入拼音或首字母也能搜到名称',
+    field: 'isPinyinSearch',
+    toggle: (c, cb) => c.togglePinyinSearch(cb),
+    messageTitle: '拼音搜索已',
+    on: '开启',
+    off: '关闭',
+  },
 ];
 
 function SettingRow({ row }: { row: Row }) {
@@ -68,7 +77,7 @@ function SettingRow({ row }: { row: Row }) {
   );
 }
 
-/** The three stored switches, each row following the settings controller. */
+/** The stored switches, each row following the settings controller. */
 export function SettingsPage() {
   return (
     <SimplePage

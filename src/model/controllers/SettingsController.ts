@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../../platform/types';
 import { Controller } from './Controller';
 
-export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard';
+export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard' | 'isPinyinSearch';
 
-/** The three stored switches; each is on until a toggle writes otherwise. */
+/** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
 
@@ -18,6 +18,7 @@ export class SettingsController extends Controller {
       isAutoCheckUpdate: read('isAutoCheckUpdate'),
       isShowCmnt: read('isShowCmnt'),
       isShowCard: read('isShowCard'),
+      isPinyinSearch: read('isPinyinSearch'),
     };
   }
 
@@ -30,6 +31,10 @@ export class SettingsController extends Controller {
   get isShowCard(): boolean {
     return this.values.isShowCard;
   }
+  /** Whether the search screens also find names typed as pinyin or initials. */
+  get isPinyinSearch(): boolean {
+    return this.values.isPinyinSearch;
+  }
 
   toggleAutoCheckUpdate(callback?: (value: boolean) => void): void {
     this.toggle('isAutoCheckUpdate', callback);
@@ -39,6 +44,9 @@ export class SettingsController extends Controller {
   }
   toggleShowCard(callback?: (value: boolean) => void): void {
     this.toggle('isShowCard', callback);
+  }
+  togglePinyinSearch(callback?: (value: boolean) => void): void {
+    this.toggle('isPinyinSearch', callback);
   }
 
   private toggle(key: SettingKey, callback?: (value: boolean) => void): void {
