@@ -19,6 +19,7 @@ const doc = {
       { name: 'Lang戒指', tag: 'rgL', classification: '传说', properties: life },
       { name: '长生戒指', tag: 'rgC', classification: '史诗', properties: life },
       { name: '绿野', tag: 'rgG', classification: '史诗', properties: life },
+      { name: '灰烬Q', tag: 'rgQ', classification: '史诗', properties: life },
     ],
     ItemArtifactFormula: [{ name: '赤焰秘方', tag: 'artC', bonus: [], reagent1: 'a', reagent2: 'b', reagent3: 'c' }],
   },
@@ -72,6 +73,7 @@ describe('pinyin search of equipment', () => {
     ['a formula record is never a result', 'chiyanmi', []],
     ['the literal match first, each counted once', 'Lang', ['Lang戒指', '狼牙']],
     ['letters in a name match in any case, in load order', 'lang', ['狼牙', 'Lang戒指']],
+    ['a letter that ends a name', 'q', ['灰烬Q']],
     ['a text with one Chinese character searches exactly', '赤y', []],
     ['a Chinese text gives only its exact matches', '焰', ['烈焰之剑', '赤焰之刃']],
     ['a digit makes the text exact', 'cyzr1', []],
@@ -200,7 +202,7 @@ const byRule = (name: string, q: string) => {
 
 const ours = (name: string, q: string) => {
   const index = buildPinyinIndex([name], readings);
-  return pinyinHits(index, q)[0] === 1;
+  return pinyinHits(index, q).length === 1;
 };
 
 /** A query a player might type for a name: a run of it, each character as a reading or its initial, sometimes cut short or with stray letters. */
@@ -219,7 +221,7 @@ const query = fc.record({
 type QueryParams = typeof query extends fc.Arbitrary<infer T> ? T : never;
 
 function queryFor(name: string, { from, len, initials, cut, reading, noise }: QueryParams): string {
-  const chars = [...name].filter((c) => c.trim() !== '');
+  const chars = [...name].filter((c) => !/\s/.test(c));
   const start = from % Math.max(chars.length, 1);
   const run = chars.slice(start, start + len).map((c) => {
     const rs = readings(c).map((r) => r.replaceAll('ü', 'v'));

@@ -76,39 +76,105 @@ function readingsOf(ch: string, dict: ReadingsOf): readonly string[] {
   return r;
 }
 
-/** The readings of one name, a list per character; spaces are left out, as `match` skips them. */
-type Form = readonly (readonly string[])[];
+/** The bit of a lower-case letter in a letter mask. */
+const bit = (code: number) => 1 << (code - 97);
 
-export interface PinyinIndex {
-  forms: Form[];
-  /** Per letter, the pairs (record, character position) where a reading starts with it, in record order. */
-  starts: Map<number, Int32Array>;
+/** The mask of the lower-case letters of a text. */
+function lettersOf(text: string): number {
+  let m = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 97 && c <= 122) m |= bit(c);
+  }
+  return m;
 }
 
-/** The pinyin forms of these texts (one per record; undefined for a record without a name). */
+/**
+ * The readings of every text, one slot per character (spaces are left out, as `match` skips them), each text
+ * followed by an empty slot so no match runs into the next. Flat arrays keep a keystroke's scan of tens of
+ * thousands of names cache-friendly; the letter masks reject most start positions without reading a string.
+ */
+export interface PinyinIndex {
+  /** Number of texts. */
+  size: number;
+  readings: (readonly string[])[];
+  /** Per slot, the text it belongs to; -1 for the empty slot after each text. */
+  textOf: Int32Array;
+  /** Per slot, the mask of the first letters of its readings. */
+  first: Int32Array;
+  /** Per slot, the mask of the second letters of its readings. */
+  second: Int32Array;
+  /** Per slot, the mask of the second letters of its two-letter readings. */
+  secondOfTwo: Int32Array;
+  /** Per slot, the mask of the third letters of its readings. */
+  third: Int32Array;
+  /** Per first letter, the slots with a reading that starts with it, ascending. */
+  starts: Map<number, Int32Array>;
+  /** Per text, 1 if it has a Latin letter: only such a text can contain a pinyin search text literally. */
+  latin: Uint8Array;
+  /** Per text, the mask of every letter of its readings: a text without one of the typed letters is no match. */
+  letters: Int32Array;
+}
+
+/** The pinyin index of these texts (one per record; undefined for a record without a name). */
 export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: ReadingsOf): PinyinIndex {
-  const forms: Form[] = [];
-  const pairs = new Map<number, number[]>();
-  for (let rec = 0; rec < texts.length; rec++) {
-    const form: (readonly string[])[] = [];
-    for (const ch of texts[rec] ?? '') if (!space.test(ch)) form.push(readingsOf(ch, dict));
-    forms.push(form);
-    for (let pos = 0; pos < form.length; pos++) {
-      const firsts = new Set<number>();
-      for (const r of form[pos]) firsts.add(r.charCodeAt(0));
-      for (const f of firsts) {
-        const list = pairs.get(f);
-        if (list) list.push(rec, pos);
-        else pairs.set(f, [rec, pos]);
+  const readings: (readonly string[])[] = [];
+  const textOf: number[] = [];
+  const latin = new Uint8Array(texts.length);
+  for (let t = 0; t < texts.length; t++) {
+    if (/[A-Za-z]/.test(texts[t] ?? '')) latin[t] = 1;
+    for (const ch of texts[t] ?? '') {
+      if (space.test(ch)) continue;
+      readings.push(readingsOf(ch, dict));
+      textOf.push(t);
+    }
+    readings.push(noReadings);
+    textOf.push(-1);
+  }
+  const n = readings.length;
+  const first = new Int32Array(n);
+  const second = new Int32Array(n);
+  const secondOfTwo = new Int32Array(n);
+  const third = new Int32Array(n);
+  const slots = new Map<number, number[]>();
+  for (let g = 0; g < n; g++) {
+    for (const r of readings[g]) {
+      const c = r.charCodeAt(0);
+      // Digits are typed as themselves but a search text has none.
+      if (c < 97) continue;
+      if ((first[g] & bit(c)) === 0) {
+        first[g] |= bit(c);
+        const list = slots.get(c);
+        if (list) list.push(g);
+        else slots.set(c, [g]);
       }
+      if (r.length > 1) second[g] |= bit(r.charCodeAt(1));
+      if (r.length === 2) secondOfTwo[g] |= bit(r.charCodeAt(1));
+      if (r.length > 2) third[g] |= bit(r.charCodeAt(2));
     }
   }
   const starts = new Map<number, Int32Array>();
-  for (const [f, list] of pairs) starts.set(f, Int32Array.from(list));
-  return { forms, starts };
+  for (const [c, list] of slots) starts.set(c, Int32Array.from(list));
+  const letters = new Int32Array(texts.length);
+  for (let g = 0; g < n; g++) {
+    const t = textOf[g];
+    if (t >= 0) for (const r of readings[g]) letters[t] |= lettersOf(r);
+  }
+  return {
+    letters,
+    size: texts.length,
+    readings,
+    textOf: Int32Array.from(textOf),
+    first,
+    second,
+    secondOfTwo,
+    third,
+    starts,
+    latin,
+  };
 }
 
-// A WeakMap per kind of owner: the index of a loaded view lives as long as the view.
+// The index of a loaded view lives as long as the view.
 const built = new WeakMap<object, PinyinIndex>();
 
 /** The pinyin index of a view's texts, built on the first pinyin search; null until the dictionary is loaded. */
@@ -126,38 +192,73 @@ export function pinyinIndexOf(owner: object, texts: () => readonly (string | und
   return index;
 }
 
-/** Whether q[off..] types the characters from pos on: each a whole reading or its first letter, the last any beginning of one. */
-function matchesFrom(form: Form, pos: number, q: string, off: number): boolean {
-  if (pos >= form.length) return false;
-  const rest = q.length - off;
+/** Whether q[off..] types the slots from g on: each a whole reading or its first letter, the last any beginning of one. */
+function matchesFrom(index: PinyinIndex, g: number, q: string, off: number): boolean {
   const c = q.charCodeAt(off);
-  let typed = false;
-  for (const r of form[pos]) {
+  if ((index.first[g] & bit(c)) === 0) return false;
+  const rest = q.length - off;
+  const rs = index.readings[g];
+  for (let i = 0; i < rs.length; i++) {
+    const r = rs[i];
     if (r.charCodeAt(0) !== c) continue;
-    typed = true;
     if (rest <= r.length) {
       let j = 1;
       while (j < rest && r.charCodeAt(j) === q.charCodeAt(off + j)) j++;
       if (j === rest) return true;
-    } else if (r.length > 1 && q.startsWith(r, off) && matchesFrom(form, pos + 1, q, off + r.length)) return true;
+    } else if (r.length > 1 && q.startsWith(r, off) && matchesFrom(index, g + 1, q, off + r.length)) return true;
   }
   // The first letter stands for every reading that starts with it.
-  return typed && rest > 1 && matchesFrom(form, pos + 1, q, off + 1);
+  return rest > 1 && matchesFrom(index, g + 1, q, off + 1);
 }
 
-/** Whether a run of consecutive characters of the form, starting at pos, is typed as q. */
-export function matchesPinyinAt(form: Form, pos: number, q: string): boolean {
-  return matchesFrom(form, pos, q, 0);
+/**
+ * Whether q can be typed from slot g, a slot with a reading that starts with q's first letter. Most slots
+ * fail on the letter masks alone, before any reading is read.
+ */
+function matchesAt(index: PinyinIndex, g: number, q: string): boolean {
+  const { first, second } = index;
+  const n = q.length;
+  if (n === 1) return true;
+  const b1 = bit(q.charCodeAt(1));
+  // The second letter is the rest of the first reading or the start of the next one.
+  if (((second[g] | first[g + 1]) & b1) === 0) return false;
+  if (n === 2) return (first[g + 1] & b1) !== 0 || startsWithPair(index.readings[g], q);
+  // Three letters: all from one reading; a two-letter reading, then the next slot; or an initial, then two
+  // letters from the next slot.
+  const b2 = bit(q.charCodeAt(2));
+  const may =
+    ((second[g] & b1) !== 0 && (index.third[g] & b2) !== 0) ||
+    ((index.secondOfTwo[g] & b1) !== 0 && (first[g + 1] & b2) !== 0) ||
+    ((first[g + 1] & b1) !== 0 && ((second[g + 1] | first[g + 2]) & b2) !== 0);
+  return may && matchesFrom(index, g, q, 0);
 }
 
-/** Marks (with 1) the records whose text has a run of consecutive characters typed as q, the output of `pinyinQuery`. */
-export function pinyinHits(index: PinyinIndex, q: string): Uint8Array {
-  const hit = new Uint8Array(index.forms.length);
-  const pairs = index.starts.get(q.charCodeAt(0));
-  if (!pairs) return hit;
-  for (let k = 0; k < pairs.length; k += 2) {
-    const rec = pairs[k];
-    if (hit[rec] === 0 && matchesPinyinAt(index.forms[rec], pairs[k + 1], q)) hit[rec] = 1;
+/** Whether a reading starts with the two letters of q. */
+function startsWithPair(readings: readonly string[], q: string): boolean {
+  for (let i = 0; i < readings.length; i++) {
+    const r = readings[i];
+    if (r.length > 1 && r.charCodeAt(0) === q.charCodeAt(0) && r.charCodeAt(1) === q.charCodeAt(1)) return true;
   }
-  return hit;
+  return false;
+}
+
+/** The texts, ascending, that have a run of consecutive characters typed as q (an output of `pinyinQuery`). */
+export function pinyinHits(index: PinyinIndex, q: string): Int32Array {
+  const slots = index.starts.get(q.charCodeAt(0));
+  if (!slots) return new Int32Array(0);
+  const { textOf, letters } = index;
+  const typed = lettersOf(q);
+  const hits = new Int32Array(index.size);
+  let n = 0;
+  let last = -1;
+  for (let k = 0; k < slots.length; k++) {
+    const g = slots[k];
+    const t = textOf[g];
+    if (t === last || (letters[t] & typed) !== typed) continue;
+    if (matchesAt(index, g, q)) {
+      hits[n++] = t;
+      last = t;
+    }
+  }
+  return hits.subarray(0, n);
 }

@@ -1,7 +1,7 @@
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import { pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
-import { affixView, creatureView, eqView, pinyinOnlyIds, resultPositions } from './searchViews';
+import { type PinyinIndex, pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import { affixView, creatureView, type EqView, eqView, pinyinOnly, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
 
 export interface SearchOptions {
@@ -12,19 +12,33 @@ export interface SearchOptions {
   pinyin?: boolean;
 }
 
-/** Records (by view position) whose text the search text types as pinyin; null when it is no pinyin search. */
+/** The matches of a pinyin search: the positions, ascending, of the records whose text the search text types. */
+interface PinyinMatches {
+  hits: Int32Array;
+  index: PinyinIndex;
+}
+
+/**
+ * The pinyin matches of a search; null when it is no pinyin search. A text of letters and spaces that a name
+ * contains literally also types it (a letter in a name is typed as itself, spaces are skipped), so the hits
+ * are every record the search can find.
+ */
 function pinyinMatches(
   text: string,
   options: SearchOptions | undefined,
   owner: object,
   texts: () => readonly (string | undefined)[],
-): Uint8Array | null {
+): PinyinMatches | null {
   if (options?.pinyin !== true) return null;
   const q = pinyinQuery(text);
   if (q === null) return null;
   const index = pinyinIndexOf(owner, texts);
-  return index && pinyinHits(index, q);
+  return index && { hits: pinyinHits(index, q), index };
 }
+
+/** Whether the hit at position i contains the text literally. */
+const isLiteral = (m: PinyinMatches, texts: readonly (string | undefined)[], i: number, text: string) =>
+  m.index.latin[i] === 1 && texts[i]?.includes(text) === true;
 
 /** A record the predicates can be asked about: equipment or affix. */
 type Searchable = EqRecord | AffixRecord;
@@ -166,42 +180,60 @@ export function getEqSearchRes(
   const { ids, names } = v;
   const classSet = classifications.length > 0 ? widenClassifications(classifications) : null;
   const typeSet = types.length > 0 ? new Set(types) : null;
-  const hits = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
   const positions: number[] = [];
-  const later: string[] = [];
-  const laterPositions: number[] = [];
-  for (let i = 0; i < ids.length; i++) {
-    const name = names[i];
-    const exact = name === undefined ? text === '' : name.includes(text);
-    if (!exact && (hits === null || hits[i] === 0)) continue;
-    if (classSet !== null) {
-      const c = v.classes[i];
-      if (c === undefined || !classSet.has(c)) continue;
-    }
-    if (typeSet !== null) {
-      const t = v.types[i];
-      if (t === undefined || !typeSet.has(t)) continue;
-    }
-    if (_isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require)) {
-      if (exact) {
+  const m = pinyinMatches(text, options, v, () => names);
+  if (m === null) {
+    for (let i = 0; i < ids.length; i++) {
+      const name = names[i];
+      if (name === undefined ? text !== '' : !name.includes(text)) continue;
+      if (eqPasses(v, i, classSet, typeSet, props, require)) {
         res.push(ids[i]);
         positions.push(v.candPos[i]);
-      } else {
-        later.push(ids[i]);
-        laterPositions.push(v.candPos[i]);
       }
     }
-  }
-  if (later.length > 0) {
-    for (let k = 0; k < later.length; k++) {
-      res.push(later[k]);
-      positions.push(laterPositions[k]);
+  } else {
+    const later: number[] = [];
+    const { hits } = m;
+    for (let k = 0; k < hits.length; k++) {
+      const i = hits[k];
+      if (!eqPasses(v, i, classSet, typeSet, props, require)) continue;
+      if (isLiteral(m, names, i, text)) {
+        res.push(ids[i]);
+        positions.push(v.candPos[i]);
+      } else later.push(i);
     }
-    pinyinOnlyIds.set(res, new Set(later));
+    // Only a list with both kinds of match needs its groups kept apart when sorted.
+    const marks = res.length > 0 && later.length > 0 ? new Uint8Array(v.allIds.length) : null;
+    for (const i of later) {
+      res.push(ids[i]);
+      positions.push(v.candPos[i]);
+      if (marks) marks[v.candPos[i]] = 1;
+    }
+    if (marks) pinyinOnly.set(res, marks);
   }
   resultPositions.set(res, positions);
   return res;
+}
+
+/** The classification, type, property and requirement tests of the candidate at position i. */
+function eqPasses(
+  v: EqView,
+  i: number,
+  classSet: ReadonlySet<string> | null,
+  typeSet: ReadonlySet<string> | null,
+  props: readonly string[],
+  require: string,
+): boolean {
+  if (classSet !== null) {
+    const c = v.classes[i];
+    if (c === undefined || !classSet.has(c)) return false;
+  }
+  if (typeSet !== null) {
+    const t = v.types[i];
+    if (t === undefined || !typeSet.has(t)) return false;
+  }
+  return _isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require);
 }
 
 /** Affix tags matching every criterion: prefixes in load order, then suffixes; with `pinyin`, the pinyin-only matches after them, in the same order. */
@@ -214,18 +246,20 @@ export function getFixSearchRes(
 ): string[] {
   const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
   const { names, recs } = v;
-  const hits = pinyinMatches(text, options, v, () => names);
+  const passes = (r: AffixRecord) =>
+    _isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions);
+  const m = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
-  const later: string[] = [];
-  for (let i = 0; i < recs.length; i++) {
-    const name = names[i];
-    const exact = name === undefined ? text === '' : name.includes(text);
-    if (!exact && (hits === null || hits[i] === 0)) continue;
-    const r = recs[i];
-    if (_isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions)) {
-      (exact ? res : later).push(r.tag);
+  if (m === null) {
+    for (let i = 0; i < recs.length; i++) {
+      const name = names[i];
+      if (name === undefined ? text !== '' : !name.includes(text)) continue;
+      if (passes(recs[i])) res.push(recs[i].tag);
     }
+    return res;
   }
+  const later: string[] = [];
+  for (const i of m.hits) if (passes(recs[i])) (isLiteral(m, names, i, text) ? res : later).push(recs[i].tag);
   return later.length > 0 ? res.concat(later) : res;
 }
 
@@ -236,10 +270,13 @@ export function getFixSearchRes(
 export function getCreatureSearchRes(text: string, options?: SearchOptions): string[] {
   const v = creatureView(indexes().creatureByTag);
   const { texts, tags } = v;
-  const hits = pinyinMatches(text, options, v, () => texts);
+  const m = pinyinMatches(text, options, v, () => texts);
   const res: string[] = [];
-  for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
-  if (hits === null) return res;
-  for (let i = 0; i < texts.length; i++) if (hits[i] === 1 && !texts[i].includes(text)) res.push(tags[i]);
-  return res;
+  if (m === null) {
+    for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
+    return res;
+  }
+  const later: string[] = [];
+  for (const i of m.hits) (isLiteral(m, texts, i, text) ? res : later).push(tags[i]);
+  return later.length > 0 ? res.concat(later) : res;
 }

@@ -4,7 +4,7 @@ import {
   type EqView,
   eqView,
   levelOf,
-  pinyinOnlyIds,
+  pinyinOnly,
   qualityRank,
   resultPositions,
   none as unrankedKey,
@@ -48,20 +48,35 @@ export function _sortCompareFN(a: EqRecord | undefined, b: EqRecord | undefined)
 export function getSortEqIdList(ids: string[]): string[] {
   const v = eqView(indexes().eqById);
   const known = resultPositions.get(ids);
-  const later = pinyinOnlyIds.get(ids);
-  if (later === undefined) return sortIds(ids, known, v);
+  const marks = pinyinOnly.get(ids);
+  if (marks === undefined) return sortIds(ids, known, v);
   // A pinyin search's own matches stay after its exact ones, each group in the equipment order.
-  const groups: [string[], number[]][] = [
-    [[], []],
-    [[], []],
-  ];
-  for (let i = 0; i < ids.length; i++) {
-    const [gIds, gPos] = groups[later.has(ids[i]) ? 1 : 0];
-    gIds.push(ids[i]);
-    gPos.push(known?.[i] ?? -1);
+  const isLater = (i: number) => {
+    const id = ids[i];
+    const k = known?.[i];
+    const p = k !== undefined && v.allIds[k] === id ? k : v.pos.get(id);
+    return p !== undefined && marks[p] === 1;
+  };
+  // As the search returned it, the list is its exact matches, then the others: sort the two runs in place.
+  let split = 0;
+  while (split < ids.length && !isLater(split)) split++;
+  let end = split;
+  while (end < ids.length && isLater(end)) end++;
+  if (end === ids.length) {
+    const head = sortIds(ids.slice(0, split), known?.slice(0, split), v);
+    const tail = sortIds(ids.slice(split), known?.slice(split), v);
+    for (let i = 0; i < head.length; i++) ids[i] = head[i];
+    for (let i = 0; i < tail.length; i++) ids[split + i] = tail[i];
+    return ids;
   }
-  let k = 0;
-  for (const [gIds, gPos] of groups) for (const id of sortIds(gIds, gPos, v)) ids[k++] = id;
+  // A list the caller reordered: gather the two groups first.
+  const exact: string[] = [];
+  const later: string[] = [];
+  for (let i = 0; i < ids.length; i++) (isLater(i) ? later : exact).push(ids[i]);
+  sortIds(exact, undefined, v);
+  sortIds(later, undefined, v);
+  for (let i = 0; i < exact.length; i++) ids[i] = exact[i];
+  for (let i = 0; i < later.length; i++) ids[exact.length + i] = later[i];
   return ids;
 }
 
