@@ -1,6 +1,7 @@
 import { benchData } from './data';
 import { benchLoad } from './load';
 import { benchScroll } from './scroll';
+import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
 
 const scale10 = ensureScale10();
@@ -15,3 +16,5 @@ await benchData(shippedData, 1);
 if (scale10) await benchData(scale10, 10);
 
 await benchScroll();
+// The scroll benchmark has just built the app.
+await benchTyping(scale10, { build: false });

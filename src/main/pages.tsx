@@ -1,9 +1,19 @@
+import { FixItemPage } from '../component/affix/FixItemPage';
+import { FixList } from '../component/affix/FixList';
+import { fixOf } from '../component/affix/fixRecord';
 import { SimplePage } from '../component/common/SimplePage';
+import { CreatureCard } from '../component/creature/CreatureCard';
+import { CreatureList } from '../component/creature/CreatureList';
 import { AppDrawer } from '../component/drawer/AppDrawer';
 import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
+import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
+import { SearchCtrl } from '../component/search/SearchCtrl';
+import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
+import { readCreatureText, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { FixedData } from '../model/fixedData/FixedData';
 
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
@@ -35,7 +45,54 @@ const kinds: Readonly<Record<string, Resolver>> = {
       ),
     };
   },
+  /** An affix's detail page ("详情"). */
+  fix: (tag) => (tag !== undefined && fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
+  /** A creature's card at "传说" on a page titled with its name. */
+  creature: (tag) => {
+    const c = tag === undefined ? undefined : FixedData.creatureByTag.get(tag);
+    if (!c || tag === undefined) return null;
+    const title = typeof c.name === 'string' ? c.name : tag;
+    return {
+      render: () => <SimplePage title={title} isList views={[<CreatureCard key={tag} tag={tag} diffText="传说" />]} />,
+    };
+  },
   settings: () => ({ render: () => <SettingsPage /> }),
+  eqSearch: () => ({ render: () => <SimplePage title="搜索装备" backgroundColor="#fff" child={<SearchCtrl />} /> }),
+  fixSearch: () => ({ render: () => <SimplePage title="搜索词缀" backgroundColor="#fff" child={<SearchFixCtrl />} /> }),
+  creatureSearch: () => ({
+    render: () => <SimplePage title="搜索怪物" backgroundColor="#fff" child={<SearchCreatureCtrl />} />,
+  }),
+  /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
+  eqResults: (_key, params) => {
+    const c = readEqCriteria(params);
+    if (!c) return null;
+    const ids = FixedData.getSortEqIdList(
+      FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require),
+    );
+    return {
+      render: () => <SimplePage title={`搜索到 ${ids.length} 项装备`} child={<EqList ids={ids} isShowDetail />} />,
+    };
+  },
+  /** The affixes matching the criteria in `params`, prefixes first, as full cards. */
+  fixResults: (_key, params) => {
+    const c = readFixCriteria(params);
+    if (!c) return null;
+    const tags = FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions);
+    return {
+      render: () => <SimplePage title={`搜索到 ${tags.length} 条词缀`} child={<FixList tags={tags} isShowDetail />} />,
+    };
+  },
+  /** The creatures whose name or nickname holds the text in `params`, as full cards. */
+  creatureResults: (_key, params) => {
+    const text = readCreatureText(params);
+    if (text === null) return null;
+    const tags = FixedData.getCreatureSearchRes(text);
+    return {
+      render: () => (
+        <SimplePage title={`搜索到 ${tags.length} 个怪物`} child={<CreatureList tags={tags} isShowDetail />} />
+      ),
+    };
+  },
   drawer: () => ({ layer: 'overlay', render: () => <AppDrawer /> }),
 };
 

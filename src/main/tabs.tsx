@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { FixPage } from '../component/affix/FixPage';
 import { DrawerButton } from '../component/common/DrawerButton';
+import { CreaturePage } from '../component/creature/CreaturePage';
 import { EqPage } from '../component/equipment/EqPage';
 
 export const bottomBarHeight = 56;
@@ -27,8 +29,8 @@ function EmptyTabPage({ title, testId }: { title: string; testId: string }) {
 /** The five tab pages, in bottom-bar order. */
 export const tabPages: readonly ReactElement[] = [
   <EqPage key="eq" />,
-  <EmptyTabPage key="fix" title="词缀" testId="FixPage" />,
-  <EmptyTabPage key="creature" title="怪物" testId="CreaturePage" />,
+  <FixPage key="fix" />,
+  <CreaturePage key="creature" />,
   <EmptyTabPage key="map" title="地图" testId="MapPage" />,
   <EmptyTabPage key="guide" title="速查" testId="QuickGuidePage" />,
 ];

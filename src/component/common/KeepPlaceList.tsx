@@ -6,7 +6,13 @@ import { EmptyListNote } from './EmptyListNote';
 /** Rendered beyond the viewport, in pixels: enough that a fling rarely shows a gap. */
 export const listOverscan = { top: 400, bottom: 800 } as const;
 
-const components = { EmptyPlaceholder: EmptyListNote };
+/** The room above the first entry, sized through the list's context so the component stays one. */
+function TopRoom({ context }: { context?: { room: number } }) {
+  const room = context?.room ?? 0;
+  return room > 0 ? <div style={{ height: room }} /> : null;
+}
+
+const components = { EmptyPlaceholder: EmptyListNote, Header: TopRoom };
 
 export interface KeepPlaceListProps<T> {
   entries: readonly T[];
@@ -23,11 +29,19 @@ export interface KeepPlaceListProps<T> {
   /** A first guess of an entry's height in this mode, in pixels. */
   defaultItemHeight: number;
   testId?: string;
+  /** Space above the first entry, in pixels. */
+  topGap?: number;
+  /** Room above that space for a header laid over the list, in pixels. */
+  topInset?: number;
+  /** How much of the list's top a header over it hides now, in pixels: hidden entries are not on top. */
+  coveredTop?: () => number;
+  /** Told the scroll offset on every scroll, for a header that follows the list. */
+  onScrollTop?: (top: number) => void;
 }
 
 /** The index of the first entry whose box is at least partly inside the scroller. */
-function firstOnScreen(scroller: HTMLElement): number | null {
-  const top = scroller.getBoundingClientRect().top;
+function firstOnScreen(scroller: HTMLElement, covered: number): number | null {
+  const top = scroller.getBoundingClientRect().top + covered;
   let best: number | null = null;
   for (const el of scroller.querySelectorAll<HTMLElement>('[data-item-index]')) {
     if (el.getBoundingClientRect().bottom <= top + 1) continue;
@@ -50,23 +64,29 @@ export function KeepPlaceList<T>({
   renderEntry,
   defaultItemHeight,
   testId,
+  topGap = 0,
+  topInset = 0,
+  coveredTop,
+  onScrollTop,
 }: KeepPlaceListProps<T>) {
   const place = useRef<string | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const latest = useRef({ entries, placeOf });
-  latest.current = { entries, placeOf };
+  const latest = useRef({ entries, placeOf, coveredTop, onScrollTop });
+  latest.current = { entries, placeOf, coveredTop, onScrollTop };
 
   // Read from the screen, not from the rendered range: that range includes the overscan margin.
   const remember = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const i = firstOnScreen(el);
+    const i = firstOnScreen(el, latest.current.coveredTop?.() ?? 0);
     const { entries: list, placeOf: of } = latest.current;
     if (i !== null && i < list.length) place.current = of(list[i]);
   }, []);
 
   const frame = useRef(0);
   const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el) latest.current.onScrollTop?.(el.scrollTop);
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(remember);
   }, [remember]);
@@ -77,6 +97,8 @@ export function KeepPlaceList<T>({
       scroller.current?.removeEventListener('scroll', onScroll);
       scroller.current = el instanceof HTMLElement ? el : null;
       scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      // A rebuilt list starts at its top until it scrolls to its start entry: a header follows that too.
+      if (scroller.current) latest.current.onScrollTop?.(scroller.current.scrollTop);
     },
     [onScroll],
   );
@@ -88,6 +110,12 @@ export function KeepPlaceList<T>({
     const at = entries.findIndex((e) => placeOf(e) === place.current);
     return Math.max(0, at);
   }, [mode]);
+  // Where the start entry goes: just below what a header over the list hides at that moment.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per mode, as the start is
+  const startOffset = useMemo(() => -(coveredTop?.() ?? 0), [mode]);
+
+  const room = topInset + topGap;
+  const context = useMemo(() => ({ room }), [room]);
 
   return (
     <Virtuoso
@@ -97,9 +125,10 @@ export function KeepPlaceList<T>({
       data={entries}
       scrollerRef={setScroller}
       computeItemKey={(_i, e) => keyOf(e)}
-      initialTopMostItemIndex={{ index: start, align: 'start' }}
+      initialTopMostItemIndex={{ index: start, align: 'start', offset: start > 0 ? startOffset : 0 }}
       increaseViewportBy={listOverscan}
       components={components}
+      context={context}
       defaultItemHeight={defaultItemHeight}
       itemContent={(i, e) => (
         // flow-root keeps the entry's margins inside the box the list measures.

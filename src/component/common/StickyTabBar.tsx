@@ -9,20 +9,19 @@ export function stickyTabBarExtent(height: number): { min: number; max: number }
   return { min: height / 1.5, max: height };
 }
 
+/** A tab bar on white that fills the height it is given. */
+export const tabBarBoxSx = {
+  bgcolor: '#fff',
+  '& .MuiTabs-root': { minHeight: 0, height: '100%' },
+  '& .MuiTabs-scroller, & .MuiTabs-list': { height: '100%' },
+  '& .MuiTab-root': { minHeight: 0, height: '100%', py: 0 },
+} as const;
+
 /** Keeps a tab bar pinned on white at the top of a scrolling page; the bar shrinks with the header. */
 export function StickyTabBar({ children, height = TAB_BAR_HEIGHT }: { children: ReactNode; height?: number }) {
   const { min, max } = stickyTabBarExtent(height);
   return (
-    <PinnedHeader
-      minHeight={min}
-      maxHeight={max}
-      sx={{
-        bgcolor: '#fff',
-        '& .MuiTabs-root': { minHeight: 0, height: '100%' },
-        '& .MuiTabs-scroller, & .MuiTabs-list': { height: '100%' },
-        '& .MuiTab-root': { minHeight: 0, height: '100%', py: 0 },
-      }}
-    >
+    <PinnedHeader minHeight={min} maxHeight={max} sx={tabBarBoxSx}>
       {children}
     </PinnedHeader>
   );

@@ -2,9 +2,10 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { dropDialogFrameSx } from '../common/dropDialogFrame';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
-import { dropDialogFrameSx, EqDropDialog } from './EqDropDialog';
+import { EqDropDialog } from './EqDropDialog';
 import { EqOopsDialog } from './EqOopsDialog';
 
 /** The card's drop button: the creatures that drop the item, or the notice that none does. */

@@ -5,14 +5,6 @@ import { brown, difficultyBackground } from '../frame/theme';
 
 const diffBackground = difficultyBackground;
 
-/** 90 % of the screen wide and at most 400 high; the list scrolls inside. */
-export const dropDialogFrameSx = {
-  width: '90%',
-  maxWidth: '90%',
-  margin: 0,
-  maxHeight: 'min(400px, calc(100% - 32px))',
-} as const;
-
 /** The creatures that drop an item, in the order given (highest chance first), each on its difficulty's colour. */
 export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
   return (

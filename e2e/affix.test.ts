@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { FixedData } from '../src/model/fixedData/FixedData';
+
+// The shipped data, loaded here too, picks the affixes and the expected texts.
+FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
+const prefixes = [...FixedData.prefixByTag.keys()];
+const suffixes = [...FixedData.suffixByTag.keys()];
+
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+const currentList = (page: Page) => panel(page).locator('[data-virtuoso-scroller]');
+const header = (page: Page) => page.getByTestId('collapsing-header');
+const cardOf = (page: Page, tag: string) => panel(page).locator(`[data-testid="FixCard"][data-tag="${tag}"]`);
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+async function openAffixTab(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '词缀', exact: true }).click();
+  await expect(page.getByTestId('FixPage')).toBeVisible();
+}
+
+/** Scrolls the selected tab's list step by step until `target` is mounted, then to the middle of the screen. */
+async function scrollTo(page: Page, target: Locator, maxSteps = 400): Promise<void> {
+  for (let i = 0; i < maxSteps && (await target.count()) === 0; i++) {
+    await currentList(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await nextFrame(page);
+  }
+  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
+
+/** The tag of the first entry whose top is below the header, in screen order. */
+function firstBelowHeader(page: Page, testId: string): Promise<string | null> {
+  return page.evaluate((id) => {
+    const bottom = document.querySelector('[data-testid="collapsing-header"]')?.getBoundingClientRect().bottom ?? 0;
+    const panelEl = document.querySelector('[role="tabpanel"]:not([aria-hidden])');
+    const entries = [...(panelEl?.querySelectorAll(`[data-testid="${id}"]`) ?? [])]
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > bottom + 1)
+      .sort((a, b) => a.box.top - b.box.top);
+    const el = entries[0]?.el;
+    return el ? (el.getAttribute('data-tag') ?? el.textContent) : null;
+  }, testId);
+}
+
+test('opens on the prefixes as cards over its pictures; the suffix tab lists the suffixes', async ({ page }) => {
+  await openAffixTab(page);
+  await expect(page.getByRole('tab')).toHaveText(['前缀', '后缀']);
+  await expect(page.getByRole('tab', { name: '前缀' })).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('词缀');
+
+  // Painted, not merely passed: the dimmed bg4 behind the lists and bg2 in the header.
+  const page_ = page.getByTestId('FixPage');
+  await expect(page_).toHaveCSS('background-image', /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.jpg"\)$/);
+  await expect(page_).toHaveCSS('background-size', 'cover, cover');
+  await expect(page.getByTestId('header-picture')).toHaveCSS('background-image', /bg2\.jpg"\)$/);
+  const expanded = await page.getByTestId('header-picture').evaluate((el) => el.getBoundingClientRect().height);
+  expect(expanded).toBeCloseTo((412 * 1080) / 1920, 0);
+
+  const first = FixedData.prefixByTag.get(prefixes[0]);
+  const card = cardOf(page, prefixes[0]);
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText(first?.name as string);
+  await expect(card).toContainText(`等级：${first?.levelRequirement}`);
+  await expect(card.getByTestId('fix-position')).toHaveText(/^部位：/);
+
+  await page.getByRole('tab', { name: '后缀' }).click();
+  await expect(page.getByRole('tab', { name: '后缀' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cardOf(page, suffixes[0])).toBeVisible();
+  await expect(cardOf(page, suffixes[0]).getByRole('heading', { level: 2 })).toHaveText(
+    FixedData.suffixByTag.get(suffixes[0])?.name as string,
+  );
+});
+
+test('the header collapses to its toolbar as the list scrolls and the tab bar stays pinned', async ({ page }) => {
+  await openAffixTab(page);
+  await currentList(page).evaluate((el) => el.scrollBy(0, 3000));
+  await expect
+    .poll(() => page.getByTestId('header-picture').evaluate((el) => el.getBoundingClientRect().height))
+    .toBe(56);
+  await expect(page.getByRole('tab', { name: '前缀' })).toBeInViewport();
+  await currentList(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(() => page.getByTestId('header-picture').evaluate((el) => Math.round(el.getBoundingClientRect().height)))
+    .toBe(Math.round((412 * 1080) / 1920));
+});
+
+test('row mode keeps the place, lists name and level, and a row opens "详情" with its card', async ({ page }) => {
+  await openAffixTab(page);
+  const target = prefixes[20];
+  await scrollTo(page, cardOf(page, target));
+  // Bring the target to just below the pinned header, so it is the entry on top.
+  await cardOf(page, target).evaluate((el) => {
+    const bottom = document.querySelector('[data-testid="collapsing-header"]')?.getBoundingClientRect().bottom ?? 0;
+    const list = el.closest('[data-virtuoso-scroller]') as HTMLElement;
+    list.scrollBy(0, el.getBoundingClientRect().top - bottom - 2);
+  });
+  await expect.poll(() => firstBelowHeader(page, 'FixCard')).toBe(target);
+
+  await header(page).getByRole('button', { name: '显示为列表' }).click();
+  const rows = panel(page).getByTestId('FixItemSimple');
+  await expect(rows.first()).toBeVisible();
+  const r = FixedData.prefixByTag.get(target);
+  const name = r?.name as string;
+  await expect.poll(() => firstBelowHeader(page, 'FixItemSimple')).toBe(`${name}等级：${r?.levelRequirement}`);
+
+  const row = rows.filter({ hasText: `${name}等级：${r?.levelRequirement}` }).first();
+  await row.click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('详情');
+  const detail = page.getByTestId('FixItemPage');
+  await expect(detail).toHaveCSS('background-image', /bg1\.jpg"\)$/);
+  await expect(detail.getByTestId('FixCard').getByRole('heading', { level: 2 })).toHaveText(name);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('词缀');
+});

@@ -1,0 +1,214 @@
+// Types a name into each search screen of the production build in Chromium, one key at a time, and
+// reports the time from each key press to the paint that shows the new count, beside the same
+// measure on a bare input that does no work. Prints figures; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { FixedData } from '../../src/model/fixedData/FixedData';
+import { captureLog } from '../../src/platform/log';
+import { chromiumArgs } from '../chromiumArgs';
+import { freePort, startPreview, stopPreview } from './preview';
+import { ensureScale10, fmt, shippedData } from './util';
+
+const rounds = 3;
+
+interface Screen {
+  what: string;
+  tab: string;
+  pageId: string;
+  screenId: string;
+  name: string;
+  /** The count the label must show for a text. */
+  count: (text: string) => number;
+}
+
+/** A name of four to six characters, the kind players type; the longest such, first in data order. */
+function pickName(names: Iterable<string>): string {
+  let best = '';
+  for (const raw of names) {
+    const n = raw.replace(/【[^】]*】$/, '');
+    if (n.length <= 6 && n.length > best.length && !/\s/.test(n)) best = n;
+    if (best.length === 6) break;
+  }
+  return best;
+}
+
+function screensOf(file: string): Screen[] {
+  const log = captureLog();
+  try {
+    FixedData.load(readFileSync(file, 'utf8'));
+  } finally {
+    log.stop();
+  }
+  const eqNames = [...FixedData.eqById.values()].filter((r) => r.type !== 'ItemArtifactFormula').map((r) => r.name);
+  const fixNames = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()].map((r) => r.name);
+  const creatureNames = [...FixedData.creatureByTag.values()].map((r) => String(r.name));
+  return [
+    {
+      what: 'equipment',
+      tab: '装备',
+      pageId: 'EqPage',
+      screenId: 'SearchCtrl',
+      name: pickName(eqNames),
+      count: (t) => FixedData.getEqSearchRes(t, [], [], [], '不限').length,
+    },
+    {
+      what: 'affix',
+      tab: '词缀',
+      pageId: 'FixPage',
+      screenId: 'SearchFixCtrl',
+      name: pickName(fixNames),
+      count: (t) => FixedData.getFixSearchRes(t, '不限', [], []).length,
+    },
+    {
+      what: 'creature',
+      tab: '怪物',
+      pageId: 'CreaturePage',
+      screenId: 'SearchCreatureCtrl',
+      name: pickName(creatureNames),
+      count: (t) => FixedData.getCreatureSearchRes(t).length,
+    },
+  ];
+}
+
+interface Sample {
+  ms: number;
+  label: string;
+}
+
+/**
+ * In the page: each key's first event (keydown, or beforeinput/input for text an input method
+ * commits) starts a clock; after the input has been handled, the clock stops at the first task
+ * after the next frame, that is once the frame with the new count has been painted.
+ */
+function harness() {
+  const w = window as unknown as { __samples: { ms: number; label: string; id: string }[] };
+  w.__samples = [];
+  let pending: number | null = null;
+  const start = (e: Event) => {
+    if (pending === null) pending = e.timeStamp;
+  };
+  window.addEventListener('keydown', start, true);
+  window.addEventListener('beforeinput', start, true);
+  document.addEventListener('input', (e) => {
+    const t0 = pending ?? e.timeStamp;
+    pending = null;
+    const target = e.target as HTMLElement;
+    const id = target.id;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        const label = target.closest('.MuiFormControl-root')?.querySelector('label')?.textContent ?? '';
+        w.__samples.push({ ms: performance.now() - t0, label, id });
+      };
+      ch.port2.postMessage(0);
+    });
+  });
+  addEventListener('DOMContentLoaded', () => {
+    // The floor: a bare input whose handler only writes its length beside it.
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;right:0;bottom:0;z-index:99999;background:#fff;font-size:12px';
+    box.innerHTML = '<input id="bench-floor" style="width:60px"><span></span>';
+    document.body.append(box);
+    const input = box.querySelector('input') as HTMLInputElement;
+    const span = box.querySelector('span') as HTMLSpanElement;
+    input.addEventListener('input', () => {
+      span.textContent = String(input.value.length);
+    });
+  });
+}
+
+async function press(page: Page, key: string, isChar: boolean): Promise<Sample> {
+  const before = await page.evaluate(() => (window as unknown as { __samples: unknown[] }).__samples.length);
+  if (isChar) await page.keyboard.type(key);
+  else await page.keyboard.press(key);
+  await page.waitForFunction((n) => (window as unknown as { __samples: unknown[] }).__samples.length > n, before, {
+    timeout: 30_000,
+  });
+  const s = await page.evaluate((n) => (window as unknown as { __samples: Sample[] }).__samples[n], before);
+  await page.waitForTimeout(30);
+  return s;
+}
+
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
+const median = (xs: number[]) => quantile(xs, 0.5);
+
+async function benchScale(browser: Browser, port: number, file: string, scale: number): Promise<void> {
+  const screens = screensOf(file);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(harness);
+  if (file !== shippedData) {
+    const body = readFileSync(file);
+    await page.route('**/assets/data/data.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('EqPage').waitFor({ timeout: 120_000 });
+  const goal = scale === 1 ? 50 : 100;
+  console.log(`  ${file} (scale ${scale}); goal: worst key under ${goal} ms`);
+  const floor = page.locator('#bench-floor');
+  for (const s of screens) {
+    await page.getByRole('button', { name: s.tab, exact: true }).click();
+    await page.getByTestId(s.pageId).getByRole('button', { name: '搜索' }).click();
+    const field = page.getByTestId(s.screenId).getByRole('textbox');
+    await field.waitFor();
+    const times: number[] = [];
+    const floors: number[] = [];
+    let wrong = 0;
+    const key = async (k: string, isChar: boolean, text: string) => {
+      await field.focus();
+      const got = await press(page, k, isChar);
+      times.push(got.ms);
+      if (!got.label.includes(`（${s.count(text)}项）`)) wrong++;
+      await floor.focus();
+      floors.push((await press(page, k, isChar)).ms);
+    };
+    for (let r = 0; r < rounds; r++) {
+      for (let i = 1; i <= s.name.length; i++) await key(s.name[i - 1], true, s.name.slice(0, i));
+      for (let i = s.name.length - 1; i >= 0; i--) await key('Backspace', false, s.name.slice(0, i));
+    }
+    const worst = Math.max(...times);
+    const med = median(times);
+    const floorMed = median(floors);
+    console.log(
+      `    ${s.what.padEnd(9)} "${s.name}": median ${fmt(med).padStart(8)}, 95% ${fmt(quantile(times, 0.95)).padStart(8)},` +
+        ` worst ${fmt(worst).padStart(8)}` +
+        `  (bare input: median ${fmt(floorMed)}, worst ${fmt(Math.max(...floors))}; median ${(med / floorMed).toFixed(2)}×)` +
+        `  ${worst < goal ? 'met' : 'MISSED'}; ${times.length} keys` +
+        `${wrong ? `, ${wrong} painted a wrong count` : ''}`,
+    );
+    // Back to the tab, so the next screen opens from its own tab.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId(s.pageId).waitFor();
+  }
+  await context.close();
+}
+
+/** Serves the build (built first unless `build` is false) and types into each screen at scale 1 and 10. */
+export async function benchTyping(scale10: string | null, { build = true } = {}): Promise<void> {
+  console.log('\nTyping in the search screens: key press to painted count (Chromium, 412×860)');
+  if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const port = await freePort();
+  const preview = await startPreview(port);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: chromiumArgs,
+  });
+  try {
+    await benchScale(browser, port, shippedData, 1);
+    if (scale10 && existsSync(scale10)) await benchScale(browser, port, scale10, 10);
+    else console.log('  scale 10: no generator, skipped');
+  } finally {
+    await browser.close();
+    stopPreview(preview);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchTyping(ensureScale10());
+}

@@ -1,0 +1,144 @@
+import ShieldIcon from '@mui/icons-material/Shield';
+import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useMemo, useState } from 'react';
+import { config } from '../../model/config';
+import { type CreatureRender, diffDisplayList } from '../../model/fixedData/creatures';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { dropDialogFrameSx } from '../common/dropDialogFrame';
+import { useNavigator } from '../frame/NavigatorHost';
+import { argb, brandColor, brown, textColor } from '../frame/theme';
+import { CreatureDropDialog } from './CreatureDropDialog';
+
+// One static sheet for every card of a list; the difficulty colour goes inline.
+const CardRoot = styled('article')({
+  margin: 4,
+  background: 'rgba(255, 255, 255, 0.9)',
+  borderRadius: 4,
+  overflow: 'hidden',
+  color: textColor,
+  fontSize: 14,
+  lineHeight: 1.5,
+  '& p, & h2': { margin: 0 },
+  '& .head': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: '6px 12px',
+    borderBottom: '1px solid',
+  },
+  '& .name': { minWidth: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.4 },
+  '& .MuiToggleButtonGroup-root': { flexShrink: 0 },
+  '& .MuiToggleButton-root': { padding: '2px 8px', fontSize: 13, lineHeight: 1.5 },
+  '& .figures': { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '8px 12px 4px' },
+  '& .figure': { whiteSpace: 'pre' },
+  '& .props': { padding: '0 12px', color: brown },
+  '& .props:empty': { display: 'none' },
+  '& .props + .props': { paddingTop: 4 },
+  '& .drops': { display: 'flex', justifyContent: 'center' },
+  '& .tail': { height: 8 },
+});
+
+const raceNames = config.translate.creatureRaceName;
+
+/** The figures row's first text: level, two spaces and the race name (empty without a race). */
+export function levelRaceText(c: Pick<CreatureRender, 'level' | 'race'>): string {
+  const race = typeof c.race === 'string' ? (Object.hasOwn(raceNames, c.race) ? raceNames[c.race] : c.race) : '';
+  return `等级：${c.level ?? ''}  ${race}`;
+}
+
+/** The colour of a difficulty text, read as an item's quality. */
+const diffColor = (diffText: string) => argb(FixedData.getColor({ classification: diffText }));
+
+function useDifficulty(tag: string, initial: string) {
+  // Fixed at creation: the record and how many difficulties it is offered in.
+  const [_creatureInDiffLen] = useState(() => FixedData.getCreatureInDiffsLen(FixedData.creatureByTag.get(tag)));
+  const [selected, setSelected] = useState(() => {
+    const at = (diffDisplayList as readonly string[]).indexOf(initial);
+    return at >= 0 && at < _creatureInDiffLen ? at : 0;
+  });
+  const offered = diffDisplayList.slice(0, _creatureInDiffLen);
+  // A creature offered at no difficulty still shows, at the first one.
+  const diffText = diffDisplayList[selected];
+  return { offered, selected, setSelected, diffText };
+}
+
+export interface CreatureCardProps {
+  tag: string;
+  /** The difficulty selected at first; every list passes "传说". */
+  diffText?: string;
+}
+
+/** One creature at the difficulty the player picks: figures, properties, resistances and drops. */
+export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial = '传说' }: CreatureCardProps) {
+  const nav = useNavigator();
+  const { offered, selected, setSelected, diffText } = useDifficulty(tag, initial);
+  const c = useMemo(() => FixedData.getCreatureByDiffRender(tag, diffText), [tag, diffText]);
+  if (!FixedData.creatureByTag.has(tag)) return null;
+  const color = diffColor(diffText);
+
+  const _buildDropDialog = () =>
+    void nav.showDialog(() => <CreatureDropDialog drops={c.dropList} />, {
+      kind: 'creatureDrops',
+      key: `${tag}/${diffText}`,
+      maxWidth: false,
+      frameSx: dropDialogFrameSx,
+    });
+
+  return (
+    <CardRoot data-testid="CreatureCard" data-tag={tag} data-difficulty={diffText}>
+      <div className="head" data-testid="creature-head" style={{ borderBottomColor: color }}>
+        <h2 className="name" style={{ color }}>
+          {c.name}
+        </h2>
+        {offered.length > 0 && (
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            value={selected}
+            aria-label="难度"
+            onChange={(_e, v: number | null) => {
+              if (v !== null) setSelected(v);
+            }}
+          >
+            {offered.map((d, i) => (
+              <ToggleButton key={d} value={i} style={i === selected ? { color, borderColor: color } : undefined}>
+                {d}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        )}
+      </div>
+      <div className="figures" data-testid="creature-figures">
+        <span className="figure">{levelRaceText(c)}</span>
+        <span className="figure">{c.hp ?? ''}</span>
+        <span className="figure">{typeof c.mp === 'string' ? c.mp : '无 法力'}</span>
+      </div>
+      <div className="props" data-testid="creature-offensive">
+        {c.offensiveProps.map((p) => (
+          <p key={p.propEnName}>{p.propTxt}</p>
+        ))}
+      </div>
+      <div className="props" data-testid="creature-resistances">
+        {c.resisProps.map((p) => (
+          <p key={p.propEnName}>{p.propTxt}</p>
+        ))}
+      </div>
+      {c.dropList.length > 0 ? (
+        <div className="drops">
+          <Tooltip title="查看掉落">
+            <IconButton onClick={_buildDropDialog}>
+              <ShieldIcon htmlColor={brandColor} />
+            </IconButton>
+          </Tooltip>
+        </div>
+      ) : (
+        <div className="tail" />
+      )}
+    </CardRoot>
+  );
+});

@@ -1,0 +1,43 @@
+import { styled } from '@mui/material/styles';
+import type { CreatureDrop } from '../../model/fixedData/creatures';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { argb, textColor } from '../frame/theme';
+
+const Root = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  overflowY: 'auto',
+  minHeight: 0,
+  background: '#fff',
+  '& .row': {
+    display: 'flex',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: '10px 16px',
+    fontSize: 14,
+    color: textColor,
+  },
+  '& .name': { minWidth: 0 },
+  '& .chance': { flexShrink: 0, fontSize: 12, fontStyle: 'italic' },
+});
+
+/** What a creature drops at one difficulty, in its drop table's order, each row on its item's quality colour. */
+export function CreatureDropDialog({ drops }: { drops: readonly CreatureDrop[] }) {
+  return (
+    <Root data-testid="creature-drop-list">
+      {drops.map((d, i) => (
+        <li
+          // biome-ignore lint/suspicious/noArrayIndexKey: a drop table lists each item once, in a fixed order
+          key={i}
+          className="row"
+          style={{ backgroundColor: argb(FixedData.getBackGroundColor(d.eqInfo)) }}
+        >
+          <span className="name">{d.eqInfo.name}</span>
+          <span className="chance">{`${d.chance}%`}</span>
+        </li>
+      ))}
+    </Root>
+  );
+}
