@@ -201,7 +201,7 @@ const byRule = (name: string, q: string) => {
 };
 
 const ours = (name: string, q: string) => {
-  const index = buildPinyinIndex([name], readings);
+  const index = buildPinyinIndex([name], (chars) => chars.map(readings));
   return pinyinHits(index, q).length === 1;
 };
 

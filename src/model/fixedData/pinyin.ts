@@ -9,7 +9,8 @@
 // own, loaded apart from the first bundle.
 import { debugLog } from '../../platform/log';
 
-type ReadingsOf = (ch: string) => string[];
+/** The toneless readings of each of these Chinese characters, in their order. */
+export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];
 
 let readingsOfHan: ReadingsOf | null = null;
 let loading: Promise<boolean> | null = null;
@@ -18,8 +19,13 @@ let loading: Promise<boolean> | null = null;
 export function loadPinyinDictionary(): Promise<boolean> {
   if (readingsOfHan) return Promise.resolve(true);
   loading ??= import('pinyin-pro').then(
-    ({ pinyin }) => {
-      readingsOfHan = (ch) => pinyin(ch, { multiple: true, type: 'array', toneType: 'none' });
+    ({ pinyin, polyphonic }) => {
+      const one = (ch: string) => pinyin(ch, { multiple: true, type: 'array', toneType: 'none' });
+      readingsOfHan = (chars) => {
+        // One call for the lot is many times faster than one a character.
+        const all = polyphonic(chars.join(''), { type: 'array', toneType: 'none' });
+        return all.length === chars.length ? all : chars.map(one);
+      };
       return true;
     },
     (e: unknown) => {
@@ -29,11 +35,6 @@ export function loadPinyinDictionary(): Promise<boolean> {
     },
   );
   return loading;
-}
-
-/** Whether pinyin searches can run; until the dictionary is loaded they find only the exact matches. */
-export function isPinyinReady(): boolean {
-  return readingsOfHan !== null;
 }
 
 /**
@@ -46,34 +47,72 @@ export function pinyinQuery(text: string): string | null {
   return t.replace(/\s+/g, '').toLowerCase();
 }
 
-const han = /\p{Script=Han}/u;
+const han = /^\p{Script=Han}$/u;
 const latinOrDigit = /^[A-Za-z0-9]$/;
-const space = /^\s$/u;
 const noReadings: readonly string[] = [];
-// The dictionary is static, so a character's readings are kept across loads.
-const readingCache = new Map<string, readonly string[]>();
+// The dictionary is static, so a character's readings are kept across loads (by code point).
+const readingCache = new Map<number, readonly string[]>();
+
+/** The white space of `\s`, which `match` skips, by code point. */
+function isSpace(c: number): boolean {
+  if (c < 0x80) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** How a reading is typed: lower case, ü as v or as u, as input methods take it; nothing but a to z. */
+function typedForms(readings: readonly string[]): readonly string[] {
+  const typed = new Set<string>();
+  for (const p of readings) {
+    const plain = p.toLowerCase();
+    for (const form of plain.includes('ü') ? [plain.replaceAll('ü', 'v'), plain.replaceAll('ü', 'u')] : [plain]) {
+      if (/^[a-z]+$/.test(form)) typed.add(form);
+    }
+  }
+  return [...typed];
+}
+
+/** Calls fn with each code point of the text that is not white space. */
+function forEachCodePoint(text: string, fn: (cp: number) => void): void {
+  for (let i = 0; i < text.length; i++) {
+    const cp = text.codePointAt(i) as number;
+    if (cp > 0xffff) i++;
+    if (!isSpace(cp)) fn(cp);
+  }
+}
 
 /**
- * What a character can be typed as: each toneless reading of a Chinese character, with ü typed as v or u as
- * input methods do; a Latin letter or digit as itself in lower case; nothing for any other character, so a
- * match never runs across punctuation such as "【".
+ * Fills the cache with what each character of the texts can be typed as: each toneless reading of a Chinese
+ * character; a Latin letter or digit as itself in lower case; nothing for any other character, so a match
+ * never runs across punctuation such as "【". The Chinese characters are looked up together.
  */
-function readingsOf(ch: string, dict: ReadingsOf): readonly string[] {
-  let r = readingCache.get(ch);
-  if (r) return r;
-  if (latinOrDigit.test(ch)) r = [ch.toLowerCase()];
-  else if (han.test(ch)) {
-    const typed = new Set<string>();
-    for (const p of dict(ch)) {
-      const plain = p.toLowerCase();
-      for (const form of plain.includes('ü') ? [plain.replaceAll('ü', 'v'), plain.replaceAll('ü', 'u')] : [plain]) {
-        if (/^[a-z]+$/.test(form)) typed.add(form);
-      }
-    }
-    r = [...typed];
-  } else r = noReadings;
-  readingCache.set(ch, r);
-  return r;
+function cacheReadings(texts: readonly (string | undefined)[], dict: ReadingsOf): void {
+  const missing = new Map<number, string>();
+  for (const text of texts) {
+    if (text === undefined) continue;
+    forEachCodePoint(text, (cp) => {
+      if (readingCache.has(cp) || missing.has(cp)) return;
+      const ch = String.fromCodePoint(cp);
+      if (latinOrDigit.test(ch)) readingCache.set(cp, [ch.toLowerCase()]);
+      else if (han.test(ch)) missing.set(cp, ch);
+      else readingCache.set(cp, noReadings);
+    });
+  }
+  if (missing.size === 0) return;
+  const cps = [...missing.keys()];
+  const found = dict([...missing.values()]);
+  cps.forEach((cp, i) => {
+    readingCache.set(cp, typedForms(found[i] ?? []));
+  });
 }
 
 /** The bit of a lower-case letter in a letter mask. */
@@ -118,15 +157,18 @@ export interface PinyinIndex {
 
 /** The pinyin index of these texts (one per record; undefined for a record without a name). */
 export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: ReadingsOf): PinyinIndex {
+  cacheReadings(texts, dict);
   const readings: (readonly string[])[] = [];
   const textOf: number[] = [];
   const latin = new Uint8Array(texts.length);
   for (let t = 0; t < texts.length; t++) {
-    if (/[A-Za-z]/.test(texts[t] ?? '')) latin[t] = 1;
-    for (const ch of texts[t] ?? '') {
-      if (space.test(ch)) continue;
-      readings.push(readingsOf(ch, dict));
-      textOf.push(t);
+    const text = texts[t];
+    if (text !== undefined) {
+      if (/[A-Za-z]/.test(text)) latin[t] = 1;
+      forEachCodePoint(text, (cp) => {
+        readings.push(readingCache.get(cp) ?? noReadings);
+        textOf.push(t);
+      });
     }
     readings.push(noReadings);
     textOf.push(-1);
