@@ -280,3 +280,25 @@ describe('the matcher follows the rule and finds what pinyin-pro match finds', (
     expect(ours('彭忒西勒亚', 'ptxl')).toBe(true);
   });
 });
+
+// A pinyin search only visits the records its letters type, and finds the literal matches among them: on
+// the real data, every exact match must still be there, first and in order.
+describe.skipIf(!existsSync(shipped))('on the shipped data', () => {
+  beforeAll(() => FixedData.load(readFileSync(shipped, 'utf8')));
+  afterAll(() => FixedData.load(JSON.stringify(doc)));
+
+  it.each(['de', 'e', 'P', 'Place', 'holder', 'lder', 'a b', 'hldhf', 'x'])(
+    'the exact matches of %j come first, unchanged',
+    (text) => {
+      const cases: [string[], string[]][] = [
+        [FixedData.getEqSearchRes(text, [], [], [], '不限'), FixedData.getEqSearchRes(text, [], [], [], '不限', on)],
+        [FixedData.getFixSearchRes(text, '不限', [], []), FixedData.getFixSearchRes(text, '不限', [], [], on)],
+        [FixedData.getCreatureSearchRes(text), FixedData.getCreatureSearchRes(text, on)],
+      ];
+      for (const [exact, withPinyin] of cases) {
+        expect(withPinyin.slice(0, exact.length)).toEqual(exact);
+        expect(new Set(withPinyin).size).toBe(withPinyin.length);
+      }
+    },
+  );
+});
