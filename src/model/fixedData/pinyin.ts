@@ -219,7 +219,7 @@ export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: R
 // The index of a loaded view lives as long as the view.
 const built = new WeakMap<object, PinyinIndex>();
 
-/** The pinyin index of a view's texts, built on the first pinyin search; null until the dictionary is loaded. */
+/** The pinyin index of a view's texts, built on first use (ahead of it after `FixedData.init`); null until the dictionary is loaded. */
 export function pinyinIndexOf(owner: object, texts: () => readonly (string | undefined)[]): PinyinIndex | null {
   const dict = readingsOfHan;
   if (!dict) {

@@ -36,6 +36,34 @@ function pinyinMatches(
   return index && { hits: pinyinHits(index, q), index };
 }
 
+/**
+ * Builds the pinyin forms of the loaded data ahead of the first pinyin search, one kind of record per task,
+ * so the first Latin keystroke does not wait for them. Does nothing until the dictionary is loaded.
+ */
+export function preparePinyinSearch(): void {
+  const steps = [
+    () => {
+      const v = eqView(indexes().eqById);
+      pinyinIndexOf(v, () => v.names);
+    },
+    () => {
+      const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
+      pinyinIndexOf(v, () => v.names);
+    },
+    () => {
+      const v = creatureView(indexes().creatureByTag);
+      pinyinIndexOf(v, () => v.texts);
+    },
+  ];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    step();
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}
+
 /** Whether the hit at position i contains the text literally. */
 const isLiteral = (m: PinyinMatches, texts: readonly (string | undefined)[], i: number, text: string) =>
   m.index.latin[i] === 1 && texts[i]?.includes(text) === true;
