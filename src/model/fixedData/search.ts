@@ -221,24 +221,30 @@ export function getEqSearchRes(
       }
     }
   } else {
-    const later: number[] = [];
+    // The literal matches first; they need a Latin letter in the name, which few names have.
     const { hits } = m;
+    const latin = m.index.latin;
+    const literal = new Set<number>();
     for (let k = 0; k < hits.length; k++) {
       const i = hits[k];
-      if (!eqPasses(v, i, classSet, typeSet, props, require)) continue;
-      if (isLiteral(m, names, i, text)) {
+      if (latin[i] !== 1 || names[i]?.includes(text) !== true) continue;
+      literal.add(i);
+      if (eqPasses(v, i, classSet, typeSet, props, require)) {
         res.push(ids[i]);
         positions.push(v.candPos[i]);
-      } else later.push(i);
+      }
     }
     // Only a list with both kinds of match needs its groups kept apart when sorted.
-    const marks = res.length > 0 && later.length > 0 ? new Uint8Array(v.allIds.length) : null;
-    for (const i of later) {
+    const exactCount = res.length;
+    const marks = exactCount > 0 ? new Uint8Array(v.allIds.length) : null;
+    for (let k = 0; k < hits.length; k++) {
+      const i = hits[k];
+      if ((literal.size > 0 && literal.has(i)) || !eqPasses(v, i, classSet, typeSet, props, require)) continue;
       res.push(ids[i]);
       positions.push(v.candPos[i]);
       if (marks) marks[v.candPos[i]] = 1;
     }
-    if (marks) pinyinOnly.set(res, marks);
+    if (marks && res.length > exactCount) pinyinOnly.set(res, marks);
   }
   resultPositions.set(res, positions);
   return res;
