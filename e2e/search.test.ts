@@ -164,7 +164,7 @@ test('pinyin being composed through an input method is not counted; the committe
   await field.focus();
   const total = `怪物名称 （${FixedData.creatureByTag.size}项）`;
   const cdp = await page.context().newCDPSession(page);
-  // The pinyin "xiaofa" matches no creature: counted, it would show 0.
+  // Counted, the composition "xiaofa" would find only the creature nicknamed 小法, by its pinyin.
   await cdp.send('Input.imeSetComposition', { text: 'xiaofa', selectionStart: 6, selectionEnd: 6 });
   await expect(field).toHaveValue('xiaofa');
   await expect(page.getByText(total)).toBeVisible();

@@ -5,6 +5,7 @@ const rows = [
   { title: '列表默认显示装备、词缀、怪物完整信息', message: '列表默认显示已设置为', on: '卡片', off: '简略条目' },
   { title: '显示\u201c高玩点评\u201d', message: '完成高玩点评设置', on: '显示', off: '隐藏' },
   { title: '自动检查更新', message: '自动检查更新已', on: '开启', off: '关闭' },
+  { title: '拼音搜索', message: '拼音搜索已', on: '开启', off: '关闭' },
 ];
 
 async function openSettings(page: Page) {

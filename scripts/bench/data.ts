@@ -1,10 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { pinyin } from 'pinyin-pro';
 import { config } from '../../src/model/config';
 import { FixedData } from '../../src/model/fixedData/FixedData';
+import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
 import type { EqRecord } from '../../src/model/fixedData/types';
 import { captureLog } from '../../src/platform/log';
-import { ensureScale10, fmt, shippedData } from './util';
+import { ensureScale10, fmt, shippedData, sideBySide } from './util';
 
 /** Median per-call time of fn and of floor, measured in alternating batches so both see the same machine state. */
 function perCall(fn: () => unknown, floor: () => unknown): [number, number] {
@@ -63,6 +65,26 @@ function mostCommonFilter(eqs: readonly EqRecord[]): string {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? config.searchPorps[0];
 }
 
+/** The pair of adjacent characters found in most of these names. */
+function commonPair(names: Iterable<string>): string {
+  const counts = new Map<string, number>();
+  for (const n of names) {
+    const chars = [...n];
+    const seen = new Set<string>();
+    for (let i = 1; i < chars.length; i++) {
+      const pair = chars[i - 1] + chars[i];
+      if (/^\p{Script=Han}{2}$/u.test(pair)) seen.add(pair);
+    }
+    for (const p of seen) counts.set(p, (counts.get(p) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
+}
+
+/** A text's most common toneless pinyin, one syllable per character. */
+const fullPinyin = (text: string) => pinyin(text, { toneType: 'none', type: 'array' }).join('').replaceAll('ü', 'v');
+const initials = (text: string) =>
+  fullPinyin(text) && pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
+
 function scan(names: readonly string[], text: string): string[] {
   const out: string[] = [];
   for (const n of names) if (n.includes(text)) out.push(n);
@@ -77,14 +99,16 @@ interface Row {
 }
 
 /** Times the searches, the sort and getDropList on one data file, each beside a plain name scan of the same records. */
-export function benchData(file: string, scale: number): void {
+export async function benchData(file: string, scale: number): Promise<void> {
   if (!existsSync(file)) {
     console.log(`  ${file}: missing, skipped`);
     return;
   }
   const log = captureLog();
+  const text = readFileSync(file, 'utf8');
   try {
-    FixedData.load(readFileSync(file, 'utf8'));
+    if (!(await loadPinyinDictionary())) throw new Error('the pinyin dictionary did not load');
+    FixedData.load(text);
   } finally {
     log.stop();
   }
@@ -147,11 +171,54 @@ export function benchData(file: string, scale: number): void {
     () => FixedData.getCreatureSearchRes(creatureChar),
     () => scan(creatureNames, creatureChar),
   );
+
+  // Pinyin searches: the reading of the commonest character (the broadest one-syllable text), the initials
+  // of the commonest pair of characters, and a whole name in full pinyin; each beside a plain scan of the
+  // same typed text.
+  const py = { pinyin: true };
+  const eqPair = commonPair(eqNames.map((n) => n.replace(/【[^】]*】$/, '')));
+  const wholeName = eqNames.map((n) => n.replace(/【[^】]*】$/, '')).sort((a, b) => a.length - b.length)[
+    eqNames.length >> 1
+  ];
+  for (const q of [fullPinyin(eqChar), initials(eqPair), fullPinyin(wholeName)]) {
+    const hits = FixedData.getEqSearchRes(q, [], [], [], '不限', py).length;
+    add(
+      `equipment pinyin search + sort "${q}" (${hits} of ${eqs.length})`,
+      () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(q, [], [], [], '不限', py)),
+      () => scan(eqNames, q),
+    );
+  }
+  const fixQ = fullPinyin(fixChar);
+  add(
+    `affix pinyin search "${fixQ}", ring (${FixedData.getFixSearchRes(fixQ, '不限', [], ['ring'], py).length} of ${affixes.length})`,
+    () => FixedData.getFixSearchRes(fixQ, '不限', [], ['ring'], py),
+    () => scan(fixNames, fixQ),
+  );
+  const creatureQ = initials(commonPair(creatureNames));
+  add(
+    `creature pinyin search "${creatureQ}" (${FixedData.getCreatureSearchRes(creatureQ, py).length} of ${creatures.length})`,
+    () => FixedData.getCreatureSearchRes(creatureQ, py),
+    () => scan(creatureNames, creatureQ),
+  );
+
   add(
     `getDropList ${dropId} (${dropLen} entries)`,
     () => FixedData.getDropList(dropId),
     () => scan(dropNames, creatureChar),
     false,
+  );
+
+  // What a load adds to the first pinyin search: building the forms of every equipment name.
+  const firstSearch = sideBySide(
+    () => {
+      FixedData.load(text);
+      FixedData.getEqSearchRes('a', [], [], [], '不限', py);
+    },
+    () => {
+      FixedData.load(text);
+      FixedData.getEqSearchRes('a', [], [], [], '不限');
+    },
+    scale === 1 ? 15 : 5,
   );
 
   const budget = scale === 1 ? 2 : 16;
@@ -166,12 +233,16 @@ export function benchData(file: string, scale: number): void {
         `  ${met ? 'met   ' : 'MISSED'}  ${r.op}`,
     );
   }
+  console.log(
+    `    the first pinyin search after a load builds the equipment names' forms once: ` +
+      `${fmt(firstSearch[0] - firstSearch[1])} (load + search ${fmt(firstSearch[0])} vs load + exact search ${fmt(firstSearch[1])})`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log('Game data operations');
-  benchData(shippedData, 1);
+  await benchData(shippedData, 1);
   const scale10 = ensureScale10();
-  if (scale10) benchData(scale10, 10);
+  if (scale10) await benchData(scale10, 10);
   else console.log('  scale 10: no generator, skipped');
 }

@@ -15,8 +15,8 @@ if (scale10) benchLoad(scale10);
 else console.log('  scale 10: no generator, skipped');
 
 console.log('\nSearch, sort and drops');
-benchData(shippedData, 1);
-if (scale10) benchData(scale10, 10);
+await benchData(shippedData, 1);
+if (scale10) await benchData(scale10, 10);
 
 console.log('\nPackage download');
 await benchDownload();

@@ -5,7 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { pinyin } from 'pinyin-pro';
 import { FixedData } from '../../src/model/fixedData/FixedData';
+import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
 import { captureLog } from '../../src/platform/log';
 import { chromiumArgs } from '../chromiumArgs';
 import { freePort, startPreview, stopPreview } from './preview';
@@ -69,8 +71,30 @@ function screensOf(file: string): Screen[] {
       name: pickName(creatureNames),
       count: (t) => FixedData.getCreatureSearchRes(t).length,
     },
+    // The same names typed as initials; the first key of a load also builds the pinyin forms.
+    {
+      what: 'equipment, initials',
+      tab: '装备',
+      pageId: 'EqPage',
+      screenId: 'SearchCtrl',
+      name: initials(pickName(eqNames)),
+      count: (t) => FixedData.getEqSearchRes(t, [], [], [], '不限', { pinyin: true }).length,
+    },
+    {
+      what: 'creature, initials',
+      tab: '怪物',
+      pageId: 'CreaturePage',
+      screenId: 'SearchCreatureCtrl',
+      name: initials(pickName(creatureNames)),
+      count: (t) => FixedData.getCreatureSearchRes(t, { pinyin: true }).length,
+    },
   ];
 }
+
+const initials = (name: string) =>
+  pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })
+    .join('')
+    .replace(/[^a-z]/gi, '');
 
 interface Sample {
   ms: number;
@@ -192,6 +216,7 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
 /** Serves the build (built first unless `build` is false) and types into each screen at scale 1 and 10. */
 export async function benchTyping(scale10: string | null, { build = true } = {}): Promise<void> {
   console.log('\nTyping in the search screens: key press to painted count (Chromium, 412×860)');
+  if (!(await loadPinyinDictionary())) throw new Error('the pinyin dictionary did not load');
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const port = await freePort();
   const preview = await startPreview(port);

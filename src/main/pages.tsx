@@ -20,7 +20,7 @@ import { isKnownMap } from '../component/map/mapPicture';
 import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
 import { SearchCtrl } from '../component/search/SearchCtrl';
 import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
-import { readCreatureText, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
+import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { VersionCheckCard } from '../component/update/VersionCheckCard';
 import { updateCardFrame } from '../component/update/VersionUpdateCard';
 import { VersionUpdateDialog } from '../component/update/VersionUpdateDialog';
@@ -88,7 +88,7 @@ const kinds: Readonly<Record<string, Resolver>> = {
     const c = readEqCriteria(params);
     if (!c) return null;
     const ids = FixedData.getSortEqIdList(
-      FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require),
+      FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require, { pinyin: c.pinyin }),
     );
     return {
       render: () => <SimplePage title={`搜索到 ${ids.length} 项装备`} child={<EqList ids={ids} isShowDetail />} />,
@@ -98,16 +98,16 @@ const kinds: Readonly<Record<string, Resolver>> = {
   fixResults: (_key, params) => {
     const c = readFixCriteria(params);
     if (!c) return null;
-    const tags = FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions);
+    const tags = FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions, { pinyin: c.pinyin });
     return {
       render: () => <SimplePage title={`搜索到 ${tags.length} 条词缀`} child={<FixList tags={tags} isShowDetail />} />,
     };
   },
   /** The creatures whose name or nickname holds the text in `params`, as full cards. */
   creatureResults: (_key, params) => {
-    const text = readCreatureText(params);
-    if (text === null) return null;
-    const tags = FixedData.getCreatureSearchRes(text);
+    const c = readCreatureCriteria(params);
+    if (c === null) return null;
+    const tags = FixedData.getCreatureSearchRes(c.text, { pinyin: c.pinyin });
     return {
       render: () => (
         <SimplePage title={`搜索到 ${tags.length} 个怪物`} child={<CreatureList tags={tags} isShowDetail />} />

@@ -1,6 +1,7 @@
 // A small data set for the search screens' tests: a few items with requirements, a formula that must
 // never be offered or found, affixes with and without slots, creatures with and without nicknames.
 import { FixedData } from '../model/fixedData/FixedData';
+import type { memoryBackend } from '../platform/store';
 import type { HttpClient } from '../platform/types';
 import { renderInApp } from './renderInApp';
 
@@ -87,7 +88,11 @@ export const searchDoc = {
 const noHttp: HttpClient = { getText: () => Promise.reject(new Error('offline')) };
 
 /** Renders `ui` over the search fixture (or `doc`) with fresh controllers and the real page stack. */
-export async function renderSearch(ui: Parameters<typeof renderInApp>[0], doc: object = searchDoc) {
+export async function renderSearch(
+  ui: Parameters<typeof renderInApp>[0],
+  doc: object = searchDoc,
+  { backend }: { backend?: ReturnType<typeof memoryBackend> } = {},
+) {
   FixedData.load(JSON.stringify(doc));
-  return renderInApp(ui, { platform: { http: noHttp } });
+  return renderInApp(ui, { backend, platform: { http: noHttp } });
 }

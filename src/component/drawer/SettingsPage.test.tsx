@@ -20,13 +20,15 @@ const rows = [
   ['列表默认显示装备、词缀、怪物完整信息', 'isShowCard', '列表默认显示已设置为', '简略条目', '卡片'],
   ['显示\u201c高玩点评\u201d', 'isShowCmnt', '完成高玩点评设置', '隐藏', '显示'],
   ['自动检查更新', 'isAutoCheckUpdate', '自动检查更新已', '关闭', '开启'],
+  ['拼音搜索', 'isPinyinSearch', '拼音搜索已', '关闭', '开启'],
 ] as const;
 
 describe('SettingsPage', () => {
-  it('lists the three rows in order, each box on at first', async () => {
+  it('lists the rows in order, each box on at first', async () => {
     await openSettings();
     expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
     const boxes = screen.getAllByRole('checkbox');
+    expect(boxes).toHaveLength(rows.length);
     rows.forEach(([title], i) => {
       expect(boxes[i]).toHaveAccessibleName(new RegExp(`^${title}`));
       expect(boxes[i]).toBeChecked();
@@ -44,7 +46,7 @@ describe('SettingsPage', () => {
     expect(box).toBeChecked();
     expect(screen.getByRole('alert')).toHaveTextContent(`${msg}${on}`);
     // The other rows are untouched.
-    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(3);
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(rows.length);
   });
 });
 

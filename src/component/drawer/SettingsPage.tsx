@@ -13,7 +13,7 @@ import { useController } from '../frame/useController';
 interface Row {
   title: string;
   subtitle: string;
-  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate';
+  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate' | 'isPinyinSearch';
   toggle: (c: SettingsController, callback: (value: boolean) => void, whenSaved: (r: WriteResult) => void) => void;
   messageTitle: string;
   on: string;
@@ -48,6 +48,15 @@ const ROWS: readonly Row[] = [
     on: '开启',
     off: '关闭',
   },
+  {
+    title: '拼音搜索',
+    subtitle: '输入拼音或首字母也能搜到名称',
+    field: 'isPinyinSearch',
+    toggle: (c, cb, saved) => c.togglePinyinSearch(cb, saved),
+    messageTitle: '拼音搜索已',
+    on: '开启',
+    off: '关闭',
+  },
 ];
 
 function SettingRow({ row }: { row: Row }) {
@@ -71,7 +80,7 @@ function SettingRow({ row }: { row: Row }) {
   );
 }
 
-/** The three stored switches, each row following the settings controller. */
+/** The stored switches, each row following the settings controller. */
 export function SettingsPage() {
   return (
     <SimplePage

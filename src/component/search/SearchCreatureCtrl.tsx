@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { debugLog } from '../../platform/log';
 import { withViewTransition } from '../common/viewTransition';
 import { useNavigator } from '../frame/NavigatorHost';
+import { useController } from '../frame/useController';
 import { showRefusal } from './refusal';
 import { SearchRow } from './SearchRow';
 import { creatureResultsParams } from './searchParams';
@@ -12,12 +14,15 @@ import { creatureResultsParams } from './searchParams';
 export function SearchCreatureCtrl() {
   const nav = useNavigator();
   const [_searchText, setSearchText] = useState('');
+  const pinyin = useController(SettingsController).isPinyinSearch;
   // An empty text matches every creature, so the count starts at the total.
-  const _searchResTagList = FixedData.getCreatureSearchRes(_searchText);
+  const _searchResTagList = FixedData.getCreatureSearchRes(_searchText, { pinyin });
 
   const _toSearchResultPage = () => {
     debugLog('怪物搜索条件：', _searchText);
-    withViewTransition(() => nav.open({ kind: 'creatureResults', params: creatureResultsParams(_searchText) }));
+    withViewTransition(() =>
+      nav.open({ kind: 'creatureResults', params: creatureResultsParams({ text: _searchText, pinyin }) }),
+    );
   };
 
   const onSearch = () => {

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { config } from '../../model/config';
+import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { debugLog } from '../../platform/log';
 import { withViewTransition } from '../common/viewTransition';
 import { useNavigator } from '../frame/NavigatorHost';
+import { useController } from '../frame/useController';
 import { ChipFilterRow, DropDownFilterRow, type Option } from './FilterRows';
 import { showRefusal } from './refusal';
 import { SearchRow } from './SearchRow';
@@ -30,11 +32,14 @@ export function SearchCtrl() {
   const [_typeFilters, setTypeFilters] = useState<readonly string[]>([]);
   const [_propFilters, setPropFilters] = useState<readonly string[]>([]);
   const [_requireFilters, setRequireFilters] = useState<string>('不限');
+  const pinyin = useController(SettingsController).isPinyinSearch;
 
   // Every rebuild runs the full search and sort: the count follows each keystroke and chip.
   const searchRes = () =>
     FixedData.getSortEqIdList(
-      FixedData.getEqSearchRes(_searchText, _classificationFilters, _typeFilters, _propFilters, _requireFilters),
+      FixedData.getEqSearchRes(_searchText, _classificationFilters, _typeFilters, _propFilters, _requireFilters, {
+        pinyin,
+      }),
     );
   const _searchRes = searchRes();
 
@@ -60,6 +65,7 @@ export function SearchCtrl() {
       types: _typeFilters,
       props: _propFilters,
       require: _requireFilters,
+      pinyin,
     });
     withViewTransition(() => nav.open({ kind: 'eqResults', params }));
   };

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { config } from '../../model/config';
+import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { debugLog } from '../../platform/log';
 import { withViewTransition } from '../common/viewTransition';
 import { useNavigator } from '../frame/NavigatorHost';
+import { useController } from '../frame/useController';
 import { ChipFilterRow, DropDownFilterRow, type Option } from './FilterRows';
 import { showRefusal } from './refusal';
 import { SearchRow } from './SearchRow';
@@ -27,9 +29,12 @@ export function SearchFixCtrl() {
   const [_typeFilters, setTypeFilters] = useState<string>('不限');
   const [_positionFilters, setPositionFilters] = useState<readonly string[]>([]);
   const [_propFilters, setPropFilters] = useState<readonly string[]>([]);
+  const pinyin = useController(SettingsController).isPinyinSearch;
 
   // Every rebuild runs the full affix scan; the result page runs it once more from the criteria.
-  const _searchResTagList = FixedData.getFixSearchRes(_searchText, _typeFilters, _propFilters, _positionFilters);
+  const _searchResTagList = FixedData.getFixSearchRes(_searchText, _typeFilters, _propFilters, _positionFilters, {
+    pinyin,
+  });
 
   const _toSearchResultPage = () => {
     debugLog('词缀搜索条件：', _searchText, ' ', _typeFilters, ' ', _propFilters, ' ', _positionFilters);
@@ -38,6 +43,7 @@ export function SearchFixCtrl() {
       fixType: _typeFilters,
       props: _propFilters,
       positions: _positionFilters,
+      pinyin,
     });
     withViewTransition(() => nav.open({ kind: 'fixResults', params }));
   };

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
-import { eqResultsParams, fixResultsParams, readEqCriteria, readFixCriteria } from './searchParams';
+import {
+  creatureResultsParams,
+  eqResultsParams,
+  fixResultsParams,
+  readCreatureCriteria,
+  readEqCriteria,
+  readFixCriteria,
+} from './searchParams';
 
 describe('criteria carried to the result pages', () => {
   it('come back unchanged, quotes, commas and empty lists included', () => {
@@ -8,6 +15,20 @@ describe('criteria carried to the result pages', () => {
     expect(readEqCriteria(eqResultsParams(eq))).toEqual(eq);
     const fix = { text: '', fixType: '前缀', props: [], positions: ['ring', 'sword'] };
     expect(readFixCriteria(fixResultsParams(fix))).toEqual(fix);
+  });
+
+  it('carry the pinyin switch only when it was on, so a page without it searches exactly', () => {
+    const eq = { text: 'hf', classifications: [], types: [], props: [], require: '不限' };
+    expect(readEqCriteria(eqResultsParams({ ...eq, pinyin: true }))).toEqual({ ...eq, pinyin: true });
+    expect(eqResultsParams({ ...eq, pinyin: false })).not.toHaveProperty('pinyin');
+    expect(readEqCriteria(eqResultsParams({ ...eq, pinyin: false }))).toEqual(eq);
+    const fix = { text: 'hl', fixType: '不限', props: [], positions: [] };
+    expect(readFixCriteria(fixResultsParams({ ...fix, pinyin: true }))).toEqual({ ...fix, pinyin: true });
+    expect(readCreatureCriteria(creatureResultsParams({ text: 'sw', pinyin: true }))).toEqual({
+      text: 'sw',
+      pinyin: true,
+    });
+    expect(readCreatureCriteria({ text: 'sw', pinyin: 'yes' })).toEqual({ text: 'sw' });
   });
 
   it.each([

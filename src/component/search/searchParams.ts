@@ -4,7 +4,12 @@ import { debugLog } from '../../platform/log';
 
 type Params = Readonly<Record<string, string>>;
 
-export interface EqCriteria {
+/** Whether the search also found names typed as pinyin; absent from the params when it did not. */
+interface PinyinCriterion {
+  pinyin?: boolean;
+}
+
+export interface EqCriteria extends PinyinCriterion {
   text: string;
   classifications: readonly string[];
   types: readonly string[];
@@ -12,12 +17,20 @@ export interface EqCriteria {
   require: string;
 }
 
-export interface FixCriteria {
+export interface FixCriteria extends PinyinCriterion {
   text: string;
   fixType: string;
   props: readonly string[];
   positions: readonly string[];
 }
+
+export interface CreatureCriteria extends PinyinCriterion {
+  text: string;
+}
+
+// The result page repeats the screen's search, so it carries the switch as it was when the search ran.
+const pinyinParam = (c: PinyinCriterion): Record<string, string> => (c.pinyin === true ? { pinyin: 'true' } : {});
+const readPinyin = (params: Params): PinyinCriterion => (params.pinyin === 'true' ? { pinyin: true } : {});
 
 export function eqResultsParams(c: EqCriteria): Record<string, string> {
   return {
@@ -26,15 +39,22 @@ export function eqResultsParams(c: EqCriteria): Record<string, string> {
     types: JSON.stringify(c.types),
     props: JSON.stringify(c.props),
     require: c.require,
+    ...pinyinParam(c),
   };
 }
 
 export function fixResultsParams(c: FixCriteria): Record<string, string> {
-  return { text: c.text, fixType: c.fixType, props: JSON.stringify(c.props), positions: JSON.stringify(c.positions) };
+  return {
+    text: c.text,
+    fixType: c.fixType,
+    props: JSON.stringify(c.props),
+    positions: JSON.stringify(c.positions),
+    ...pinyinParam(c),
+  };
 }
 
-export function creatureResultsParams(text: string): Record<string, string> {
-  return { text };
+export function creatureResultsParams(c: CreatureCriteria): Record<string, string> {
+  return { text: c.text, ...pinyinParam(c) };
 }
 
 /** A list param, or undefined when it is missing or not a JSON array of strings. */
@@ -64,7 +84,7 @@ export function readEqCriteria(params: Params): EqCriteria | null {
   if (typeof text !== 'string' || typeof require !== 'string' || !classifications || !types || !props) {
     return bad('eqResults', params);
   }
-  return { text, classifications, types, props, require };
+  return { text, classifications, types, props, require, ...readPinyin(params) };
 }
 
 /** The affix criteria of a result page; null (logged) when any is missing or malformed. */
@@ -75,10 +95,12 @@ export function readFixCriteria(params: Params): FixCriteria | null {
   if (typeof text !== 'string' || typeof fixType !== 'string' || !props || !positions) {
     return bad('fixResults', params);
   }
-  return { text, fixType, props, positions };
+  return { text, fixType, props, positions, ...readPinyin(params) };
 }
 
-/** The creature text of a result page; null (logged) when it is missing. */
-export function readCreatureText(params: Params): string | null {
-  return typeof params.text === 'string' ? params.text : bad('creatureResults', params);
+/** The creature criteria of a result page; null (logged) when the text is missing. */
+export function readCreatureCriteria(params: Params): CreatureCriteria | null {
+  return typeof params.text === 'string'
+    ? { text: params.text, ...readPinyin(params) }
+    : bad('creatureResults', params);
 }

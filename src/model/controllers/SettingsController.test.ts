@@ -7,12 +7,12 @@ const open = async (backend = memoryBackend()) => {
   return { backend, store, settings: new SettingsController({ store }) };
 };
 
-const read = (s: SettingsController) => [s.isShowCard, s.isShowCmnt, s.isAutoCheckUpdate];
+const read = (s: SettingsController) => [s.isShowCard, s.isShowCmnt, s.isAutoCheckUpdate, s.isPinyinSearch];
 
 describe('SettingsController', () => {
   it('starts with every switch on and writes nothing on a first run', async () => {
     const { backend, store, settings } = await open();
-    expect(read(settings)).toEqual([true, true, true]);
+    expect(read(settings)).toEqual([true, true, true, true]);
     await store.flush();
     expect(backend.data.size).toBe(0);
   });
@@ -26,9 +26,10 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['isShowCard', (s: SettingsController) => s.toggleShowCard(), [false, true, true]],
-    ['isShowCmnt', (s: SettingsController) => s.toggleShowCmnt(), [true, false, true]],
-    ['isAutoCheckUpdate', (s: SettingsController) => s.toggleAutoCheckUpdate(), [true, true, false]],
+    ['isShowCard', (s: SettingsController) => s.toggleShowCard(), [false, true, true, true]],
+    ['isShowCmnt', (s: SettingsController) => s.toggleShowCmnt(), [true, false, true, true]],
+    ['isAutoCheckUpdate', (s: SettingsController) => s.toggleAutoCheckUpdate(), [true, true, false, true]],
+    ['isPinyinSearch', (s: SettingsController) => s.togglePinyinSearch(), [true, true, true, false]],
   ] as const)('keeps a toggled %s across a restart and flips it back', async (key, toggle, expected) => {
     const { backend, store, settings } = await open();
     toggle(settings);
@@ -37,12 +38,17 @@ describe('SettingsController', () => {
     const again = (await open(backend)).settings;
     expect(read(again)).toEqual(expected);
     toggle(again);
-    expect(read(again)).toEqual([true, true, true]);
+    expect(read(again)).toEqual([true, true, true, true]);
   });
 
   it('reads a stored value that is not a boolean as the default', async () => {
-    const backend = memoryBackend({ isShowCard: '"false"', isShowCmnt: '0', isAutoCheckUpdate: 'false' });
+    const backend = memoryBackend({
+      isShowCard: '"false"',
+      isShowCmnt: '0',
+      isAutoCheckUpdate: 'false',
+      isPinyinSearch: 'null',
+    });
     const { settings } = await open(backend);
-    expect(read(settings)).toEqual([true, true, false]);
+    expect(read(settings)).toEqual([true, true, false, true]);
   });
 });

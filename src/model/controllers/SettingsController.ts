@@ -1,12 +1,17 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
 import { Controller } from './Controller';
 
-export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard';
+export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard' | 'isPinyinSearch';
 
-const KEYS: readonly string[] = ['isAutoCheckUpdate', 'isShowCmnt', 'isShowCard'] satisfies SettingKey[];
+const KEYS: readonly string[] = [
+  'isAutoCheckUpdate',
+  'isShowCmnt',
+  'isShowCard',
+  'isPinyinSearch',
+] satisfies SettingKey[];
 const isSettingKey = (key: string): key is SettingKey => KEYS.includes(key);
 
-/** The three stored switches; each is on until a toggle writes otherwise. */
+/** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
 
@@ -16,6 +21,7 @@ export class SettingsController extends Controller {
       isAutoCheckUpdate: this.read('isAutoCheckUpdate'),
       isShowCmnt: this.read('isShowCmnt'),
       isShowCard: this.read('isShowCard'),
+      isPinyinSearch: this.read('isPinyinSearch'),
     };
     // Another tab's toggle shows here too.
     deps.store.onOutsideChange((key) => {
@@ -45,6 +51,10 @@ export class SettingsController extends Controller {
   get isShowCard(): boolean {
     return this.values.isShowCard;
   }
+  /** Whether the search screens also find names typed as pinyin or initials. */
+  get isPinyinSearch(): boolean {
+    return this.values.isPinyinSearch;
+  }
 
   /**
    * Each toggle tells `whenSaved` how its write ended; a refused write has already put the switch
@@ -58,6 +68,9 @@ export class SettingsController extends Controller {
   }
   toggleShowCard(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
     void this.toggle('isShowCard', callback).then(whenSaved);
+  }
+  togglePinyinSearch(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
+    void this.toggle('isPinyinSearch', callback).then(whenSaved);
   }
 
   private async toggle(key: SettingKey, callback?: (value: boolean) => void): Promise<WriteResult> {

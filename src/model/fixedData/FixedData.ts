@@ -1,6 +1,7 @@
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes } from './load';
+import { loadPinyinDictionary } from './pinyin';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
   _isMatchClassification,
@@ -13,6 +14,7 @@ import {
   getCreatureSearchRes,
   getEqSearchRes,
   getFixSearchRes,
+  preparePinyinSearch,
 } from './search';
 import { _sortCompareFN, getSortEqIdList } from './sort';
 import type { EqRecord } from './types';
@@ -93,7 +95,11 @@ export class FixedData {
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
+    // Fetched beside the data, not awaited; the forms are built in the background once both are in, so the
+    // first pinyin search finds them ready. A failure only logs: the searches stay exact.
+    const dictionary = loadPinyinDictionary();
     FixedData.load(await readAsset('assets/data/data.json'));
+    void dictionary.then((ok) => ok && preparePinyinSearch());
   }
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */

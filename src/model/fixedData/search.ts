@@ -1,7 +1,72 @@
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import { affixView, creatureView, eqView, resultPositions } from './searchViews';
+import { type PinyinIndex, pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import { affixView, creatureView, type EqView, eqView, pinyinOnly, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
+
+export interface SearchOptions {
+  /**
+   * Also find, after the exact matches, the records whose name is typed by the text as pinyin or initials,
+   * when the trimmed text is only Latin letters and spaces. Off by default.
+   */
+  pinyin?: boolean;
+}
+
+/** The matches of a pinyin search: the positions, ascending, of the records whose text the search text types. */
+interface PinyinMatches {
+  hits: Int32Array;
+  index: PinyinIndex;
+}
+
+/**
+ * The pinyin matches of a search; null when it is no pinyin search. A text of letters and spaces that a name
+ * contains literally also types it (a letter in a name is typed as itself, spaces are skipped), so the hits
+ * are every record the search can find.
+ */
+function pinyinMatches(
+  text: string,
+  options: SearchOptions | undefined,
+  owner: object,
+  texts: () => readonly (string | undefined)[],
+): PinyinMatches | null {
+  if (options?.pinyin !== true) return null;
+  const q = pinyinQuery(text);
+  if (q === null) return null;
+  const index = pinyinIndexOf(owner, texts);
+  return index && { hits: pinyinHits(index, q), index };
+}
+
+/**
+ * Builds the pinyin forms of the loaded data ahead of the first pinyin search, one kind of record per task,
+ * so the first Latin keystroke does not wait for them. Does nothing until the dictionary is loaded.
+ */
+export function preparePinyinSearch(): void {
+  const steps = [
+    () => {
+      const v = eqView(indexes().eqById);
+      pinyinIndexOf(v, () => v.names);
+    },
+    () => {
+      const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
+      pinyinIndexOf(v, () => v.names);
+    },
+    () => {
+      const v = creatureView(indexes().creatureByTag);
+      pinyinIndexOf(v, () => v.texts);
+    },
+  ];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    step();
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}
+
+/** Whether the hit at position i contains the text literally. */
+const isLiteral = (m: PinyinMatches, texts: readonly (string | undefined)[], i: number, text: string) =>
+  m.index.latin[i] === 1 && texts[i]?.includes(text) === true;
 
 /** A record the predicates can be asked about: equipment or affix. */
 type Searchable = EqRecord | AffixRecord;
@@ -127,7 +192,9 @@ function widenClassifications(filters: readonly string[]): Set<string> {
 /**
  * Equipment ids matching every criterion, in load order; formula records are never results. The text,
  * classification and type tests read the view's flat arrays and decide as `_isMatchSearchText`,
- * `_isMatchClassification` and `_isMatchType` would on the record.
+ * `_isMatchClassification` and `_isMatchType` would on the record. With `pinyin`, the records that the
+ * text types as pinyin follow the exact matches, also in load order, and `getSortEqIdList` sorts the two
+ * groups apart.
  */
 export function getEqSearchRes(
   text: string,
@@ -135,6 +202,7 @@ export function getEqSearchRes(
   types: readonly string[],
   props: readonly string[],
   require: string,
+  options?: SearchOptions,
 ): string[] {
   const v = eqView(indexes().eqById);
   const { ids, names } = v;
@@ -142,48 +210,107 @@ export function getEqSearchRes(
   const typeSet = types.length > 0 ? new Set(types) : null;
   const res: string[] = [];
   const positions: number[] = [];
-  for (let i = 0; i < ids.length; i++) {
-    const name = names[i];
-    if (name === undefined ? text !== '' : !name.includes(text)) continue;
-    if (classSet !== null) {
-      const c = v.classes[i];
-      if (c === undefined || !classSet.has(c)) continue;
+  const m = pinyinMatches(text, options, v, () => names);
+  if (m === null) {
+    for (let i = 0; i < ids.length; i++) {
+      const name = names[i];
+      if (name === undefined ? text !== '' : !name.includes(text)) continue;
+      if (eqPasses(v, i, classSet, typeSet, props, require)) {
+        res.push(ids[i]);
+        positions.push(v.candPos[i]);
+      }
     }
-    if (typeSet !== null) {
-      const t = v.types[i];
-      if (t === undefined || !typeSet.has(t)) continue;
+  } else {
+    // The literal matches first; they need a Latin letter in the name, which few names have.
+    const { hits } = m;
+    const latin = m.index.latin;
+    const literal = new Set<number>();
+    for (let k = 0; k < hits.length; k++) {
+      const i = hits[k];
+      if (latin[i] !== 1 || names[i]?.includes(text) !== true) continue;
+      literal.add(i);
+      if (eqPasses(v, i, classSet, typeSet, props, require)) {
+        res.push(ids[i]);
+        positions.push(v.candPos[i]);
+      }
     }
-    if (_isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require)) {
+    // Only a list with both kinds of match needs its groups kept apart when sorted.
+    const exactCount = res.length;
+    const marks = exactCount > 0 ? new Uint8Array(v.allIds.length) : null;
+    for (let k = 0; k < hits.length; k++) {
+      const i = hits[k];
+      if ((literal.size > 0 && literal.has(i)) || !eqPasses(v, i, classSet, typeSet, props, require)) continue;
       res.push(ids[i]);
       positions.push(v.candPos[i]);
+      if (marks) marks[v.candPos[i]] = 1;
     }
+    if (marks && res.length > exactCount) pinyinOnly.set(res, marks);
   }
   resultPositions.set(res, positions);
   return res;
 }
 
-/** Affix tags matching every criterion: prefixes in load order, then suffixes. */
+/** The classification, type, property and requirement tests of the candidate at position i. */
+function eqPasses(
+  v: EqView,
+  i: number,
+  classSet: ReadonlySet<string> | null,
+  typeSet: ReadonlySet<string> | null,
+  props: readonly string[],
+  require: string,
+): boolean {
+  if (classSet !== null) {
+    const c = v.classes[i];
+    if (c === undefined || !classSet.has(c)) return false;
+  }
+  if (typeSet !== null) {
+    const t = v.types[i];
+    if (t === undefined || !typeSet.has(t)) return false;
+  }
+  return _isMatchProp(v.recs[i], props) && _isMatchRequire(v.recs[i], require);
+}
+
+/** Affix tags matching every criterion: prefixes in load order, then suffixes; with `pinyin`, the pinyin-only matches after them, in the same order. */
 export function getFixSearchRes(
   text: string,
   fixType: string,
   props: readonly string[],
   positions: readonly string[],
+  options?: SearchOptions,
 ): string[] {
-  const { names, recs } = affixView(indexes().prefixByTag, indexes().suffixByTag);
+  const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
+  const { names, recs } = v;
+  const passes = (r: AffixRecord) =>
+    _isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions);
+  const m = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
-  for (let i = 0; i < recs.length; i++) {
-    const name = names[i];
-    if (name === undefined ? text !== '' : !name.includes(text)) continue;
-    const r = recs[i];
-    if (_isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions)) res.push(r.tag);
+  if (m === null) {
+    for (let i = 0; i < recs.length; i++) {
+      const name = names[i];
+      if (name === undefined ? text !== '' : !name.includes(text)) continue;
+      if (passes(recs[i])) res.push(recs[i].tag);
+    }
+    return res;
   }
-  return res;
+  const later: string[] = [];
+  for (const i of m.hits) if (passes(recs[i])) (isLiteral(m, names, i, text) ? res : later).push(recs[i].tag);
+  return later.length > 0 ? res.concat(later) : res;
 }
 
-/** Creature tags whose name, joined directly with its nickname text, contains the text. */
-export function getCreatureSearchRes(text: string): string[] {
-  const { texts, tags } = creatureView(indexes().creatureByTag);
+/**
+ * Creature tags whose name, joined directly with its nickname text, contains the text; with `pinyin`, then
+ * those whose joined text the text types as pinyin. Both in load order.
+ */
+export function getCreatureSearchRes(text: string, options?: SearchOptions): string[] {
+  const v = creatureView(indexes().creatureByTag);
+  const { texts, tags } = v;
+  const m = pinyinMatches(text, options, v, () => texts);
   const res: string[] = [];
-  for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
-  return res;
+  if (m === null) {
+    for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
+    return res;
+  }
+  const later: string[] = [];
+  for (const i of m.hits) (isLiteral(m, texts, i, text) ? res : later).push(tags[i]);
+  return later.length > 0 ? res.concat(later) : res;
 }

@@ -91,6 +91,13 @@ export function eqView(eqById: Map<string, EqRecord>): EqView {
  */
 export const resultPositions = new WeakMap<string[], number[]>();
 
+/**
+ * Which ids of a list that `getEqSearchRes` returned matched by pinyin only: a mark (1) at each one's position
+ * in the index. `getSortEqIdList` sorts them apart from, and after, the exact matches; it finds them by id, so
+ * a caller may reorder the list.
+ */
+export const pinyinOnly = new WeakMap<string[], Uint8Array>();
+
 export interface AffixView {
   suffixes: Map<string, AffixRecord>;
   names: (string | undefined)[];

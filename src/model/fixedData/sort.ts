@@ -4,6 +4,7 @@ import {
   type EqView,
   eqView,
   levelOf,
+  pinyinOnly,
   qualityRank,
   resultPositions,
   none as unrankedKey,
@@ -45,9 +46,44 @@ export function _sortCompareFN(a: EqRecord | undefined, b: EqRecord | undefined)
  * them), no order satisfies every pair; within each of the two runs this one does.
  */
 export function getSortEqIdList(ids: string[]): string[] {
+  const v = eqView(indexes().eqById);
+  const known = resultPositions.get(ids);
+  const marks = pinyinOnly.get(ids);
+  if (marks === undefined) return sortIds(ids, known, v);
+  // A pinyin search's own matches stay after its exact ones, each group in the equipment order.
+  const isLater = (i: number) => {
+    const id = ids[i];
+    const k = known?.[i];
+    const p = k !== undefined && v.allIds[k] === id ? k : v.pos.get(id);
+    return p !== undefined && marks[p] === 1;
+  };
+  // As the search returned it, the list is its exact matches, then the others: sort the two runs in place.
+  let split = 0;
+  while (split < ids.length && !isLater(split)) split++;
+  let end = split;
+  while (end < ids.length && isLater(end)) end++;
+  if (end === ids.length) {
+    const head = sortIds(ids.slice(0, split), known?.slice(0, split), v);
+    const tail = sortIds(ids.slice(split), known?.slice(split), v);
+    for (let i = 0; i < head.length; i++) ids[i] = head[i];
+    for (let i = 0; i < tail.length; i++) ids[split + i] = tail[i];
+    return ids;
+  }
+  // A list the caller reordered: gather the two groups first.
+  const exact: string[] = [];
+  const later: string[] = [];
+  for (let i = 0; i < ids.length; i++) (isLater(i) ? later : exact).push(ids[i]);
+  sortIds(exact, undefined, v);
+  sortIds(later, undefined, v);
+  for (let i = 0; i < exact.length; i++) ids[i] = exact[i];
+  for (let i = 0; i < later.length; i++) ids[exact.length + i] = later[i];
+  return ids;
+}
+
+function sortIds(ids: string[], known: readonly number[] | undefined, v: EqView): string[] {
   const n = ids.length;
   if (n < 2) return ids;
-  const keys = sortKeys(ids, eqView(indexes().eqById));
+  const keys = sortKeys(ids, known, v);
 
   // Ranked items: stable counting sort by bucket, rank × 8. A rare item adds 1 to 4 for its difficulty
   // rank (-1 to 2) unless the list also holds other rank-0 items and its rares share one difficulty: then
@@ -107,9 +143,8 @@ export function getSortEqIdList(ids: string[]): string[] {
 }
 
 /** Four fields per id: classification rank, difficulty rank of a rare item, item level, level requirement. */
-function sortKeys(ids: string[], v: EqView): Float64Array {
+function sortKeys(ids: string[], known: readonly number[] | undefined, v: EqView): Float64Array {
   const keys = new Float64Array(4 * ids.length);
-  const known = resultPositions.get(ids);
   for (let i = 0; i < ids.length; i++) {
     const k = known?.[i];
     const p = k !== undefined && v.allIds[k] === ids[i] ? k : v.pos.get(ids[i]);
