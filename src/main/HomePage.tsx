@@ -59,7 +59,9 @@ export function HomePage() {
     setLoadFailed(false);
     setAttempt((n) => n + 1);
     try {
-      await Promise.all([delay(splashMs), FixedData.init(platform.readAsset), loadPictureSheets(platform.readAsset)]);
+      // The mark lets the benchmark see when the data is in, apart from the splash's floor.
+      const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
+      await Promise.all([delay(splashMs), data, loadPictureSheets(platform.readAsset)]);
       setDataLoading(false);
     } catch (e) {
       debugLog('游戏数据加载失败：', e);
