@@ -6,7 +6,16 @@ import SecurityIcon from '@mui/icons-material/Security';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { loadPictureSheets } from '../component/common/ItemPicture';
 import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
@@ -51,6 +60,8 @@ export function HomePage() {
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
+  // The bar marks the tapped tab at once; its page follows as soon as it is built.
+  const shownIndex = useDeferredValue(_currentBottomBarIndex);
   const started = useRef(false);
   // Messages on the home screen sit above the bottom bar.
   useSnackbarInset(bottomBarHeight);
@@ -110,7 +121,7 @@ export function HomePage() {
   return (
     <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
       {/* Keyed by index: a tab that is selected again is built afresh. */}
-      <Fragment key={_currentBottomBarIndex}>{_bodys[_currentBottomBarIndex]}</Fragment>
+      <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
       <BottomNavigation
         value={_currentBottomBarIndex}
         onChange={(_e, v: number) => _onBottomBarTap(v)}
