@@ -1,6 +1,6 @@
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
-import { buildIndexes } from './load';
+import { buildIndexes, buildIndexesInSlices } from './load';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
   _isMatchClassification,
@@ -93,7 +93,8 @@ export class FixedData {
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
-    FixedData.load(await readAsset('assets/data/data.json'));
+    // In slices, so the splash keeps painting on a slow phone; the result is `load`'s.
+    setIndexes(await buildIndexesInSlices(await readAsset('assets/data/data.json')));
   }
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */

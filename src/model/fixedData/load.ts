@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
+import { parseJsonInSlices } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -56,10 +57,21 @@ function section<T>(value: unknown, what: string): [string, T][] {
   return Object.entries(value) as [string, T][];
 }
 
+// A byte-order mark is what some editors write first; the asset reader drops it too.
+const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
-  // A byte-order mark is what some editors write first; the asset reader drops it too.
-  const all: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  return indexDocument(JSON.parse(withoutBom(text)));
+}
+
+/** `buildIndexes`, with the decoding in slices that let the page paint meanwhile. */
+export async function buildIndexesInSlices(text: string): Promise<Indexes> {
+  return indexDocument(await parseJsonInSlices(withoutBom(text)));
+}
+
+/** Builds every index of a decoded data file. Throws when it is not an object. */
+function indexDocument(all: unknown): Indexes {
   if (!isObject(all)) throw new Error('游戏数据的顶层不是对象');
   const ix = emptyIndexes();
   ix.all = all as DataDocument;
