@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import {
   type ComponentType,
   Fragment,
+  startTransition,
   useCallback,
   useContext,
   useDeferredValue,
@@ -73,7 +74,8 @@ export function HomePage() {
       // The mark lets the benchmark see when the data is in, apart from the splash's floor.
       const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
       await Promise.all([delay(splashMs), data, loadPictureSheets(platform.readAsset)]);
-      setDataLoading(false);
+      // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
+      startTransition(() => setDataLoading(false));
     } catch (e) {
       debugLog('游戏数据加载失败：', e);
       setLoadFailed(true);
