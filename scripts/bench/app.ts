@@ -239,33 +239,82 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
     if (await b.count()) await b.click();
   };
   await cardMode(eq);
-  const tabMs = await tap(
-    page,
-    () => eq.getByRole('tab', { name: largest.label }).click(),
-    () => page.locator(`${visiblePanel} [data-testid="EqCard"]`).first().waitFor(),
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const other = FixedData.eqTabBarList.find((t) => t.typeName !== 'sets' && t.typeNameRender !== largest.label);
+  const tabTimes: number[] = [];
+  for (const label of [largest.label, other?.typeNameRender ?? '套装', largest.label]) {
+    tabTimes.push(
+      await tap(
+        page,
+        () => eq.getByRole('tab', { name: label, exact: true }).click(),
+        () => page.locator(`${visiblePanel} [data-testid="EqCard"]`).first().waitFor(),
+      ),
+    );
+  }
+  put(
+    `[${tag}] tap: a type tab (${largest.label}; median of 3)`,
+    median(tabTimes),
+    'ms',
+    tapGoal,
+    `worst ${Math.max(...tabTimes)} ms`,
   );
-  put(`[${tag}] tap: a type tab (${largest.label})`, tabMs, 'ms', tapGoal);
-  const toggleMs = await tap(
-    page,
-    () => eq.getByRole('button', { name: '显示为列表' }).click(),
-    () => page.locator(`${visiblePanel} [data-testid="EqItemSimple"]`).first().waitFor(),
+  const toggleTimes: number[] = [];
+  for (const [name, shows] of [
+    ['显示为列表', 'EqItemSimple'],
+    ['显示为卡片', 'EqCard'],
+    ['显示为列表', 'EqItemSimple'],
+  ]) {
+    toggleTimes.push(
+      await tap(
+        page,
+        () => eq.getByRole('button', { name }).click(),
+        () => page.locator(`${visiblePanel} [data-testid="${shows}"]`).first().waitFor(),
+      ),
+    );
+  }
+  put(
+    `[${tag}] tap: card/row toggle (median of 3)`,
+    median(toggleTimes),
+    'ms',
+    tapGoal,
+    `worst ${Math.max(...toggleTimes)} ms`,
   );
-  put(`[${tag}] tap: card/row toggle`, toggleMs, 'ms', tapGoal);
-  const rowMs = await tap(
-    page,
-    () => page.locator(`${visiblePanel} [data-testid="EqItemSimple"]`).first().click(),
-    () => page.getByRole('button', { name: '返回' }).waitFor(),
+  const rowTimes: number[] = [];
+  const dropTimes: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    rowTimes.push(
+      await tap(
+        page,
+        () => page.locator(`${visiblePanel} [data-testid="EqItemSimple"]`).nth(i).click(),
+        () => page.getByRole('button', { name: '返回' }).waitFor(),
+      ),
+    );
+    dropTimes.push(
+      await tap(
+        page,
+        () => page.getByRole('button', { name: '查看掉落' }).last().click(),
+        () => page.getByRole('dialog').waitFor(),
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).waitFor({ state: 'detached' });
+  }
+  put(
+    `[${tag}] tap: a row opening its page (median of 3)`,
+    median(rowTimes),
+    'ms',
+    tapGoal,
+    `worst ${Math.max(...rowTimes)} ms`,
   );
-  put(`[${tag}] tap: a row opening its page`, rowMs, 'ms', tapGoal);
-  const dropMs = await tap(
-    page,
-    () => page.getByRole('button', { name: '查看掉落' }).last().click(),
-    () => page.getByRole('dialog').waitFor(),
+  put(
+    `[${tag}] tap: the drop button (median of 3)`,
+    median(dropTimes),
+    'ms',
+    tapGoal,
+    `worst ${Math.max(...dropTimes)} ms`,
   );
-  put(`[${tag}] tap: the drop button`, dropMs, 'ms', tapGoal);
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: '返回' }).click();
   await eq.waitFor();
   await cardMode(eq);
 
