@@ -317,11 +317,49 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   );
   await eq.waitFor();
   await cardMode(eq);
+  await page.locator(`${visiblePanel} [data-testid="EqCard"]`).first().waitFor();
+  await page.waitForTimeout(1000);
 
+  // The naive list: every card of the type in the page at once (copies of the mounted cards).
+  const naive = await page.evaluate(
+    ([panelAt, count]) => {
+      const cards = [...document.querySelectorAll(`${panelAt} [data-testid="EqCard"]`)];
+      const box = document.createElement('div');
+      box.id = 'bench-all';
+      box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:99999;background:#fff';
+      const t0 = performance.now();
+      for (let i = 0; i < count; i++) box.append(cards[i % cards.length].cloneNode(true));
+      document.body.append(box);
+      void box.scrollHeight;
+      return performance.now() - t0;
+    },
+    [visiblePanel, largest.count] as const,
+  );
+  const all = await fling(page, '#bench-all', '[data-testid="EqCard"]');
+  await page.evaluate(() => document.getElementById('bench-all')?.remove());
+  await page.waitForTimeout(500);
   await fling(page, `${visiblePanel} [data-virtuoso-scroller]`, '[data-testid="EqCard"]').then((f) => {
-    put(`[${tag}] fling ${largest.label} (${largest.count} cards): longest task`, f.longestTaskMs, 'ms');
-    put(`[${tag}] fling ${largest.label}: frames over 50 ms`, f.framesOver50, 'frames');
-    put(`[${tag}] fling ${largest.label}: cards mounted at most`, f.maxMounted, 'cards');
+    put(
+      `[${tag}] fling ${largest.label} (${largest.count} cards): longest task`,
+      f.longestTaskMs,
+      'ms',
+      undefined,
+      `every card in the page: ${all.longestTaskMs.toFixed(0)} ms, building them ${naive.toFixed(0)} ms`,
+    );
+    put(
+      `[${tag}] fling ${largest.label}: frames over 50 ms`,
+      f.framesOver50,
+      'frames',
+      undefined,
+      `every card: ${all.framesOver50}`,
+    );
+    put(
+      `[${tag}] fling ${largest.label}: cards mounted at most`,
+      f.maxMounted,
+      'cards',
+      undefined,
+      `every card: ${all.maxMounted}`,
+    );
   });
 
   const screens = [
