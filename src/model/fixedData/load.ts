@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
-import { parseJsonInSlices } from './slicedJson';
+import { parseJsonInSlices, runAtOnce, runInSlices } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -62,16 +62,16 @@ const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice
 
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
-  return indexDocument(JSON.parse(withoutBom(text)));
+  return runAtOnce(indexSteps(JSON.parse(withoutBom(text))));
 }
 
 /** `buildIndexes`, with the decoding in slices that let the page paint meanwhile. */
 export async function buildIndexesInSlices(text: string): Promise<Indexes> {
-  return indexDocument(await parseJsonInSlices(withoutBom(text)));
+  return runInSlices(indexSteps(await parseJsonInSlices(withoutBom(text))));
 }
 
-/** Builds every index of a decoded data file. Throws when it is not an object. */
-function indexDocument(all: unknown): Indexes {
+/** Builds every index of a decoded data file, pausing between sections. Throws when it is not an object. */
+function* indexSteps(all: unknown): Generator<void, Indexes> {
   if (!isObject(all)) throw new Error('游戏数据的顶层不是对象');
   const ix = emptyIndexes();
   ix.all = all as DataDocument;
@@ -89,6 +89,7 @@ function indexDocument(all: unknown): Indexes {
     ix.equimentSet.set(tag, set);
     ix.eqSetByTag.set(tag, set);
   }
+  yield;
 
   const equipment = section<unknown>(all.equipment, 'equipment');
   for (const [type, list] of equipment) {
@@ -97,11 +98,13 @@ function indexDocument(all: unknown): Indexes {
       continue;
     }
     fixEqList(type, list, ix);
+    yield;
   }
 
-  fixCreatures(all.creatures, ix);
+  yield* fixCreatures(all.creatures, ix);
 
   for (const [tag, skill] of section<SkillRecord>(all.skills, 'skills')) ix.skillByTag.set(tag, skill);
+  yield;
 
   ix.eqTabBarList.push({ typeNameRender: '套装', typeName: 'sets' });
   for (const [type] of equipment) {
@@ -182,8 +185,10 @@ class Drop implements DropEntry {
   ) {}
 }
 
-function fixCreatures(value: unknown, ix: Indexes): void {
+function* fixCreatures(value: unknown, ix: Indexes): Generator<void> {
+  let n = 0;
   for (const [tag, c] of section<CreatureRecord>(value, 'creatures')) {
+    if (++n % 200 === 0) yield;
     if (!isObject(c)) {
       debugLog('游戏数据格式错误，已忽略：creatures.', tag);
       continue;

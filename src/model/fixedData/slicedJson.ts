@@ -140,25 +140,41 @@ function nextTask(): Promise<void> {
   });
 }
 
-/**
- * `JSON.parse(text)`, in slices of about `sliceMs` of work with a yield to the page between them.
- * `pause` is how it yields (the next task unless told).
- */
-export async function parseJsonInSlices(
-  text: string,
-  { sliceMs = 20, pause = nextTask }: { sliceMs?: number; pause?: () => Promise<void> } = {},
-): Promise<unknown> {
-  try {
-    const steps = document(text, defaultBatchChars);
-    let deadline = performance.now() + sliceMs;
-    for (;;) {
-      const r = steps.next();
-      if (r.done) return r.value;
-      if (performance.now() >= deadline) {
-        await pause();
-        deadline = performance.now() + sliceMs;
-      }
+interface SliceOptions {
+  /** About how long one slice works before it yields. */
+  sliceMs?: number;
+  /** How it yields (the next task unless told). */
+  pause?: () => Promise<void>;
+}
+
+/** Runs the steps to their end at once. */
+export function runAtOnce<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** Runs the steps to their end in slices of about `sliceMs` of work, yielding to the page between them. */
+export async function runInSlices<T>(
+  steps: Generator<void, T>,
+  { sliceMs = 20, pause = nextTask }: SliceOptions = {},
+): Promise<T> {
+  let deadline = performance.now() + sliceMs;
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+    if (performance.now() >= deadline) {
+      await pause();
+      deadline = performance.now() + sliceMs;
     }
+  }
+}
+
+/** `JSON.parse(text)`, in slices with a yield to the page between them. */
+export async function parseJsonInSlices(text: string, options: SliceOptions = {}): Promise<unknown> {
+  try {
+    return await runInSlices(document(text, defaultBatchChars), options);
   } catch {
     // Whatever the fault, JSON.parse has the last word and its own message.
   }
@@ -167,9 +183,5 @@ export async function parseJsonInSlices(
 
 /** The same cut at once, with batches of `batchChars` (small ones show the seams); throws where it finds a fault. */
 export function parseJsonCut(text: string, batchChars: number): unknown {
-  const steps = document(text, batchChars);
-  for (;;) {
-    const r = steps.next();
-    if (r.done) return r.value;
-  }
+  return runAtOnce(document(text, batchChars));
 }
