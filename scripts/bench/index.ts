@@ -1,3 +1,4 @@
+import { benchApp } from './app';
 import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchFeedLimit } from './feed';
@@ -8,6 +9,12 @@ import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
 
 const scale10 = ensureScale10();
+
+// `npm run bench -- app`: only the report of the app in the browser.
+if (process.argv.includes('app')) {
+  await benchApp(scale10);
+  process.exit(0);
+}
 
 console.log('Game data load');
 benchLoad(shippedData);
@@ -30,3 +37,5 @@ await benchTyping(scale10, { build: false });
 
 console.log('\nFirst visit: stored for offline use');
 await benchOffline();
+
+await benchApp(scale10);

@@ -6,7 +6,17 @@ import SecurityIcon from '@mui/icons-material/Security';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { type ComponentType, Fragment, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  startTransition,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { loadPictureSheets } from '../component/common/ItemPicture';
 import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
@@ -51,6 +61,8 @@ export function HomePage() {
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
+  // The bar marks the tapped tab at once; its page follows as soon as it is built.
+  const shownIndex = useDeferredValue(_currentBottomBarIndex);
   const started = useRef(false);
   // Messages on the home screen sit above the bottom bar.
   useSnackbarInset(bottomBarHeight);
@@ -59,8 +71,11 @@ export function HomePage() {
     setLoadFailed(false);
     setAttempt((n) => n + 1);
     try {
-      await Promise.all([delay(splashMs), FixedData.init(platform.readAsset), loadPictureSheets(platform.readAsset)]);
-      setDataLoading(false);
+      // The mark lets the benchmark see when the data is in, apart from the splash's floor.
+      const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
+      await Promise.all([delay(splashMs), data, loadPictureSheets(platform.readAsset)]);
+      // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
+      startTransition(() => setDataLoading(false));
     } catch (e) {
       debugLog('游戏数据加载失败：', e);
       setLoadFailed(true);
@@ -108,7 +123,7 @@ export function HomePage() {
   return (
     <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
       {/* Keyed by index: a tab that is selected again is built afresh. */}
-      <Fragment key={_currentBottomBarIndex}>{_bodys[_currentBottomBarIndex]}</Fragment>
+      <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
       <BottomNavigation
         value={_currentBottomBarIndex}
         onChange={(_e, v: number) => _onBottomBarTap(v)}

@@ -1,31 +1,40 @@
 import { useState } from 'react';
-import { FixItemPage } from '../component/affix/FixItemPage';
-import { FixList } from '../component/affix/FixList';
 import { fixOf } from '../component/affix/fixRecord';
+import { lazyView } from '../component/common/lazyView';
 import { SimplePage } from '../component/common/SimplePage';
-import { CreatureCard } from '../component/creature/CreatureCard';
-import { CreatureList } from '../component/creature/CreatureList';
-import { LicenseCard } from '../component/drawer/LicenseCard';
-import { QVDrawer } from '../component/drawer/QVDrawer';
-import { SettingsPage } from '../component/drawer/SettingsPage';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
 import { useController } from '../component/frame/useController';
-import { ArticleWebPage } from '../component/guide/ArticleWebPage';
 import { LazyArticlePage } from '../component/guide/LazyArticlePage';
-import { MapImagePage } from '../component/map/MapImagePage';
 import { isKnownMap } from '../component/map/mapPicture';
-import { SearchCreatureCtrl } from '../component/search/SearchCreatureCtrl';
-import { SearchCtrl } from '../component/search/SearchCtrl';
-import { SearchFixCtrl } from '../component/search/SearchFixCtrl';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
-import { VersionCheckCard } from '../component/update/VersionCheckCard';
-import { updateCardFrame } from '../component/update/VersionUpdateCard';
-import { VersionUpdateDialog } from '../component/update/VersionUpdateDialog';
+import { updateCardFrame } from '../component/update/updateCardFrame';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
+
+// Pages other than the equipment tab's own load on first use, to keep the first bundle small.
+
+const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
+const FixList = lazyView(() => import('../component/affix/FixList').then((m) => m.FixList));
+const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
+const CreatureList = lazyView(() => import('../component/creature/CreatureList').then((m) => m.CreatureList));
+const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
+// The drawer slides in over the page: nothing stands in for it.
+const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
+const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
+const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
+const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
+const SearchCtrl = lazyView(() => import('../component/search/SearchCtrl').then((m) => m.SearchCtrl));
+const SearchFixCtrl = lazyView(() => import('../component/search/SearchFixCtrl').then((m) => m.SearchFixCtrl));
+const SearchCreatureCtrl = lazyView(() =>
+  import('../component/search/SearchCreatureCtrl').then((m) => m.SearchCreatureCtrl),
+);
+const VersionCheckCard = lazyView(() => import('../component/update/VersionCheckCard').then((m) => m.VersionCheckCard));
+const VersionUpdateDialog = lazyView(() =>
+  import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
+);
 
 /** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
 function FavoritesPage() {
@@ -78,8 +87,12 @@ const kinds: Readonly<Record<string, Resolver>> = {
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
-  eqSearch: () => ({ render: () => <SimplePage title="搜索装备" backgroundColor="#fff" child={<SearchCtrl />} /> }),
-  fixSearch: () => ({ render: () => <SimplePage title="搜索词缀" backgroundColor="#fff" child={<SearchFixCtrl />} /> }),
+  eqSearch: () => ({
+    render: () => <SimplePage title="搜索装备" backgroundColor="#fff" child={<SearchCtrl />} />,
+  }),
+  fixSearch: () => ({
+    render: () => <SimplePage title="搜索词缀" backgroundColor="#fff" child={<SearchFixCtrl />} />,
+  }),
   creatureSearch: () => ({
     render: () => <SimplePage title="搜索怪物" backgroundColor="#fff" child={<SearchCreatureCtrl />} />,
   }),
@@ -120,7 +133,11 @@ const kinds: Readonly<Record<string, Resolver>> = {
   versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
   drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
   favorites: () => ({ render: () => <FavoritesPage /> }),
-  license: () => ({ layer: 'dialog', render: () => <LicenseCard />, dialog: { maxWidth: 'xs', fullWidth: true } }),
+  license: () => ({
+    layer: 'dialog',
+    render: () => <LicenseCard />,
+    dialog: { maxWidth: 'xs', fullWidth: true },
+  }),
   /** An article of the quick guide: its title as the key, its Markdown in `md`. */
   article: (title, params) =>
     title === undefined ? null : { render: () => <LazyArticlePage title={title} md={params.md ?? ''} /> },

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
-import { FixPage } from '../component/affix/FixPage';
-import { CreaturePage } from '../component/creature/CreaturePage';
+import { lazyView } from '../component/common/lazyView';
 import { EqPage } from '../component/equipment/EqPage';
-import { QuickGuidePage } from '../component/guide/QuickGuidePage';
-import { MapPage } from '../component/map/MapPage';
 
 export const bottomBarHeight = 56;
+
+// Only the first tab is in the first bundle.
+const FixPage = lazyView(() => import('../component/affix/FixPage').then((m) => m.FixPage));
+const CreaturePage = lazyView(() => import('../component/creature/CreaturePage').then((m) => m.CreaturePage));
+const MapPage = lazyView(() => import('../component/map/MapPage').then((m) => m.MapPage));
+const QuickGuidePage = lazyView(() => import('../component/guide/QuickGuidePage').then((m) => m.QuickGuidePage));
 
 /** The five tab pages, in bottom-bar order. */
 export const tabPages: readonly ReactElement[] = [

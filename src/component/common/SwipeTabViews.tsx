@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
 
 /** The "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1), as progress for a time fraction. */
 export function ease(t: number): number {
@@ -83,6 +83,8 @@ export function SwipeTabViews({ count, index, onIndexChange, renderPage }: Swipe
     }
   };
 
+  // The neighbours are built after the selected page, first on mount: the first screen comes sooner.
+  const near = useDeferredValue(index, -2);
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
@@ -102,7 +104,7 @@ export function SwipeTabViews({ count, index, onIndexChange, renderPage }: Swipe
           position: 'relative',
         }}
       >
-        {Math.abs(i - index) <= 1 ? renderPage(i) : null}
+        {i === index || Math.abs(i - near) <= 1 ? renderPage(i) : null}
       </Box>,
     );
   }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { EqCard } from './EqCard';
 import { EqItemSimple } from './EqItemSimple';
@@ -10,8 +11,8 @@ export interface EqListProps {
 
 const same = (id: string) => id;
 
-/** A list of equipment ids, built lazily, as full cards or compact rows. */
-export function EqList({ ids, isShowDetail }: EqListProps) {
+/** A list of equipment ids, built lazily, as full cards or compact rows. Memoised: a tab's list stays as it is while its page re-renders. */
+export const EqList = memo(function EqList({ ids, isShowDetail }: EqListProps) {
   return (
     <KeepPlaceList
       testId="EqList"
@@ -23,4 +24,4 @@ export function EqList({ ids, isShowDetail }: EqListProps) {
       renderEntry={(id) => (isShowDetail ? <EqCard id={id} isShowSet /> : <EqItemSimple id={id} />)}
     />
   );
-}
+});

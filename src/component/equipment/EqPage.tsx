@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useDeferredValue, useRef, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
@@ -36,6 +36,9 @@ export function EqPage() {
     registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
   );
   const [tab, setTab] = useState(0);
+  // The tab strip and the toggle answer a tap at once; the lists follow as soon as they are built.
+  const shownTab = useDeferredValue(tab);
+  const shownDetail = useDeferredValue(_isShowDetail);
   const lists = useRef(new Map<string, string[]>());
 
   const idsOf = (typeName: string): string[] => {
@@ -119,14 +122,14 @@ export function EqPage() {
       >
         <SwipeTabViews
           count={tabData.length}
-          index={tab}
+          index={shownTab}
           onIndexChange={setTab}
           renderPage={(i) => {
             const typeName = tabData[i].typeName;
             return typeName === 'sets' ? (
-              <EqSetList tags={idsOf(typeName)} isShowDetail={_isShowDetail} />
+              <EqSetList tags={idsOf(typeName)} isShowDetail={shownDetail} />
             ) : (
-              <EqList ids={idsOf(typeName)} isShowDetail={_isShowDetail} />
+              <EqList ids={idsOf(typeName)} isShowDetail={shownDetail} />
             );
           }}
         />

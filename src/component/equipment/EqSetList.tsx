@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { EqCard } from './EqCard';
@@ -39,7 +39,14 @@ function entriesOf(tags: readonly string[], isShowDetail: boolean): Entry[] {
 }
 
 /** A lazily built list of sets, as full cards or compact rows. */
-export function EqSetList({ tags, isShowDetail }: { tags: readonly string[]; isShowDetail: boolean }) {
+// Memoised like EqList.
+export const EqSetList = memo(function EqSetList({
+  tags,
+  isShowDetail,
+}: {
+  tags: readonly string[];
+  isShowDetail: boolean;
+}) {
   const entries = useMemo(() => entriesOf(tags, isShowDetail), [tags, isShowDetail]);
   return (
     <KeepPlaceList
@@ -61,4 +68,4 @@ export function EqSetList({ tags, isShowDetail }: { tags: readonly string[]; isS
       }}
     />
   );
-}
+});

@@ -10,12 +10,8 @@ import { VersionUpdateAPK } from './VersionUpdateAPK';
 
 const verifyColor = argb(0xff448aff);
 
-/** The frame the update card is shown in: white, elevation 5, corners of radius 5. */
-export const updateCardFrame = {
-  maxWidth: 'xs',
-  fullWidth: true,
-  frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
-} as const;
+// The frame lives apart so the page table can name it without loading the card.
+export { updateCardFrame } from './updateCardFrame';
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

@@ -1,6 +1,6 @@
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
-import { buildIndexes } from './load';
+import { buildIndexes, buildIndexesInSlices } from './load';
 import { loadPinyinDictionary } from './pinyin';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
@@ -98,7 +98,8 @@ export class FixedData {
     // Fetched beside the data, not awaited; the forms are built in the background once both are in, so the
     // first pinyin search finds them ready. A failure only logs: the searches stay exact.
     const dictionary = loadPinyinDictionary();
-    FixedData.load(await readAsset('assets/data/data.json'));
+    // In slices, so the splash keeps painting on a slow phone; the result is `load`'s.
+    setIndexes(await buildIndexesInSlices(await readAsset('assets/data/data.json')));
     void dictionary.then((ok) => ok && preparePinyinSearch());
   }
 

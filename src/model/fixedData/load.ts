@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
+import { parseJsonInSlices, runAtOnce, runInSlices } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -56,10 +57,21 @@ function section<T>(value: unknown, what: string): [string, T][] {
   return Object.entries(value) as [string, T][];
 }
 
+// A byte-order mark is what some editors write first; the asset reader drops it too.
+const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
-  // A byte-order mark is what some editors write first; the asset reader drops it too.
-  const all: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  return runAtOnce(indexSteps(JSON.parse(withoutBom(text))));
+}
+
+/** `buildIndexes`, with the decoding in slices that let the page paint meanwhile. */
+export async function buildIndexesInSlices(text: string): Promise<Indexes> {
+  return runInSlices(indexSteps(await parseJsonInSlices(withoutBom(text))));
+}
+
+/** Builds every index of a decoded data file, pausing between sections. Throws when it is not an object. */
+function* indexSteps(all: unknown): Generator<void, Indexes> {
   if (!isObject(all)) throw new Error('游戏数据的顶层不是对象');
   const ix = emptyIndexes();
   ix.all = all as DataDocument;
@@ -77,6 +89,7 @@ export function buildIndexes(text: string): Indexes {
     ix.equimentSet.set(tag, set);
     ix.eqSetByTag.set(tag, set);
   }
+  yield;
 
   const equipment = section<unknown>(all.equipment, 'equipment');
   for (const [type, list] of equipment) {
@@ -85,11 +98,13 @@ export function buildIndexes(text: string): Indexes {
       continue;
     }
     fixEqList(type, list, ix);
+    yield;
   }
 
-  fixCreatures(all.creatures, ix);
+  yield* fixCreatures(all.creatures, ix);
 
   for (const [tag, skill] of section<SkillRecord>(all.skills, 'skills')) ix.skillByTag.set(tag, skill);
+  yield;
 
   ix.eqTabBarList.push({ typeNameRender: '套装', typeName: 'sets' });
   for (const [type] of equipment) {
@@ -170,8 +185,10 @@ class Drop implements DropEntry {
   ) {}
 }
 
-function fixCreatures(value: unknown, ix: Indexes): void {
+function* fixCreatures(value: unknown, ix: Indexes): Generator<void> {
+  let n = 0;
   for (const [tag, c] of section<CreatureRecord>(value, 'creatures')) {
+    if (++n % 200 === 0) yield;
     if (!isObject(c)) {
       debugLog('游戏数据格式错误，已忽略：creatures.', tag);
       continue;

@@ -1,0 +1,6 @@
+/** The frame the update card is shown in: white, elevation 5, corners of radius 5. */
+export const updateCardFrame = {
+  maxWidth: 'xs',
+  fullWidth: true,
+  frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
+} as const;
