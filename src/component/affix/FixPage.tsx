@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { config } from '../../model/config';
-import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
 import { CollapsingHeader, listBoxSx } from '../common/CollapsingHeader';
 import { useHeaderScroll } from '../common/headerScroll';
-import { ModeToggle } from '../common/ModeToggle';
+import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { brandColor, textColor } from '../frame/theme';
-import { RegistryContext } from '../frame/useController';
 import { FixList } from './FixList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
@@ -34,12 +32,8 @@ const tabsSx = {
 
 /** The affix tab: prefixes and suffixes, as cards or rows, under a collapsing header. */
 export function FixPage() {
-  const registry = useContext(RegistryContext);
-  // Read once: the page keeps its own mode and never writes the setting.
   const [_tabKeys] = useState(() => FixedData.fixTabBarList);
-  const [_isShowDetail, setShowDetail] = useState(() =>
-    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
-  );
+  const [_isShowDetail, toggleShowDetail] = useCardMode();
   const [tab, setTab] = useState(0);
   const tabRef = useRef(tab);
   tabRef.current = tab;
@@ -121,7 +115,7 @@ export function FixPage() {
         content={content}
         actions={
           <>
-            <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
+            <ModeToggle isShowDetail={_isShowDetail} onToggle={toggleShowDetail} />
             <SearchButton kind="fixSearch" transitionName="searchFixButton" />
             <VersionUpdateInfoButton />
           </>

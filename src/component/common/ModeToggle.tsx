@@ -1,6 +1,9 @@
 import ImageIcon from '@mui/icons-material/Image';
 import ListIcon from '@mui/icons-material/List';
 import IconButton from '@mui/material/IconButton';
+import { useCallback, useContext, useState } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import { RegistryContext } from '../frame/useController';
 
 /** A tab page's card/row toggle: a list icon while cards show, a picture icon while rows show. */
 export function ModeToggle({ isShowDetail, onToggle }: { isShowDetail: boolean; onToggle: () => void }) {
@@ -9,4 +12,17 @@ export function ModeToggle({ isShowDetail, onToggle }: { isShowDetail: boolean; 
       {isShowDetail ? <ListIcon /> : <ImageIcon />}
     </IconButton>
   );
+}
+
+/**
+ * A tab page's card mode: it starts from the stored setting `isShowCard`, read once, and the page's
+ * toggle flips it for this page only, never writing the setting.
+ */
+export function useCardMode(): [isShowDetail: boolean, toggle: () => void] {
+  const registry = useContext(RegistryContext);
+  const [isShowDetail, setShowDetail] = useState(() =>
+    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
+  );
+  const toggle = useCallback(() => setShowDetail((v) => !v), []);
+  return [isShowDetail, toggle];
 }

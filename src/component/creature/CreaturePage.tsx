@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useRef, useState } from 'react';
-import { SettingsController } from '../../model/controllers/SettingsController';
+import { useCallback, useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
 import { CollapsingHeader, listBoxSx } from '../common/CollapsingHeader';
 import { useHeaderScroll } from '../common/headerScroll';
-import { ModeToggle } from '../common/ModeToggle';
+import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
-import { RegistryContext } from '../frame/useController';
 import { CreatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
@@ -16,11 +14,7 @@ const headerPicture = 'assets/images/style/bg5.jpg';
 
 /** The creature tab: every creature in data order, as cards at "传说" or rows, under a collapsing header. */
 export function CreaturePage() {
-  const registry = useContext(RegistryContext);
-  // Read once: the page keeps its own mode and never writes the setting.
-  const [_isShowDetail, setShowDetail] = useState(() =>
-    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
-  );
+  const [_isShowDetail, toggleShowDetail] = useCardMode();
   const [tags] = useState(() => [...FixedData.creatureByTag.keys()]);
   const root = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -47,7 +41,7 @@ export function CreaturePage() {
         content={content}
         actions={
           <>
-            <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
+            <ModeToggle isShowDetail={_isShowDetail} onToggle={toggleShowDetail} />
             <SearchButton kind="creatureSearch" transitionName="searchCreatureButton" />
             <VersionUpdateInfoButton />
           </>

@@ -6,12 +6,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext, useDeferredValue, useRef, useState } from 'react';
-import { SettingsController } from '../../model/controllers/SettingsController';
+import { useDeferredValue, useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
 import { DrawerButton } from '../common/DrawerButton';
-import { ModeToggle } from '../common/ModeToggle';
+import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
@@ -19,7 +18,6 @@ import { useTabStepper } from '../common/useTabStepper';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor, textColor } from '../frame/theme';
-import { RegistryContext } from '../frame/useController';
 import { EqList } from './EqList';
 import { EqSetList } from './EqSetList';
 
@@ -27,14 +25,10 @@ const tabText = textColor;
 
 /** The equipment tab: one tab per type after the sets, as cards or rows. */
 export function EqPage() {
-  const registry = useContext(RegistryContext);
   const nav = useNavigator();
-  // Read once: the page keeps its own mode and never writes the setting.
   const [tabData] = useState(() => FixedData.eqTabBarList);
   const [_tabKeys] = useState(() => tabData.map((t) => t.typeNameRender));
-  const [_isShowDetail, setShowDetail] = useState(() =>
-    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
-  );
+  const [_isShowDetail, toggleShowDetail] = useCardMode();
   const [tab, setTab] = useState(0);
   // The tab strip and the toggle answer a tap at once; the lists follow as soon as they are built.
   const shownTab = useDeferredValue(tab);
@@ -70,7 +64,7 @@ export function EqPage() {
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
             装备
           </Typography>
-          <ModeToggle isShowDetail={_isShowDetail} onToggle={() => setShowDetail((v) => !v)} />
+          <ModeToggle isShowDetail={_isShowDetail} onToggle={toggleShowDetail} />
           <SearchButton kind="eqSearch" transitionName="searchEqButton" />
           <VersionUpdateInfoButton />
         </Toolbar>
