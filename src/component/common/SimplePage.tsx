@@ -20,21 +20,28 @@ export interface SimplePageProps {
   views?: readonly ReactNode[];
 }
 
-/** The plain pushed page: an app bar with a back control over one view or a list of views. */
-export function SimplePage({ title, child, backgroundColor, isList = false, views = [] }: SimplePageProps) {
+/** A pushed page's app bar: the back control and the title. */
+export function BackAppBar({ title }: { title: ReactNode }) {
   const close = useCloseRoute();
   return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The plain pushed page: an app bar with a back control over one view or a list of views. */
+export function SimplePage({ title, child, backgroundColor, isList = false, views = [] }: SimplePageProps) {
+  return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} />
       <Box
         data-testid="simple-page-body"
         style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}

@@ -1,16 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HelpIcon from '@mui/icons-material/Help';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/log';
 import type { WebViewEvents } from '../../platform/types';
+import { BackAppBar } from '../common/SimplePage';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
@@ -124,16 +120,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {pageTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={pageTitle} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {_isLoadFailed ? (
           <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: 'grey.300' }}>
