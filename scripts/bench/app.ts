@@ -6,11 +6,10 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { captureLog } from '../../src/platform/log';
-import { chromiumArgs } from '../chromiumArgs';
-import { freePort, startPreview, stopPreview } from './preview';
+import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { ensureScale10, shippedData } from './util';
 
 const tapGoalMs = 200;
@@ -489,10 +488,7 @@ export async function benchApp(scale10: string | null, { build = true } = {}): P
   shipped();
   const port = await freePort();
   const preview = await startPreview(port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     for (const rate of [4, 1]) {
       await run(browser, port, shippedData, rate, true);

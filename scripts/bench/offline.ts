@@ -1,11 +1,10 @@
 // First visit of the web edition: how long the service worker takes to store what the app needs
 // offline, with the item pictures stored one file per item against a few sheets. Both builds are
 // made and measured side by side in one run; prints figures, asserts nothing.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs } from '../chromiumArgs';
+import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 
 const variants = [
   { name: 'one file per item picture', outDir: '.bench/dist-files', env: { QV_PRECACHE_ITEM_FILES: '1' } },
@@ -35,38 +34,11 @@ function precache(outDir: string): { files: number; bytes: number } {
   return { files: urls.length, bytes };
 }
 
-async function serve(outDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview of ${outDir} did not start`);
-}
-
-function stop(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
 export async function benchOffline(rounds = 3): Promise<void> {
   for (const v of variants) build(v.outDir, v.env);
-  const servers = await Promise.all(variants.map((v, i) => serve(v.outDir, 4610 + i)));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
-  });
+  const ports = await Promise.all(variants.map(() => freePort()));
+  const servers = await Promise.all(variants.map((v, i) => startPreview(ports[i], v.outDir)));
+  const browser = await launchChromium();
   const times: number[][] = variants.map(() => []);
   try {
     // Alternating rounds, so a busy moment of the machine hits both forms alike.
@@ -74,7 +46,7 @@ export async function benchOffline(rounds = 3): Promise<void> {
       for (const [i] of variants.entries()) {
         const context = await browser.newContext({ serviceWorkers: 'allow' });
         const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${4610 + i}/`);
+        await page.goto(`http://127.0.0.1:${ports[i]}/`);
         const ms = await page.evaluate(async () => {
           await navigator.serviceWorker.ready;
           return performance.now();
@@ -85,7 +57,7 @@ export async function benchOffline(rounds = 3): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const s of servers) stop(s);
+    for (const s of servers) stopPreview(s);
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const base = median(times[0]);

@@ -1,6 +1,13 @@
 // Serves the production build for the browser benchmarks.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { type Browser, chromium } from '@playwright/test';
+import { chromiumArgs } from '../chromiumArgs';
+
+/** Debian's Chromium (or CHROMIUM_PATH), with the flags the e2e tests use. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs });
+}
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -14,12 +21,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startPreview(port: number): Promise<ChildProcess> {
+/** Serves the build in `outDir` (default: the project's own). */
+export async function startPreview(port: number, outDir?: string): Promise<ChildProcess> {
   // --bypass-lock: an e2e run may hold the project's preview lock at the same time.
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const args = ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'];
+  if (outDir) args.push('--outDir', outDir);
+  const child = spawn('npx', args, { stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 200; i++) {
     try {
@@ -35,5 +42,9 @@ export async function startPreview(port: number): Promise<ChildProcess> {
 
 export function stopPreview(child: ChildProcess): void {
   // The preview runs in its own process group (npx and vite beneath it).
-  if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }

@@ -2,11 +2,10 @@
 // main-thread task and the most list entries mounted at once. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { captureLog } from '../../src/platform/log';
-import { chromiumArgs } from '../chromiumArgs';
-import { freePort, startPreview, stopPreview } from './preview';
+import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { shippedData } from './util';
 
 /** The equipment tab with the most listed items, by its label. */
@@ -116,10 +115,7 @@ export async function benchScroll(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const port = await freePort();
   const preview = await startPreview(port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     // tsx keeps function names with a helper that the page lacks; evaluated code may call it.

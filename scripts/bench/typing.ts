@@ -4,13 +4,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { pinyin } from 'pinyin-pro';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
 import { captureLog } from '../../src/platform/log';
-import { chromiumArgs } from '../chromiumArgs';
-import { freePort, startPreview, stopPreview } from './preview';
+import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { ensureScale10, fmt, shippedData } from './util';
 
 const rounds = 3;
@@ -220,10 +219,7 @@ export async function benchTyping(scale10: string | null, { build = true } = {})
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   const port = await freePort();
   const preview = await startPreview(port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     await benchScale(browser, port, shippedData, 1);
     if (scale10 && existsSync(scale10)) await benchScale(browser, port, scale10, 10);
