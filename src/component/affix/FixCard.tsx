@@ -2,26 +2,19 @@ import { styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import type { AffixRecord } from '../../model/fixedData/types';
 import { CommentList } from '../common/CommentList';
+import { cardFrame, sectionRule } from '../common/cardFrame';
 import { argb, textColor } from '../frame/theme';
 import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender } from './fixRecord';
 
 /** Material's orange accent: the title's underline and the groups' bars. */
 export const fixAccent = argb(0xffffab40);
-const rule = '1px solid #e0e0e0';
 
 // One static sheet for every card of a list; nothing here varies by affix.
 const CardRoot = styled('article')({
-  margin: 4,
-  background: 'rgba(255, 255, 255, 0.9)',
-  borderRadius: 4,
-  overflow: 'hidden',
-  color: textColor,
-  fontSize: 14,
-  lineHeight: 1.5,
+  ...cardFrame,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-  '& p, & h2': { margin: 0 },
   '& .head': {
     display: 'flex',
     alignItems: 'baseline',
@@ -32,11 +25,11 @@ const CardRoot = styled('article')({
   },
   '& .name': { minWidth: 0, fontSize: 16, fontWeight: 700, color: textColor, lineHeight: 1.4 },
   '& .level': { flexShrink: 0, fontSize: 14 },
-  '& .props': { padding: '0 12px 8px', borderBottom: rule },
+  '& .props': { padding: '0 12px 8px', borderBottom: sectionRule },
   '& .count': { paddingTop: 8, fontSize: 12, fontStyle: 'italic' },
   '& .group': { marginTop: 8, paddingLeft: 9, borderLeft: `3px solid ${fixAccent}` },
   '& .line': { whiteSpace: 'pre-wrap' },
-  '& .position': { padding: '8px 12px', fontSize: 12, fontStyle: 'italic', borderBottom: rule },
+  '& .position': { padding: '8px 12px', fontSize: 12, fontStyle: 'italic', borderBottom: sectionRule },
   '& [data-testid="comments"]': { borderTop: 'none' },
 });
 

@@ -4,11 +4,12 @@ import { type CommentFilter, getCommentList } from '../../model/comments';
 import { UpdateCommentsController } from '../../model/controllers/UpdateCommentsController';
 import { brown } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { sectionRule } from './cardFrame';
 
 export const commentColor = brown;
 
 const Root = styled('div')({
-  borderTop: '1px solid #e0e0e0',
+  borderTop: sectionRule,
   padding: '8px 12px',
   color: commentColor,
   fontStyle: 'italic',

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { translucentWhite } from './cardFrame';
 
 /**
  * A list's compact row: a name on the left, something small on the right, on white at 90 %,
@@ -13,7 +14,7 @@ export const SimpleRow = styled(ButtonBase)({
   gap: 8,
   justifyContent: 'space-between',
   alignItems: 'center',
-  background: 'rgba(255, 255, 255, 0.9)',
+  background: translucentWhite,
   fontSize: 14,
   lineHeight: 1.5,
   textAlign: 'left',

@@ -8,22 +8,16 @@ import { memo, useMemo, useState } from 'react';
 import { config } from '../../model/config';
 import { type CreatureRender, diffDisplayList } from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { cardFrame } from '../common/cardFrame';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
 import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb, brandColor, brown, textColor } from '../frame/theme';
+import { argb, brandColor, brown } from '../frame/theme';
 import { CreatureDropDialog } from './CreatureDropDialog';
 
 // One static sheet for every card of a list; the difficulty colour goes inline.
 const CardRoot = styled('article')({
-  margin: 4,
-  background: 'rgba(255, 255, 255, 0.9)',
-  borderRadius: 4,
-  overflow: 'hidden',
-  color: textColor,
-  fontSize: 14,
-  lineHeight: 1.5,
-  '& p, & h2': { margin: 0 },
+  ...cardFrame,
   '& .head': {
     display: 'flex',
     alignItems: 'center',

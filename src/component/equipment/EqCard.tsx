@@ -6,6 +6,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import type { EqRecord } from '../../model/fixedData/types';
 import { valueText } from '../../model/json';
 import { CommentList } from '../common/CommentList';
+import { cardFrame, sectionRule } from '../common/cardFrame';
 import { DlcBadge } from '../common/DlcBadge';
 import { FavorItemButton } from '../common/FavorItemButton';
 import { ItemPicture } from '../common/ItemPicture';
@@ -15,19 +16,10 @@ import { argb, brown, linkColor, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { EqDropButton } from './EqDropButton';
 
-const rule = '1px solid #e0e0e0';
-
 // One static style sheet for the whole card: a list builds many cards, and per-element style
 // props would be resolved again for each of them. Colours that vary go inline.
 const CardRoot = styled('article')({
-  margin: 4,
-  background: 'rgba(255, 255, 255, 0.9)',
-  borderRadius: 4,
-  overflow: 'hidden',
-  color: textColor,
-  fontSize: 14,
-  lineHeight: 1.5,
-  '& p, & h2': { margin: 0 },
+  ...cardFrame,
   '& .head': { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: '1px solid' },
   '& .name': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, lineHeight: 1.4 },
   '& .type': { flexShrink: 0 },
@@ -38,15 +30,21 @@ const CardRoot = styled('article')({
   '& .props': { display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 12px' },
   '& .lines': { flex: 1, minWidth: 0 },
   '& .line': { lineHeight: 1.6, whiteSpace: 'pre-wrap' },
-  '& .section': { display: 'flex', gap: 16, justifyContent: 'space-between', borderTop: rule, padding: '8px 12px' },
+  '& .section': {
+    display: 'flex',
+    gap: 16,
+    justifyContent: 'space-between',
+    borderTop: sectionRule,
+    padding: '8px 12px',
+  },
   '& .label': { flexShrink: 0, fontStyle: 'italic' },
   '& .content': { minWidth: 0, textAlign: 'right' },
-  '& .bonus': { borderTop: rule, padding: '8px 12px' },
+  '& .bonus': { borderTop: sectionRule, padding: '8px 12px' },
   '& .bonusHead': { display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontStyle: 'italic' },
   '& .bonusRow': { display: 'flex', justifyContent: 'space-between', gap: 16, marginTop: 4 },
   '& .chance': { fontStyle: 'italic', flexShrink: 0 },
   '& .reqs': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
-  '& .controls': { display: 'flex', justifyContent: 'space-evenly', borderTop: rule, padding: '2px 0' },
+  '& .controls': { display: 'flex', justifyContent: 'space-evenly', borderTop: sectionRule, padding: '2px 0' },
 });
 
 const requirements = [

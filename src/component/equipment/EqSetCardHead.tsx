@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { CommentList } from '../common/CommentList';
+import { translucentWhite } from '../common/cardFrame';
 import { DlcBadge } from '../common/DlcBadge';
 import { ItemPicture } from '../common/ItemPicture';
 import { argb } from '../frame/theme';
@@ -19,19 +20,17 @@ export function tintedPicture(path: string, color: string, size: string) {
 const withAlpha = (argbColor: number, alpha: number) =>
   argb(((Math.round(alpha * 255) << 24) | (argbColor & 0xffffff)) >>> 0);
 
-const translucent = 'rgba(255, 255, 255, 0.9)';
-
 // Static styles, resolved once for every head a list builds; the set colour goes inline.
 const HeadRoot = styled('div')({
   '& p, & h2': { margin: 0 },
-  '& .title': { position: 'relative', background: translucent, borderTop: '3px solid', padding: '12px 0' },
+  '& .title': { position: 'relative', background: translucentWhite, borderTop: '3px solid', padding: '12px 0' },
   '& .titleRow': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 32px' },
   '& .decoration': { width: 36, height: 36, flexShrink: 0 },
   '& .name': { fontWeight: 700, fontSize: 22, lineHeight: 1.3, textAlign: 'center' },
   '& .badge': { position: 'absolute', top: 0, right: 0 },
   '& .bracket': { height: 40 },
   '& .members': { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' },
-  '& .bonuses': { background: translucent, fontSize: 14, lineHeight: 1.5 },
+  '& .bonuses': { background: translucentWhite, fontSize: 14, lineHeight: 1.5 },
   '& .stage': { display: 'flex', gap: 16, padding: '6px 12px' },
   '& .stage + .stage': { borderTop: '1px solid #eeeeee' },
   '& .pieces': { fontSize: 12, fontStyle: 'italic', flexShrink: 0, paddingTop: 2 },

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { translucentWhite } from '../common/cardFrame';
 import { ItemPicture } from '../common/ItemPicture';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb } from '../frame/theme';
@@ -13,7 +14,7 @@ const Row = styled(ButtonBase)({
   padding: '0 16px',
   gap: 8,
   justifyContent: 'space-between',
-  background: 'rgba(255, 255, 255, 0.9)',
+  background: translucentWhite,
   fontSize: 14,
   '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },

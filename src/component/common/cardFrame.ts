@@ -1,0 +1,18 @@
+import { textColor } from '../frame/theme';
+
+/** White at 90 %: the ground of cards, rows and bands over the background pictures. */
+export const translucentWhite = 'rgba(255, 255, 255, 0.9)';
+/** The thin light-grey line between a card's sections. */
+export const sectionRule = '1px solid #e0e0e0';
+
+/** The frame every card of a list shares: a rounded, slightly translucent white box. */
+export const cardFrame = {
+  margin: 4,
+  background: translucentWhite,
+  borderRadius: 4,
+  overflow: 'hidden',
+  color: textColor,
+  fontSize: 14,
+  lineHeight: 1.5,
+  '& p, & h2': { margin: 0 },
+} as const;
