@@ -1,3 +1,4 @@
+import { readStream } from './http';
 import type { FileOpener, PackageInstaller, ProgressListener, TempDirectory } from './types';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -66,24 +67,10 @@ export async function fetchBytes(
     }
     const total = totalOf(res);
     if (!res.body) return new Uint8Array(await res.arrayBuffer());
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+    return await readStream(res.body, (received) => {
       quiet();
-      chunks.push(value);
-      received += value.byteLength;
       onProgress(received, total);
-    }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.byteLength;
-    }
-    return bytes;
+    });
   } catch (e) {
     throw abort.signal.aborted && abort.signal.reason instanceof Error ? abort.signal.reason : e;
   } finally {

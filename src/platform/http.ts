@@ -6,26 +6,26 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 /** The largest body the app reads; the real feeds are a few KB, so anything near this is not a feed. */
 export const DEFAULT_MAX_BYTES = 2 * 1024 * 1024;
 
-/** The body, read as a stream and given up (the request aborted) as soon as it passes `maxBytes`. */
-async function readLimited(res: Response, maxBytes: number, abort: AbortController): Promise<Uint8Array> {
-  const tooLarge = () => new Error(`内容过大（超过 ${maxBytes} 字节）`);
-  const declared = Number(res.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    abort.abort();
-    throw tooLarge();
-  }
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
-  const reader = res.body.getReader();
+/**
+ * Reads a body stream to its end. `onChunk` sees the running total after each chunk; when it
+ * throws, the stream is cancelled and the error goes to the caller.
+ */
+export async function readStream(
+  body: ReadableStream<Uint8Array>,
+  onChunk: (received: number) => void,
+): Promise<Uint8Array> {
+  const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
-    if (size > maxBytes) {
+    try {
+      onChunk(size);
+    } catch (e) {
       await reader.cancel().catch(() => undefined);
-      abort.abort();
-      throw tooLarge();
+      throw e;
     }
     chunks.push(value);
   }
@@ -36,6 +36,23 @@ async function readLimited(res: Response, maxBytes: number, abort: AbortControll
     at += c.byteLength;
   }
   return out;
+}
+
+/** The body, read as a stream and given up (the request aborted) as soon as it passes `maxBytes`. */
+async function readLimited(res: Response, maxBytes: number, abort: AbortController): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`内容过大（超过 ${maxBytes} 字节）`);
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    abort.abort();
+    throw tooLarge();
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  return readStream(res.body, (size) => {
+    if (size > maxBytes) {
+      abort.abort();
+      throw tooLarge();
+    }
+  });
 }
 
 /** The charset parameter of a Content-Type header, lower-cased, or null when it names none. */
