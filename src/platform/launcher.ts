@@ -1,6 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from './log';
 import type { UrlLauncher } from './types';
 
@@ -83,13 +80,10 @@ export function createLauncher(backend: LaunchBackend, log: typeof debugLog = de
   };
 }
 
-export const capacitorLaunchBackend: LaunchBackend = {
-  native: Capacitor.isNativePlatform(),
+/** The web edition's backend; the native shells have their own (nativeLauncher). */
+export const webLaunchBackend: LaunchBackend = {
+  native: false,
   async openInBrowser(url) {
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url });
-      return true;
-    }
     // mailto: and tel: go to the browser's own handler through a link, as a tap on one would:
     // the page stays where it is.
     if (!/^https?:/i.test(url)) {
@@ -106,8 +100,9 @@ export const capacitorLaunchBackend: LaunchBackend = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
-  appCanOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-  openApp: async (url) => (await AppLauncher.openUrl({ url })).completed,
+  // The policy never lets an app address through on the web.
+  appCanOpen: async () => false,
+  openApp: async () => false,
 };
 
-export const urlLauncher: UrlLauncher = createLauncher(capacitorLaunchBackend);
+export const webLauncher: UrlLauncher = createLauncher(webLaunchBackend);

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
-import { urlLauncher } from './launcher';
+import { webLauncher } from './launcher';
 import { FEED_COPY_KEYS, openStore } from './store';
 import type { Platform } from './types';
 
@@ -21,7 +21,7 @@ export async function createWebPlatform(): Promise<Platform> {
     // The feed copies can be fetched again; the player's marks and switches cannot.
     store: await openStore(preferencesBackend, { expendable: FEED_COPY_KEYS }),
     http: fetchHttp,
-    launcher: urlLauncher,
+    launcher: webLauncher,
     readAsset,
     os,
     onLifecycle: webLifecycle,
