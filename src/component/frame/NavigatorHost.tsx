@@ -101,14 +101,7 @@ export function NavigatorHost({
 const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entry: RouteEntry; covered: boolean }) {
   const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
   const { render, kind } = entry;
-  const content = useMemo(
-    () => (
-      <ErrorBoundary where={kind} key={kind}>
-        {render()}
-      </ErrorBoundary>
-    ),
-    [render, kind],
-  );
+  const content = useMemo(() => <ErrorBoundary where={kind}>{render()}</ErrorBoundary>, [render, kind]);
   return (
     <NavContext.Provider value={ctx}>
       {entry.layer === 'page' ? (
