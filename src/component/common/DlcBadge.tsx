@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
+import { HintTooltip } from './HintTooltip';
 
 /** "DLC 亚特兰蒂斯 新增物品" for "a", the other expansion for anything else. */
 export function dlcTooltip(ofDlc: string): string {
@@ -23,10 +23,10 @@ const Badge = styled('span')({
 /** The expansion mark of an item or set: its letter in white on the item's colour. */
 export function DlcBadge({ ofDlc, color, shape }: { ofDlc: string; color: string; shape: 'circle' | 'square' }) {
   return (
-    <Tooltip title={dlcTooltip(ofDlc)} enterDelay={100} enterTouchDelay={100} leaveTouchDelay={1000}>
+    <HintTooltip title={dlcTooltip(ofDlc)} enterDelay={100} enterTouchDelay={100} leaveTouchDelay={1000}>
       <Badge tabIndex={0} style={{ background: color, borderRadius: shape === 'circle' ? '50%' : 0 }}>
         {ofDlc.toUpperCase()}
       </Badge>
-    </Tooltip>
+    </HintTooltip>
   );
 }

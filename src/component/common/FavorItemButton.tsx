@@ -2,10 +2,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { HintTooltip } from './HintTooltip';
 import { useSaveFailureNotice } from './useSaveFailureNotice';
 
 export interface FavorItemButtonProps {
@@ -26,7 +26,7 @@ export function FavorItemButton({ type = 'equipment', id, size = 24, color = bra
   const notice = useSaveFailureNotice();
   const title = isFavored ? '点击取消收藏' : '点击收藏';
   return (
-    <Tooltip title={title}>
+    <HintTooltip title={title}>
       <IconButton
         onClick={() => (isFavored ? favored.removeFavor({ type, id }, notice) : favored.addFavor({ type, id }, notice))}
         aria-pressed={isFavored}
@@ -37,6 +37,6 @@ export function FavorItemButton({ type = 'equipment', id, size = 24, color = bra
           <FavoriteBorderIcon sx={{ ...fade, fontSize: size, color, opacity: isFavored ? 0 : 1 }} />
         </Box>
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }

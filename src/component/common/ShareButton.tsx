@@ -1,11 +1,11 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { shareLink } from '../../platform/share';
 import type { PageRequest } from '../frame/address';
 import { useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
+import { HintTooltip } from './HintTooltip';
 
 /** A card's share button: the address of the card's own page, shared or copied. */
 export function ShareButton({ request, title }: { request: PageRequest; title: string }) {
@@ -19,10 +19,10 @@ export function ShareButton({ request, title }: { request: PageRequest; title: s
     else if (result === 'failed') snackbar.show('无法复制链接', url);
   };
   return (
-    <Tooltip title="分享">
+    <HintTooltip title="分享">
       <IconButton aria-label="分享" onClick={() => void onClick()} sx={{ color: brandColor }}>
         <ShareIcon />
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }

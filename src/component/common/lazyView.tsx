@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { debugLog } from '../../platform/log';
+import { prefetch, prefetchesSettled } from '../frame/prefetch';
 import { LoadingPane } from './LoadingPane';
 
 /**
@@ -7,30 +7,26 @@ import { LoadingPane } from './LoadingPane';
  * off the way to the first screen, so a first tap seldom waits for it; until it is there, the
  * view shows `fallback`. A view mounted after the code arrived is built at once, without Suspense.
  */
-const loading: Promise<unknown>[] = [];
 
-/** Settles once the code of every lazy view made so far has arrived (or failed to). */
+/** Settles once the code of every lazy view and prefetched piece made so far has arrived (or failed to). */
 export function lazyViewsSettled(): Promise<unknown> {
-  return Promise.allSettled(loading);
+  return prefetchesSettled();
 }
 
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <LoadingPane />,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  const pending = load().then((view) => {
-    loaded = view;
-    return { default: view };
-  });
-  // The view itself reports a failure through the error boundary when it is shown.
-  pending.catch((e) => debugLog('页面代码加载失败：', e));
-  loading.push(pending);
-  const Later = lazy(() => pending);
+  // A failure is logged here; the view itself reports it through the error boundary when it is shown.
+  const code = prefetch('页面', load);
+  const Later = lazy(() => code.promise.then((view) => ({ default: view })));
   // biome-ignore lint/correctness/noComponentHookFactories: called once per view, at module level
   function LazyView(props: P) {
     // Chosen once per mount: switching the component type would build the view afresh.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      const state = code.getState();
+      return state.status === 'ready' ? state.value : undefined;
+    });
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={fallback}>

@@ -3,13 +3,13 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, useMemo, useState } from 'react';
 import { config } from '../../model/config';
 import { type CreatureRender, diffDisplayList } from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { cardFrame } from '../common/cardFrame';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
+import { HintTooltip } from '../common/HintTooltip';
 import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brandColor, brown } from '../frame/theme';
@@ -124,11 +124,11 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
       </div>
       <div className="drops">
         {c.dropList.length > 0 && (
-          <Tooltip title="查看掉落">
+          <HintTooltip title="查看掉落">
             <IconButton onClick={_buildDropDialog}>
               <ShieldIcon htmlColor={brandColor} />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         )}
         <ShareButton request={{ kind: 'creature', key: tag }} title={String(c.name)} />
       </div>

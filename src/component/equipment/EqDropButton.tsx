@@ -1,8 +1,8 @@
 import ShieldIcon from '@mui/icons-material/Shield';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
+import { HintTooltip } from '../common/HintTooltip';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
 import { EqDropDialog } from './EqDropDialog';
@@ -26,10 +26,10 @@ export function EqDropButton({ id }: { id: string }) {
     }
   };
   return (
-    <Tooltip title="查看掉落">
+    <HintTooltip title="查看掉落">
       <IconButton onClick={_buildDropDialog}>
         <ShieldIcon htmlColor={brandColor} />
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }
