@@ -1,14 +1,10 @@
-import Box from '@mui/material/Box';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode } from 'react';
-import { config } from '../../model/config';
+import type { ReactNode } from 'react';
 import { useBackGuard } from '../frame/NavigatorHost';
-import { usePlatform } from '../frame/platformContext';
-import { linkColor } from '../frame/theme';
+import { lazyView } from './lazyView';
+import type { DialogLine } from './QVAlertDialogBody';
+
+// The dialog's own view is not needed to paint the first screen.
+const QVAlertDialogBody = lazyView(() => import('./QVAlertDialogBody').then((m) => m.QVAlertDialogBody));
 
 // A symbol, so no key a feed can send turns its value into a view.
 const VIEW: unique symbol = Symbol('view');
@@ -48,61 +44,21 @@ export function plainDialogText(title: string, contents: readonly ContentEntry[]
   return `${title}: ${contents.map(writeValue).join('')}`;
 }
 
-function EntryView({ entry }: { entry: ContentEntry }) {
-  const { launcher } = usePlatform();
-  if (VIEW in entry) return <>{entry[VIEW]}</>;
-  const text = typeof entry.text === 'string' ? entry.text : '';
-  const url = entry.url;
-  if (typeof url !== 'string') return <Typography variant="body1">{text}</Typography>;
-  return (
-    <Link
-      component="button"
-      type="button"
-      underline="none"
-      variant="body1"
-      // The launcher refuses unsafe addresses; the dialog stays open either way.
-      onClick={() => void launcher.open(url)}
-      sx={{ color: linkColor, textAlign: 'left' }}
-    >
-      {text}
-    </Link>
-  );
+function lineOf(entry: ContentEntry): DialogLine {
+  if (VIEW in entry) return { view: entry[VIEW] };
+  return {
+    text: typeof entry.text === 'string' ? entry.text : '',
+    url: typeof entry.url === 'string' ? entry.url : undefined,
+  };
 }
 
 /** The one dialog view for announcements and small notices. Render it inside `showDialog`. */
 export function QVAlertDialog({ title, contents, type, force, showLogo, actions = [] }: QVAlertDialogProps) {
+  // Here rather than in the lazy view, so the guard is up from the first frame.
   useBackGuard(force);
-  if (type !== 'alert') {
-    return (
-      <DialogContent>
-        <Typography variant="body1" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-          {plainDialogText(title, contents)}
-        </Typography>
-      </DialogContent>
-    );
-  }
-  return (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        {showLogo && <img src={config.logoPath} alt="" width={30} height={30} style={{ flexShrink: 0 }} />}
-        <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Box>
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-        {contents.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the dialog's life
-          <EntryView key={i} entry={entry} />
-        ))}
-      </DialogContent>
-      {actions.length > 0 && (
-        <DialogActions>
-          {actions.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: actions are fixed for the dialog's life
-            <Fragment key={i}>{a}</Fragment>
-          ))}
-        </DialogActions>
-      )}
-    </>
+  return type === 'alert' ? (
+    <QVAlertDialogBody title={title} lines={contents.map(lineOf)} showLogo={showLogo} actions={actions} />
+  ) : (
+    <QVAlertDialogBody plainText={plainDialogText(title, contents)} />
   );
 }

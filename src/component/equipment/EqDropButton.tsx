@@ -3,10 +3,13 @@ import IconButton from '@mui/material/IconButton';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
 import { HintTooltip } from '../common/HintTooltip';
+import { lazyView } from '../common/lazyView';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
 import { EqDropDialog } from './EqDropDialog';
-import { EqOopsDialog } from './EqOopsDialog';
+
+// The notice and its fold-out panel are not needed to paint the first screen.
+const EqOopsDialog = lazyView(() => import('./EqOopsDialog').then((m) => m.EqOopsDialog));
 
 /** The card's drop button: the creatures that drop the item, or the notice that none does. */
 export function EqDropButton({ id }: { id: string }) {

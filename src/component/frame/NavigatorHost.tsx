@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import {
   createContext,
   memo,
@@ -7,10 +6,15 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { NavStack, RouteEntry } from './NavStack';
+import { prefetch, usePrefetched } from './prefetch';
+
+// The dialog layer (modal, focus trap, backdrop) is not needed to paint the first screen.
+const dialogCode = prefetch('对话框', () => import('@mui/material/Dialog').then((m) => m.default));
 
 interface RouteCtx {
   nav: NavStack;
@@ -142,21 +146,49 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
   );
 }
 
+type CloseReason = 'backdropClick' | 'escapeKeyDown';
+
+/** A dialog asked for before its code arrived opens as soon as it has. */
 function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; children: ReactNode }) {
+  const code = usePrefetched(dialogCode);
   const opts = nav.getDialogOptions(id);
+  // A tap outside always closes; Escape is the back action, refused when forced.
+  const onClose = (reason: CloseReason) => (reason === 'backdropClick' ? nav.close(id) : nav.back());
+  if (code.status === 'loading') return null;
+  if (code.status === 'failed') return <PlainDialogFrame onClose={onClose}>{children}</PlainDialogFrame>;
+  const Dialog = code.value;
   return (
     <Dialog
       open
       maxWidth={opts.maxWidth ?? 'sm'}
       fullWidth={opts.fullWidth}
       slotProps={opts.frameSx ? { paper: { sx: opts.frameSx } } : undefined}
-      onClose={(_e, reason) => {
-        // A tap outside always closes; Escape is the back action, refused when forced.
-        if (reason === 'backdropClick') nav.close(id);
-        else nav.back();
-      }}
+      onClose={(_e, reason) => onClose(reason)}
     >
       {children}
     </Dialog>
+  );
+}
+
+/** Only when the dialog code could not be loaded: the browser's own modal dialog, closed the same ways. */
+function PlainDialogFrame({ onClose, children }: { onClose: (reason: CloseReason) => void; children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => ref.current?.showModal(), []);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, the cancel event
+    <dialog
+      ref={ref}
+      style={{ padding: 0, border: 0, borderRadius: 4, maxWidth: 'calc(100% - 64px)' }}
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose('escapeKeyDown');
+      }}
+      // The backdrop belongs to the dialog element itself; its content sits in the inner box.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose('backdropClick');
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </dialog>
   );
 }

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.doUnmock('@mui/material/Dialog');
+  vi.resetModules();
+});
+
+/** A fresh page stack whose dialog code arrives (or fails) only when `arrive` is called. */
+async function withLateDialog(outcome: 'arrives' | 'fails') {
+  vi.resetModules();
+  let arrive = () => {};
+  const gate = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  vi.doMock('@mui/material/Dialog', async (importOriginal) => {
+    const dialog = await importOriginal();
+    await gate;
+    if (outcome === 'fails') throw new Error('chunk unreachable');
+    return dialog;
+  });
+  const { NavigatorHost } = await import('./NavigatorHost');
+  const { NavStack } = await import('./NavStack');
+  // The same fresh module registry as the host's, so it waits for that dialog code.
+  const { prefetchesSettled } = await import('./prefetch');
+  const { captureLog } = await import('../../platform/log');
+  const nav = new NavStack(null);
+  render(
+    <NavigatorHost nav={nav}>
+      <p>首页</p>
+    </NavigatorHost>,
+  );
+  return {
+    nav,
+    captureLog,
+    arrive: () =>
+      act(async () => {
+        arrive();
+        await prefetchesSettled();
+      }),
+  };
+}
+
+describe('a dialog asked for before the dialog code has arrived', () => {
+  it('opens as soon as the code is there, and closes on the back action', async () => {
+    const { nav, arrive } = await withLateDialog('arrives');
+    let closed = false;
+    act(() => {
+      void nav
+        .showDialog(() => <p>掉落列表</p>)
+        .then(() => {
+          closed = true;
+        });
+    });
+    expect([screen.getByText('首页'), screen.queryByRole('dialog')]).toEqual([expect.anything(), null]);
+    await arrive();
+    expect(screen.getByRole('dialog')).toHaveTextContent('掉落列表');
+    await act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    expect([nav.getEntries(), closed]).toEqual([[], true]);
+  });
+
+  it('still opens, in the browser’s own dialog, when the code cannot be loaded', async () => {
+    const { nav, arrive, captureLog } = await withLateDialog('fails');
+    act(() => void nav.showDialog(() => <p>掉落列表</p>));
+    const log = captureLog();
+    await arrive();
+    log.stop();
+    expect(log.lines.some((l) => l.startsWith('对话框代码加载失败'))).toBe(true);
+    expect(screen.getByRole('dialog')).toHaveTextContent('掉落列表');
+    await act(async () => void fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })));
+    expect(nav.getEntries()).toEqual([]);
+  });
+});
