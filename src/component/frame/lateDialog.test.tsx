@@ -1,29 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lateModule } from '../../testing/lateModule';
 
-afterEach(() => {
-  vi.doUnmock('@mui/material/Dialog');
-  vi.resetModules();
-});
+let restore = () => {};
+afterEach(() => restore());
 
 /** A fresh page stack whose dialog code arrives (or fails) only when `arrive` is called. */
 async function withLateDialog(outcome: 'arrives' | 'fails') {
-  vi.resetModules();
-  let arrive = () => {};
-  const gate = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  vi.doMock('@mui/material/Dialog', async (importOriginal) => {
-    const dialog = await importOriginal();
-    await gate;
-    if (outcome === 'fails') throw new Error('chunk unreachable');
-    return dialog;
-  });
+  const late = lateModule('@mui/material/Dialog', outcome);
+  restore = late.restore;
   const { NavigatorHost } = await import('./NavigatorHost');
   const { NavStack } = await import('./NavStack');
-  // The same fresh module registry as the host's, so it waits for that dialog code.
-  const { prefetchesSettled } = await import('./prefetch');
+  // The log of the same fresh registry as the host's.
   const { captureLog } = await import('../../platform/log');
   const nav = new NavStack(null);
   render(
@@ -31,15 +20,7 @@ async function withLateDialog(outcome: 'arrives' | 'fails') {
       <p>首页</p>
     </NavigatorHost>,
   );
-  return {
-    nav,
-    captureLog,
-    arrive: () =>
-      act(async () => {
-        arrive();
-        await prefetchesSettled();
-      }),
-  };
+  return { nav, captureLog, arrive: late.arrive };
 }
 
 describe('a dialog asked for before the dialog code has arrived', () => {
