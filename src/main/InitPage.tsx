@@ -1,9 +1,31 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { prefetch, usePrefetched } from '../component/frame/prefetch';
 import { brandColor } from '../component/frame/theme';
 import { config } from '../model/config';
+
+// The retry is drawn only when the data failed to load, never on the way to the first screen.
+const buttonCode = prefetch('按钮', () => import('@mui/material/Button').then((m) => m.default));
+
+/** The retry button, shown once its code is there; a plain one if that code could not be loaded either. */
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const code = usePrefetched(buttonCode);
+  if (code.status === 'loading') return null;
+  if (code.status === 'failed') {
+    return (
+      <button type="button" onClick={onRetry} style={{ padding: '6px 16px', fontSize: 14 }}>
+        重试
+      </button>
+    );
+  }
+  const Button = code.value;
+  return (
+    <Button variant="contained" onClick={onRetry}>
+      重试
+    </Button>
+  );
+}
 
 const titleShadow = [5, 4, 3, 2, 1].map((blur) => `1px 1px ${blur}px ${brandColor}`).join(', ');
 const titleFont = '"Zapfino", cursive';
@@ -58,9 +80,7 @@ export function InitPage({ onRetry }: { onRetry?: () => void }) {
       {onRetry && (
         <Box role="alert" sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>
           <Typography sx={{ mb: 1, textShadow: '0 0 4px #000' }}>游戏数据加载失败</Typography>
-          <Button variant="contained" onClick={onRetry}>
-            重试
-          </Button>
+          <RetryButton onRetry={onRetry} />
         </Box>
       )}
     </Box>

@@ -1,9 +1,19 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Observable } from '../../model/Observable';
 import type { NavStack } from './NavStack';
+import { prefetch, usePrefetched } from './prefetch';
+import type { SnackbarViewProps } from './SnackbarView';
+
+// The snackbar's view is drawn only once there is a message, never on the first screen.
+const snackbarCode = prefetch('消息条', () => import('./SnackbarView').then((m) => m.SnackbarView));
 
 export interface SnackAction {
   readonly label: string;
@@ -100,45 +110,62 @@ export function SnackbarProvider({ nav, children }: { nav: NavStack; children: R
 function SnackbarHost({ service, nav }: { service: SnackbarService; nav: NavStack }) {
   const { current, open, inset } = useSyncExternalStore(service.subscribe, service.getState);
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+  const code = usePrefetched(snackbarCode);
+  const hide = useCallback(() => {
+    if (current) service.hide(current.id);
+  }, [service, current]);
   // A pushed page covers the home screen and its bottom bar.
   const bottom = entries.some((e) => e.layer === 'page') ? 0 : inset;
-  if (!current) return null;
+  // A message shown before the view's code arrived appears as soon as it has.
+  if (!current || code.status === 'loading') return null;
+  const View = code.status === 'ready' ? code.value : PlainSnackbar;
+  return <View key={current.id} message={current} open={open} bottom={bottom} onHide={hide} />;
+}
+
+/** Only when the snackbar's code could not be loaded: the same texts and action, plainly drawn. */
+function PlainSnackbar({ message, open, bottom, onHide }: SnackbarViewProps) {
+  const { durationMs, action } = message;
+  useEffect(() => {
+    if (!open || durationMs === null) return;
+    const timer = setTimeout(onHide, durationMs);
+    return () => clearTimeout(timer);
+  }, [open, durationMs, onHide]);
+  if (!open) return null;
   return (
-    <Snackbar
-      key={current.id}
-      open={open}
-      autoHideDuration={current.durationMs}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') service.hide(current.id);
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 8 + bottom,
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 16px',
+        borderRadius: 4,
+        background: '#323232',
+        color: '#fff',
+        fontSize: 14,
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        current.action && (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              service.hide(current.id);
-              current.action?.run();
-            }}
-          >
-            {current.action.label}
-          </Button>
-        )
-      }
-      sx={{ bottom: { xs: 8 + bottom, sm: 24 + bottom } }}
-      message={
-        <>
-          <Typography component="div" variant="subtitle2" sx={{ fontWeight: 'bold' }}>
-            {current.title}
-          </Typography>
-          {current.message && (
-            <Typography component="div" variant="body2">
-              {current.message}
-            </Typography>
-          )}
-        </>
-      }
-    />
+    >
+      <div style={{ flex: 1 }}>
+        <div style={{ fontWeight: 'bold' }}>{message.title}</div>
+        {message.message && <div>{message.message}</div>}
+      </div>
+      {action && (
+        <button
+          type="button"
+          onClick={() => {
+            onHide();
+            action.run();
+          }}
+          style={{ border: 0, background: 'none', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+        >
+          {action.label}
+        </button>
+      )}
+    </div>
   );
 }
