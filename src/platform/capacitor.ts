@@ -1,17 +1,33 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { osOf, preferencesBackendOf } from './nativeApp';
-import type { LifecycleState, OsName, TextBackend } from './types';
+import type { LifecycleState, TextBackend } from './types';
 
-// Preferences on the web keeps each value in localStorage under this prefix (its default group).
+/**
+ * True inside the Android and iOS shells. Their bridge defines `window.Capacitor` before the page's
+ * code runs, so the web edition asks it without loading @capacitor/core; a browser has none.
+ */
+export function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+// Capacitor Preferences on the web keeps each value in localStorage under this prefix (its default
+// group); the web store keeps that layout, so what earlier releases stored is read as before.
 const WEB_PREFIX = 'CapacitorStorage.';
 
-/** Capacitor Preferences: the native stores on Android and iOS, localStorage on the web. */
+/**
+ * The web store: localStorage as Capacitor Preferences' web plugin uses it, without the plugin.
+ * Async like the plugin, so a refused write (a full store) is a rejected promise, never a throw.
+ */
 export const preferencesBackend: TextBackend = {
-  ...preferencesBackendOf(Preferences),
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
   watch(listener) {
-    // Only web tabs share a store; a native app is the one instance.
-    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return () => {};
+    // Only web tabs share a store; the native shells have their own backend.
+    if (typeof window === 'undefined') return () => {};
     const onStorage = (e: StorageEvent) => {
       if (e.key === null) listener(null);
       else if (e.key.startsWith(WEB_PREFIX)) listener(e.key.slice(WEB_PREFIX.length));
@@ -20,10 +36,6 @@ export const preferencesBackend: TextBackend = {
     return () => window.removeEventListener('storage', onStorage);
   },
 };
-
-export function os(): OsName {
-  return osOf(Capacitor.getPlatform());
-}
 
 /** Bundled assets are served beside the app, natively and on the web alike. */
 export async function readAsset(path: string): Promise<string> {

@@ -1,15 +1,15 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
-import { os, readAsset } from './capacitor';
+import { readAsset } from './capacitor';
 import { createPackageInstaller } from './download';
 import { fetchHttp } from './http';
 import { createLauncher } from './launcher';
 import { debugLog } from './log';
-import { nativeBackButton, nativeLifecycle, preferencesBackendOf } from './nativeApp';
+import { nativeBackButton, nativeLifecycle, osOf, preferencesBackendOf } from './nativeApp';
 import { createNativeHttpClient, originOf } from './nativeHttp';
 import { nativeLaunchBackend } from './nativeLauncher';
 import { nativeWebView } from './nativeWebView';
@@ -26,7 +26,7 @@ export async function createNativePlatform(): Promise<Platform> {
     http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
     launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
     readAsset,
-    os,
+    os: () => osOf(Capacitor.getPlatform()),
     onLifecycle: nativeLifecycle(App),
     onBackButton: nativeBackButton(App),
     webView: nativeWebView(InAppBrowser),

@@ -1,14 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { os, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
+import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
 import { FEED_COPY_KEYS, openStore } from './store';
 import type { Platform } from './types';
-
-/** True inside the Android and iOS shells. */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 /** The platform for where the app runs, chosen once; `main` builds it before anything else runs. */
 export function createPlatform(): Promise<Platform> {
@@ -23,7 +17,8 @@ export async function createWebPlatform(): Promise<Platform> {
     http: fetchHttp,
     launcher: webLauncher,
     readAsset,
-    os,
+    // A browser, even on a phone: installing and the in-app pages are the native shells'.
+    os: () => 'other',
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
