@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateModule } from '../../testing/lateModule';
+import type { SnackbarService } from './Snackbar';
 
 let restore = () => {};
 afterEach(() => {
@@ -10,24 +11,34 @@ afterEach(() => {
   restore();
 });
 
+// The hook of the fresh Snackbar module each test imports, and the service it found.
+let useFreshSnackbar: () => SnackbarService = () => {
+  throw new Error('no Snackbar module imported');
+};
+let service: SnackbarService | undefined;
+
+function Grab() {
+  service = useFreshSnackbar();
+  return null;
+}
+
 /** A fresh snackbar whose view arrives (or fails to load) only when `arrive` is called. */
 async function withLateSnackbar(outcome: 'arrives' | 'fails') {
   const late = lateModule('@mui/material/Snackbar', outcome);
   restore = late.restore;
   const { SnackbarProvider, useSnackbar } = await import('./Snackbar');
   const { NavStack } = await import('./NavStack');
-  let service: ReturnType<typeof useSnackbar> | undefined;
-  function Grab() {
-    service = useSnackbar();
-    return null;
-  }
+  useFreshSnackbar = useSnackbar;
+  service = undefined;
   render(
     <SnackbarProvider nav={new NavStack(null)}>
       <Grab />
     </SnackbarProvider>,
   );
-  if (!service) throw new Error('no snackbar service');
-  return { service, arrive: late.arrive };
+  // Set by Grab while rendering, which TypeScript's narrowing cannot see.
+  const found = service as SnackbarService | undefined;
+  if (!found) throw new Error('no snackbar service');
+  return { service: found, arrive: late.arrive };
 }
 
 describe('a message shown before the snackbar code has arrived', () => {
