@@ -27,9 +27,6 @@ export interface TabChooserWheelProps {
  * The tab labels on a turning cylinder. The centred item is the selection; a long press or a
  * secondary tap closes the wheel, a plain tap does nothing.
  */
-/** The frame the wheel sits in: none to see, so the page shows behind it. */
-export const wheelFrameSx = { background: 'transparent', boxShadow: 'none', margin: 0, overflow: 'visible' } as const;
-
 export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWheelProps) {
   const onClose = useCloseRoute();
   const scroller = useRef<HTMLDivElement>(null);

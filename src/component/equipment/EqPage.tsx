@@ -10,18 +10,22 @@ import { useDeferredValue, useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
 import { DrawerButton } from '../common/DrawerButton';
+import { lazyView } from '../common/lazyView';
 import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
-import { TabChooserWheel, wheelFrameSx } from '../common/TabChooserWheel';
 import { useTabStepper } from '../common/useTabStepper';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { wheelFrameSx } from '../common/wheelFrame';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor, textColor } from '../frame/theme';
 import { EqList } from './EqList';
 import { EqSetList } from './EqSetList';
 
 const tabText = textColor;
+
+// The wheel opens only when asked for, never on the first screen.
+const TabChooserWheel = lazyView(() => import('../common/TabChooserWheel').then((m) => m.TabChooserWheel));
 
 /** The equipment tab: one tab per type after the sets, as cards or rows. */
 export function EqPage() {
