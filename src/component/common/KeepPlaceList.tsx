@@ -94,7 +94,8 @@ export function KeepPlaceList<T>({
       scroller.current = el;
       scroller.current?.addEventListener('scroll', onScroll, { passive: true });
       // A rebuilt list starts at its top until it scrolls to its start entry: a header follows that too.
-      if (scroller.current) latest.current.onScrollTop?.(scroller.current.scrollTop);
+      // (A new scroller is at 0; reading it here would lay the page out in the middle of a commit.)
+      if (scroller.current) latest.current.onScrollTop?.(0);
     },
     [onScroll],
   );

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 /** Marks the element that scrolls a lazily built list, for the pages that follow its scrolling. */
 export const listScrollerAttr = 'data-list-scroller';
@@ -21,6 +31,8 @@ export interface VirtualListProps<T> {
   empty: ReactNode;
   testId?: string;
 }
+
+const noOverscan = { top: 0, bottom: 0 } as const;
 
 interface Range {
   first: number;
@@ -118,15 +130,17 @@ export function VirtualList<T>({
   const at = useMemo(() => offsetsOf(entries, keyOf, sizes.current, estimate), [entries, keyOf, estimate, measured]);
   const startTop = startIndex > 0 ? Math.max(0, room + at[Math.min(startIndex, entries.length)] + startOffset) : 0;
 
-  const [range, setRange] = useState<Range>(() => rangeFor(at, startTop - room, viewHeight(null), overscan));
-  const latest = useRef({ at, room, overscan, entries, keyOf, estimate });
-  latest.current = { at, room, overscan, entries, keyOf, estimate };
+  // The first build holds only what fills the view; the margins around it follow once it is painted.
+  const [range, setRange] = useState<Range>(() => rangeFor(at, startTop - room, viewHeight(null), noOverscan));
+  const latest = useRef({ at, room, overscan, entries, keyOf, estimate, startTop });
+  latest.current = { at, room, overscan, entries, keyOf, estimate, startTop };
 
-  const update = useCallback(() => {
+  // Read only where the layout is fresh (scrolling, resize observations), never while React commits.
+  const update = useCallback((offsets?: Float64Array) => {
     const el = scroller.current;
     if (!el) return;
     const { at: now, room: r, overscan: o } = latest.current;
-    const next = rangeFor(now, el.scrollTop - r, viewHeight(el), o);
+    const next = rangeFor(offsets ?? now, el.scrollTop - r, viewHeight(el), o);
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
 
@@ -160,7 +174,9 @@ export function VirtualList<T>({
             if (c.top + old <= viewTop + shift + 0.5) shift += c.size - old;
           }
           if (shift !== 0) el.scrollTop += shift;
-          if (changed) setMeasured((n) => n + 1);
+          if (!changed) return;
+          setMeasured((n) => n + 1);
+          update(offsetsOf(list, key, sizes.current, guess));
         }),
   );
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
@@ -173,24 +189,34 @@ export function VirtualList<T>({
     [scrollerRef],
   );
 
-  // The start position, once, before the first paint.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is rebuilt for a new start
+  // The viewport's first observation comes after the first layout and before the first paint: the list
+  // goes to its start there, and builds its margins as a transition.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && startTop > 0) el.scrollTop = startTop;
-    update();
-  }, []);
-
-  // New heights or entries move the range; so does a viewport of a new height.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `at` is read through `latest`
-  useLayoutEffect(update, [at, update]);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(update);
+    if (!el) return;
+    let first = true;
+    const start = () => {
+      const top = latest.current.startTop;
+      if (top > 0) el.scrollTop = top;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      start();
+      update();
+      return;
+    }
+    const ro = new ResizeObserver(() => {
+      if (!first) return update();
+      first = false;
+      start();
+      startTransition(() => update());
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [update]);
+
+  // Other entries (a filter, a removed favourite) in the same list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of entries is what moves the range
+  useEffect(() => update(), [entries, update]);
 
   const first = Math.min(range.first, Math.max(0, entries.length - 1));
   const last = Math.min(range.last, entries.length - 1);
@@ -205,7 +231,7 @@ export function VirtualList<T>({
       ref={setScroller}
       data-testid={testId}
       {...{ [listScrollerAttr]: '' }}
-      onScroll={update}
+      onScroll={() => update()}
       style={{
         height: '100%',
         flex: '1 1 auto',
