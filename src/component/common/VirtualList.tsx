@@ -214,9 +214,13 @@ export function VirtualList<T>({
     return () => ro.disconnect();
   }, [update]);
 
-  // Other entries (a filter, a removed favourite) in the same list.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of entries is what moves the range
-  useEffect(() => update(), [entries, update]);
+  // Other entries (a filter, a removed favourite) in the same list; the first are placed by the viewport's observer.
+  const placed = useRef(entries);
+  useEffect(() => {
+    if (placed.current === entries) return;
+    placed.current = entries;
+    update();
+  }, [entries, update]);
 
   const first = Math.min(range.first, Math.max(0, entries.length - 1));
   const last = Math.min(range.last, entries.length - 1);
