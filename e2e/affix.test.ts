@@ -8,7 +8,7 @@ const prefixes = [...FixedData.prefixByTag.keys()];
 const suffixes = [...FixedData.suffixByTag.keys()];
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
-const currentList = (page: Page) => panel(page).locator('[data-virtuoso-scroller]');
+const currentList = (page: Page) => panel(page).locator('[data-list-scroller]');
 const header = (page: Page) => page.getByTestId('collapsing-header');
 const cardOf = (page: Page, tag: string) => panel(page).locator(`[data-testid="FixCard"][data-tag="${tag}"]`);
 const nextFrame = (page: Page) =>
@@ -101,7 +101,7 @@ test('row mode keeps the place, lists name and level, and a row opens "详情" w
   // Bring the target to just below the pinned header, so it is the entry on top.
   await cardOf(page, target).evaluate((el) => {
     const bottom = document.querySelector('[data-testid="collapsing-header"]')?.getBoundingClientRect().bottom ?? 0;
-    const list = el.closest('[data-virtuoso-scroller]') as HTMLElement;
+    const list = el.closest('[data-list-scroller]') as HTMLElement;
     list.scrollBy(0, el.getBoundingClientRect().top - bottom - 2);
   });
   await expect.poll(() => firstBelowHeader(page, 'FixCard')).toBe(target);

@@ -17,7 +17,7 @@ const chosen = tags.find((t) => {
 }) as string;
 
 const page_ = (page: Page) => page.getByTestId('CreaturePage');
-const list = (page: Page) => page_(page).locator('[data-virtuoso-scroller]');
+const list = (page: Page) => page_(page).locator('[data-list-scroller]');
 const cardOf = (page: Page, tag: string) => page_(page).locator(`[data-testid="CreatureCard"][data-tag="${tag}"]`);
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

@@ -16,7 +16,7 @@ const largest = FixedData.eqTabBarList
   .sort((a, b) => b.ids.length - a.ids.length)[0];
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
-const currentList = (page: Page) => panel(page).locator('[data-virtuoso-scroller]');
+const currentList = (page: Page) => panel(page).locator('[data-list-scroller]');
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 

@@ -17,7 +17,7 @@ const painted = (page: Page, testId: string) =>
 /** The place (item id or set tag) of the first entry of the shown list that is on screen, and its text. */
 function topEntry(page: Page) {
   return panel(page)
-    .locator('[data-virtuoso-scroller]')
+    .locator('[data-list-scroller]')
     .evaluate((scroller) => {
       const top = scroller.getBoundingClientRect().top;
       const entries = [...scroller.querySelectorAll<HTMLElement>('[data-place]')]
@@ -29,7 +29,7 @@ function topEntry(page: Page) {
 }
 
 async function scrollDown(page: Page, px: number) {
-  const list = panel(page).locator('[data-virtuoso-scroller]');
+  const list = panel(page).locator('[data-list-scroller]');
   for (let done = 0; done < px; done += 600) {
     await list.evaluate((el) => el.scrollBy(0, 600));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -337,7 +337,7 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   const all = await fling(page, '#bench-all', '[data-testid="EqCard"]');
   await page.evaluate(() => document.getElementById('bench-all')?.remove());
   await page.waitForTimeout(500);
-  await fling(page, `${visiblePanel} [data-virtuoso-scroller]`, '[data-testid="EqCard"]').then((f) => {
+  await fling(page, `${visiblePanel} [data-list-scroller]`, '[data-testid="EqCard"]').then((f) => {
     put(
       `[${tag}] fling ${largest.label} (${largest.count} cards): longest task`,
       f.longestTaskMs,
@@ -394,7 +394,7 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
         () => page.locator('[data-testid="CreatureCard"][data-difficulty="史诗"]').first().waitFor(),
       );
       put(`[${tag}] tap: a creature's difficulty toggle`, diffMs, 'ms', tapGoal);
-      await fling(page, '[data-testid="CreaturePage"] [data-virtuoso-scroller]', '[data-testid="CreatureCard"]').then(
+      await fling(page, '[data-testid="CreaturePage"] [data-list-scroller]', '[data-testid="CreatureCard"]').then(
         (f) => {
           put(`[${tag}] fling 怪物 (${FixedData.creatureByTag.size} cards): longest task`, f.longestTaskMs, 'ms');
           put(`[${tag}] fling 怪物: frames over 50 ms`, f.framesOver50, 'frames');

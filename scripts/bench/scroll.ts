@@ -37,7 +37,7 @@ interface FlingResult {
 }
 
 /** The list of the selected tab of a page with tabs. */
-const tabList = '[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]';
+const tabList = '[role="tabpanel"]:not([aria-hidden]) [data-list-scroller]';
 
 /**
  * Repeated flings down a list (the selected tab's unless told): each starts at 8000 px/s and slows
@@ -167,7 +167,7 @@ export async function benchScroll(): Promise<void> {
     report(
       `怪物 (${FixedData.creatureByTag.size} cards)`,
       // The longest list: about 150 s of flings to its end.
-      await fling(page, '[data-testid="CreatureCard"]', '[data-testid="CreaturePage"] [data-virtuoso-scroller]', 240),
+      await fling(page, '[data-testid="CreatureCard"]', '[data-testid="CreaturePage"] [data-list-scroller]', 240),
     );
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { listScrollerSelector } from '../common/VirtualList';
 import { brandColor, textColor } from '../frame/theme';
 import { FixList } from './FixList';
 
@@ -81,7 +82,7 @@ export function FixPage() {
 
   const scroller = useCallback(
     () =>
-      root.current?.querySelector<HTMLElement>('[role="tabpanel"]:not([aria-hidden]) [data-virtuoso-scroller]') ?? null,
+      root.current?.querySelector<HTMLElement>(`[role="tabpanel"]:not([aria-hidden]) ${listScrollerSelector}`) ?? null,
     [],
   );
 

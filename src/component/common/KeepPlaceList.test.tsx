@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { KeepPlaceList } from './KeepPlaceList';
@@ -15,16 +14,14 @@ describe('KeepPlaceList', () => {
     const log = captureLog();
     try {
       render(
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-          <KeepPlaceList
-            entries={['赤焰之刃', '坏卡', '霜刃']}
-            keyOf={(n) => n}
-            placeOf={(n) => n}
-            mode="cards"
-            defaultItemHeight={100}
-            renderEntry={(n) => <Card name={n} />}
-          />
-        </VirtuosoMockContext.Provider>,
+        <KeepPlaceList
+          entries={['赤焰之刃', '坏卡', '霜刃']}
+          keyOf={(n) => n}
+          placeOf={(n) => n}
+          mode="cards"
+          defaultItemHeight={100}
+          renderEntry={(n) => <Card name={n} />}
+        />,
       );
     } finally {
       log.stop();
@@ -37,16 +34,14 @@ describe('KeepPlaceList', () => {
 
   it('says so when there is nothing to list', () => {
     render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-        <KeepPlaceList
-          entries={[]}
-          keyOf={(n: string) => n}
-          placeOf={(n) => n}
-          mode="rows"
-          defaultItemHeight={40}
-          renderEntry={(n) => n}
-        />
-      </VirtuosoMockContext.Provider>,
+      <KeepPlaceList
+        entries={[]}
+        keyOf={(n: string) => n}
+        placeOf={(n) => n}
+        mode="rows"
+        defaultItemHeight={40}
+        renderEntry={(n) => n}
+      />,
     );
     expect(screen.getByText('暂无内容')).toBeInTheDocument();
   });

@@ -1,18 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { EmptyListNote } from './EmptyListNote';
+import { VirtualList } from './VirtualList';
 
 /** Rendered beyond the viewport, in pixels: enough that a fling rarely shows a gap. */
 export const listOverscan = { top: 400, bottom: 800 } as const;
-
-/** The room above the first entry, sized through the list's context so the component stays one. */
-function TopRoom({ context }: { context?: { room: number } }) {
-  const room = context?.room ?? 0;
-  return room > 0 ? <div style={{ height: room }} /> : null;
-}
-
-const components = { EmptyPlaceholder: EmptyListNote, Header: TopRoom };
 
 /** The widest a card or row gets on a wide window. */
 export const columnWidth = 720;
@@ -97,12 +89,13 @@ export function KeepPlaceList<T>({
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const setScroller = useCallback(
-    (el: HTMLElement | Window | null) => {
+    (el: HTMLElement | null) => {
       scroller.current?.removeEventListener('scroll', onScroll);
-      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current = el;
       scroller.current?.addEventListener('scroll', onScroll, { passive: true });
       // A rebuilt list starts at its top until it scrolls to its start entry: a header follows that too.
-      if (scroller.current) latest.current.onScrollTop?.(scroller.current.scrollTop);
+      // (A new scroller is at 0; reading it here would lay the page out in the middle of a commit.)
+      if (scroller.current) latest.current.onScrollTop?.(0);
     },
     [onScroll],
   );
@@ -118,29 +111,31 @@ export function KeepPlaceList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per mode, as the start is
   const startOffset = useMemo(() => -(coveredTop?.() ?? 0), [mode]);
 
-  const room = topInset + topGap;
-  const context = useMemo(() => ({ room }), [room]);
+  const renderItem = useCallback(
+    (e: T, i: number) => (
+      // flow-root keeps the entry's margins inside the box the list measures; on a wide window
+      // the entries keep a readable column.
+      <div style={entryStyle} data-place={placeOf(e)}>
+        <ErrorBoundary where={testId}>{renderEntry(e, i)}</ErrorBoundary>
+      </div>
+    ),
+    [placeOf, renderEntry, testId],
+  );
 
   return (
-    <Virtuoso
+    <VirtualList
       key={mode}
-      data-testid={testId}
-      style={{ height: '100%', flex: '1 1 auto' }}
-      data={entries}
+      testId={testId}
+      entries={entries}
+      keyOf={keyOf}
+      renderEntry={renderItem}
+      estimate={defaultItemHeight}
+      overscan={listOverscan}
+      room={topInset + topGap}
+      startIndex={start}
+      startOffset={start > 0 ? startOffset : 0}
       scrollerRef={setScroller}
-      computeItemKey={(_i, e) => keyOf(e)}
-      initialTopMostItemIndex={{ index: start, align: 'start', offset: start > 0 ? startOffset : 0 }}
-      increaseViewportBy={listOverscan}
-      components={components}
-      context={context}
-      defaultItemHeight={defaultItemHeight}
-      itemContent={(i, e) => (
-        // flow-root keeps the entry's margins inside the box the list measures; on a wide window
-        // the entries keep a readable column.
-        <div style={entryStyle} data-place={placeOf(e)}>
-          <ErrorBoundary where={testId}>{renderEntry(e, i)}</ErrorBoundary>
-        </div>
-      )}
+      empty={<EmptyListNote />}
     />
   );
 }

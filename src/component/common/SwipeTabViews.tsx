@@ -36,11 +36,16 @@ export function SwipeTabViews({ count, index, onIndexChange, renderPage }: Swipe
   const ref = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
   const reported = useRef(index);
+  const mounted = useRef(false);
 
   // Programmatic moves: from the neighbour of the target to the target, like a tab controller's animation.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // A new scroller already shows the first page: reading its width would lay the page out mid-commit.
+    const fresh = !mounted.current;
+    mounted.current = true;
+    if (fresh && index === 0) return;
     const width = el.clientWidth;
     if (width === 0) return;
     const at = Math.round(el.scrollLeft / width);

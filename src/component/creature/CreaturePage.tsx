@@ -7,6 +7,7 @@ import { useHeaderScroll } from '../common/headerScroll';
 import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { listScrollerSelector } from '../common/VirtualList';
 import { CreatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
@@ -21,7 +22,7 @@ export function CreaturePage() {
   const content = useCallback(() => body.current, []);
   const header = useHeaderScroll(false);
   const hook = { topInset: header.inset, coveredTop: header.covered, onScrollTop: header.setTop };
-  const scroller = useCallback(() => root.current?.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? null, []);
+  const scroller = useCallback(() => root.current?.querySelector<HTMLElement>(listScrollerSelector) ?? null, []);
 
   return (
     <Box

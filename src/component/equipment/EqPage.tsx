@@ -2,8 +2,6 @@ import ClearAllIcon from '@mui/icons-material/ClearAll';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useRef, useState } from 'react';
@@ -14,6 +12,7 @@ import { lazyView } from '../common/lazyView';
 import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
+import { TabStrip } from '../common/TabStrip';
 import { useTabStepper } from '../common/useTabStepper';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { wheelFrameSx } from '../common/wheelFrame';
@@ -75,37 +74,14 @@ export function EqPage() {
       </AppBar>
 
       <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
-        <Tabs
+        <TabStrip
+          labels={_tabKeys}
           value={tab}
-          onChange={(_e, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="装备分类"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 40,
-            '& .MuiTabs-indicator': { bgcolor: brandColor },
-          }}
-        >
-          {_tabKeys.map((label) => (
-            <Tab
-              key={label}
-              label={label}
-              sx={{
-                minHeight: 40,
-                height: 40,
-                py: 0,
-                minWidth: 0,
-                px: 2,
-                fontWeight: 700,
-                fontSize: 14,
-                color: tabText,
-                '&.Mui-selected': { color: tabText },
-              }}
-            />
-          ))}
-        </Tabs>
+          onChange={setTab}
+          label="装备分类"
+          color={tabText}
+          barColor={brandColor}
+        />
         <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
           <IconButton aria-label="选择分类" onClick={_buildFilterTabDialog} sx={{ color: tabText }}>
             <ClearAllIcon />

@@ -1,0 +1,111 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
+
+const Strip = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+});
+
+const TabButton = styled(ButtonBase)(({ theme }) => ({
+  ...theme.typography.button,
+  position: 'relative',
+  flexShrink: 0,
+  height: 40,
+  padding: '0 16px',
+  fontWeight: 700,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+}));
+
+const Indicator = styled('span')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 2,
+  transformOrigin: 'left',
+});
+
+const slideMs = 300;
+
+/**
+ * A row of tabs that scrolls sideways, with a bar under the selected one. It measures nothing while
+ * it is first built: the bar sits in the selected tab, and slides from the last one only on a change.
+ */
+export function TabStrip({
+  labels,
+  value,
+  onChange,
+  label,
+  color,
+  barColor,
+}: {
+  labels: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  label: string;
+  color: string;
+  barColor: string;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = value;
+    const el = strip.current;
+    if (from === null || from === value || !el) return;
+    const tabs = el.querySelectorAll<HTMLElement>('[role="tab"]');
+    const now = tabs[value];
+    const before = tabs[from];
+    if (!now) return;
+    // The selected tab in view, as far as it takes.
+    const left = now.offsetLeft;
+    const right = left + now.offsetWidth;
+    if (left < el.scrollLeft) el.scrollTo({ left, behavior: 'smooth' });
+    else if (right > el.scrollLeft + el.clientWidth) el.scrollTo({ left: right - el.clientWidth, behavior: 'smooth' });
+    const bar = now.querySelector<HTMLElement>('[data-tab-bar]');
+    if (!before || !bar?.animate || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const dx = before.offsetLeft - left;
+    const sx = before.offsetWidth / now.offsetWidth;
+    bar.animate([{ transform: `translateX(${dx}px) scaleX(${sx})` }, { transform: 'none' }], {
+      duration: slideMs,
+      easing: 'ease',
+    });
+  }, [value]);
+
+  // Arrow keys move the focus along the strip; Enter or Space selects, as on any button.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const by = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (by === 0) return;
+    const tabs = [...(strip.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    e.preventDefault();
+    tabs[(at + by + tabs.length) % tabs.length]?.focus();
+  };
+
+  return (
+    <Strip ref={strip} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
+      {labels.map((text, i) => (
+        <TabButton
+          key={text}
+          role="tab"
+          aria-selected={i === value}
+          tabIndex={i === value ? 0 : -1}
+          onClick={() => onChange(i)}
+          style={{ color }}
+        >
+          {text}
+          {i === value && <Indicator data-tab-bar="" style={{ background: barColor }} />}
+        </TabButton>
+      ))}
+    </Strip>
+  );
+}

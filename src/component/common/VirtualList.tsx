@@ -1,0 +1,257 @@
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+/** Marks the element that scrolls a lazily built list, for the pages that follow its scrolling. */
+export const listScrollerAttr = 'data-list-scroller';
+export const listScrollerSelector = `[${listScrollerAttr}]`;
+
+export interface VirtualListProps<T> {
+  entries: readonly T[];
+  keyOf: (entry: T) => string;
+  renderEntry: (entry: T, index: number) => ReactNode;
+  /** A first guess of an entry's height, in pixels, until it is measured. */
+  estimate: number;
+  /** Rendered beyond the viewport, in pixels. */
+  overscan: { top: number; bottom: number };
+  /** Space above the first entry, in pixels. */
+  room: number;
+  /** The entry that starts at the top, and how far below the top it starts. */
+  startIndex: number;
+  startOffset: number;
+  scrollerRef: (el: HTMLElement | null) => void;
+  empty: ReactNode;
+  testId?: string;
+}
+
+const noOverscan = { top: 0, bottom: 0 } as const;
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+/** Each entry's top (from the first entry's top), and the total height at the end. */
+function offsetsOf<T>(
+  entries: readonly T[],
+  keyOf: (e: T) => string,
+  sizes: Map<string, number>,
+  estimate: number,
+): Float64Array {
+  const at = new Float64Array(entries.length + 1);
+  for (let i = 0; i < entries.length; i++) at[i + 1] = at[i] + (sizes.get(keyOf(entries[i])) ?? estimate);
+  return at;
+}
+
+/** The first index whose entry ends below `y`. */
+function indexAt(at: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = at.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (at[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+function rangeFor(at: Float64Array, top: number, height: number, overscan: VirtualListProps<unknown>['overscan']) {
+  const n = at.length - 1;
+  if (n === 0) return { first: 0, last: -1 };
+  const first = indexAt(at, top - overscan.top);
+  const last = Math.max(first, indexAt(at, top + height + overscan.bottom));
+  return { first, last: Math.min(n - 1, last) };
+}
+
+/** Without a laid-out viewport yet, a window's height is the best guess of what will show. */
+function viewHeight(el: HTMLElement | null): number {
+  return el?.clientHeight || window.innerHeight;
+}
+
+const Entry = memo(function Entry<T>({
+  entry,
+  index,
+  render,
+  observer,
+}: {
+  entry: T;
+  index: number;
+  render: (entry: T, index: number) => ReactNode;
+  observer: ResizeObserver | null;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !observer) return;
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  }, [observer]);
+  return (
+    <div ref={ref} data-index={index} data-item-index={index}>
+      {render(entry, index)}
+    </div>
+  );
+}) as <T>(p: {
+  entry: T;
+  index: number;
+  render: (entry: T, index: number) => ReactNode;
+  observer: ResizeObserver | null;
+}) => ReactNode;
+
+/**
+ * A list that mounts only the entries near its viewport, measuring each as it is laid out. An entry
+ * above the viewport that changes height moves the scroll position with it, so what is on screen stays put.
+ */
+export function VirtualList<T>({
+  entries,
+  keyOf,
+  renderEntry,
+  estimate,
+  overscan,
+  room,
+  startIndex,
+  startOffset,
+  scrollerRef,
+  empty,
+  testId,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const sizes = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes in `sizes`
+  const at = useMemo(() => offsetsOf(entries, keyOf, sizes.current, estimate), [entries, keyOf, estimate, measured]);
+  const startTop = startIndex > 0 ? Math.max(0, room + at[Math.min(startIndex, entries.length)] + startOffset) : 0;
+
+  // The first build holds only what fills the view; the margins around it follow once it is painted.
+  const [range, setRange] = useState<Range>(() => rangeFor(at, startTop - room, viewHeight(null), noOverscan));
+  const latest = useRef({ at, room, overscan, entries, keyOf, estimate, startTop });
+  latest.current = { at, room, overscan, entries, keyOf, estimate, startTop };
+
+  // Read only where the layout is fresh (scrolling, resize observations), never while React commits.
+  const update = useCallback((offsets?: Float64Array) => {
+    const el = scroller.current;
+    if (!el) return;
+    const { at: now, room: r, overscan: o } = latest.current;
+    const next = rangeFor(offsets ?? now, el.scrollTop - r, viewHeight(el), o);
+    setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  }, []);
+
+  // One observer per list: an entry's new height moves the scroll position when the entry is above the view.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((records) => {
+          const el = scroller.current;
+          if (!el) return;
+          const { entries: list, keyOf: key, estimate: guess } = latest.current;
+          const viewTop = el.getBoundingClientRect().top;
+          const changes: { index: number; top: number; size: number }[] = [];
+          for (const r of records) {
+            const target = r.target as HTMLElement;
+            const index = Number(target.dataset.index);
+            if (!target.isConnected || !Number.isInteger(index) || index >= list.length) continue;
+            const size = r.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
+            changes.push({ index, top: target.getBoundingClientRect().top, size });
+          }
+          changes.sort((a, b) => a.index - b.index);
+          let shift = 0;
+          let changed = false;
+          for (const c of changes) {
+            const k = key(list[c.index]);
+            const old = sizes.current.get(k) ?? guess;
+            if (old === c.size) continue;
+            sizes.current.set(k, c.size);
+            changed = true;
+            // Entirely above the view before it changed: what is below it, the view included, moved.
+            if (c.top + old <= viewTop + shift + 0.5) shift += c.size - old;
+          }
+          if (shift !== 0) el.scrollTop += shift;
+          if (!changed) return;
+          setMeasured((n) => n + 1);
+          update(offsetsOf(list, key, sizes.current, guess));
+        }),
+  );
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      scrollerRef(el);
+    },
+    [scrollerRef],
+  );
+
+  // The viewport's first observation comes after the first layout and before the first paint: the list
+  // goes to its start there, and builds its margins as a transition.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let first = true;
+    const start = () => {
+      const top = latest.current.startTop;
+      if (top > 0) el.scrollTop = top;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      start();
+      update();
+      return;
+    }
+    const ro = new ResizeObserver(() => {
+      if (!first) return update();
+      first = false;
+      start();
+      startTransition(() => update());
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [update]);
+
+  // Other entries (a filter, a removed favourite) in the same list; the first are placed by the viewport's observer.
+  const placed = useRef(entries);
+  useEffect(() => {
+    if (placed.current === entries) return;
+    placed.current = entries;
+    update();
+  }, [entries, update]);
+
+  const first = Math.min(range.first, Math.max(0, entries.length - 1));
+  const last = Math.min(range.last, entries.length - 1);
+  const shown: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const e = entries[i];
+    shown.push(<Entry key={keyOf(e)} entry={e} index={i} render={renderEntry} observer={observer} />);
+  }
+
+  return (
+    <div
+      ref={setScroller}
+      data-testid={testId}
+      {...{ [listScrollerAttr]: '' }}
+      onScroll={() => update()}
+      style={{
+        height: '100%',
+        flex: '1 1 auto',
+        overflowY: 'auto',
+        // The list keeps the view in place itself; the browser's own anchoring would move it twice.
+        overflowAnchor: 'none',
+        WebkitOverflowScrolling: 'touch',
+        outline: 'none',
+      }}
+    >
+      {room > 0 && <div style={{ height: room }} />}
+      {entries.length === 0 ? (
+        empty
+      ) : (
+        <div style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}>{shown}</div>
+      )}
+    </div>
+  );
+}
