@@ -36,20 +36,32 @@ function pinyinMatches(
   return index && { hits: pinyinHits(index, q), index };
 }
 
+/** Runs `work` when the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 3000 });
+  else setTimeout(work, 0);
+}
+
 /**
- * Builds the pinyin forms of the loaded data ahead of the first pinyin search, one kind of record per task,
- * so the first Latin keystroke does not wait for them. Does nothing until the dictionary is loaded.
+ * Builds the pinyin forms of the loaded data ahead of the first pinyin search, one step per idle moment,
+ * so the first Latin keystroke does not wait for them and the first screen is not held up by them.
+ * Does nothing until the dictionary is loaded.
  */
 export function preparePinyinSearch(): void {
   const steps = [
+    () => eqView(indexes().eqById),
     () => {
       const v = eqView(indexes().eqById);
       pinyinIndexOf(v, () => v.names);
     },
+    () => affixView(indexes().prefixByTag, indexes().suffixByTag),
     () => {
       const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
       pinyinIndexOf(v, () => v.names);
     },
+    () => creatureView(indexes().creatureByTag),
     () => {
       const v = creatureView(indexes().creatureByTag);
       pinyinIndexOf(v, () => v.texts);
@@ -59,9 +71,9 @@ export function preparePinyinSearch(): void {
     const step = steps.shift();
     if (!step) return;
     step();
-    setTimeout(next, 0);
+    whenIdle(next);
   };
-  setTimeout(next, 0);
+  whenIdle(next);
 }
 
 /** Whether the hit at position i contains the text literally. */
