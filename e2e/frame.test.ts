@@ -96,6 +96,60 @@ test.describe('a mode switch keeps the entry on top', () => {
   }
 });
 
+test('a mode switch right after one far jump keeps the entry the jump showed on top', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '剑' }).click();
+  await page.getByRole('button', { name: '显示为列表' }).click();
+  await expect(page.getByRole('button', { name: '显示为卡片' })).toBeVisible();
+  // One scroll event, before the rows it lands on are mounted.
+  await panel(page)
+    .locator('[data-list-scroller]')
+    .evaluate((el) => el.scrollBy(0, 2000));
+  await expect.poll(async () => (await topEntry(page)).place).not.toBe('');
+  const before = await topEntry(page);
+  await page.getByRole('button', { name: '显示为卡片' }).click();
+  await expect(page.getByRole('button', { name: '显示为列表' })).toBeVisible();
+  await expect.poll(async () => (await topEntry(page)).place).toBe(before.place);
+});
+
+test('from a place deep in the cards, scrolling up moves steadily to the first card', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: '剑' }).click();
+  await page.getByRole('button', { name: '显示为列表' }).click();
+  await scrollDown(page, 1800);
+  // The cards above the start are not measured yet: each one measured must not shift what is shown.
+  await page.getByRole('button', { name: '显示为卡片' }).click();
+  await expect(page.getByRole('button', { name: '显示为列表' })).toBeVisible();
+  await expect(panel(page).getByTestId('EqCard').first()).toBeVisible();
+  const walk = await panel(page)
+    .locator('[data-list-scroller]')
+    .evaluate(async (el) => {
+      const topEntryNow = () => {
+        const top = el.getBoundingClientRect().top;
+        const shown = [...el.querySelectorAll<HTMLElement>('[data-index]')].filter(
+          (e) => e.getBoundingClientRect().bottom > top + 1,
+        );
+        const first = shown.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))[0];
+        return { index: Number(first.dataset.index), top: first.getBoundingClientRect().top - top };
+      };
+      const start = topEntryNow().index;
+      // Each step scrolls 150 px up: the entry on top must come down by just that, whatever was measured meanwhile.
+      let jumps = 0;
+      for (let i = 0; i < 2000 && el.scrollTop > 0; i++) {
+        const before = topEntryNow();
+        const by = Math.min(150, el.scrollTop);
+        el.scrollTop -= by;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const same = el.querySelector<HTMLElement>(`[data-index="${before.index}"]`);
+        const moved = same ? same.getBoundingClientRect().top - el.getBoundingClientRect().top - before.top : by;
+        if (Math.abs(moved - by) > 1) jumps++;
+      }
+      return { start, jumps, end: topEntryNow() };
+    });
+  expect(walk.start).toBeGreaterThan(3);
+  expect(walk).toMatchObject({ jumps: 0, end: { index: 0, top: 0 } });
+});
+
 test('back with the drawer open closes the drawer and stays in the app', async ({ page }) => {
   await openApp(page);
   const url = page.url();

@@ -87,6 +87,10 @@ export function KeepPlaceList<T>({
     frame.current = requestAnimationFrame(remember);
   }, [remember]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const onRendered = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(remember);
+  }, [remember]);
 
   const setScroller = useCallback(
     (el: HTMLElement | null) => {
@@ -135,6 +139,7 @@ export function KeepPlaceList<T>({
       startIndex={start}
       startOffset={start > 0 ? startOffset : 0}
       scrollerRef={setScroller}
+      onRendered={onRendered}
       empty={<EmptyListNote />}
     />
   );

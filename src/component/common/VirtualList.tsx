@@ -30,6 +30,8 @@ export interface VirtualListProps<T> {
   scrollerRef: (el: HTMLElement | null) => void;
   empty: ReactNode;
   testId?: string;
+  /** Told after other entries were mounted, as a far jump shows entries only then. */
+  onRendered?: () => void;
 }
 
 const noOverscan = { top: 0, bottom: 0 } as const;
@@ -71,6 +73,12 @@ function rangeFor(at: Float64Array, top: number, height: number, overscan: Virtu
   return { first, last: Math.min(n - 1, last) };
 }
 
+/** The mounted entry at `index`, among the list's own children (an entry may hold numbered boxes of its own). */
+function entryIn(box: HTMLElement | null, index: number): HTMLElement | null {
+  for (const e of box?.children ?? []) if (Number((e as HTMLElement).dataset.index) === index) return e as HTMLElement;
+  return null;
+}
+
 /** Without a laid-out viewport yet, a window's height is the best guess of what will show. */
 function viewHeight(el: HTMLElement | null): number {
   return el?.clientHeight || window.innerHeight;
@@ -107,8 +115,8 @@ const Entry = memo(function Entry<T>({
 }) => ReactNode;
 
 /**
- * A list that mounts only the entries near its viewport, measuring each as it is laid out. An entry
- * above the viewport that changes height moves the scroll position with it, so what is on screen stays put.
+ * A list that mounts only the entries near its viewport, measuring each as it is laid out. Whatever
+ * changes above the entry on top of the view moves the scroll position with it, so what is on screen stays put.
  */
 export function VirtualList<T>({
   entries,
@@ -122,6 +130,7 @@ export function VirtualList<T>({
   scrollerRef,
   empty,
   testId,
+  onRendered,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sizes = useRef(new Map<string, number>());
@@ -144,37 +153,53 @@ export function VirtualList<T>({
     setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   }, []);
 
-  // One observer per list: an entry's new height moves the scroll position when the entry is above the view.
+  // The entry on top of the view and where it stood in the list's content when the view was last
+  // settled. Whatever changes above it (an entry measured, entries mounted for an estimate), the
+  // scroll position follows it, so what is on screen stays put.
+  const items = useRef<HTMLDivElement | null>(null);
+  const anchor = useRef<{ index: number; at: number } | null>(null);
+  const readAnchor = useCallback(() => {
+    const el = scroller.current;
+    if (!el || !items.current) return;
+    const top = el.getBoundingClientRect().top;
+    let best: { index: number; at: number } | null = null;
+    for (const e of items.current.children) {
+      const box = e.getBoundingClientRect();
+      const index = Number((e as HTMLElement).dataset.index);
+      if (box.bottom > top && (best === null || index < best.index)) best = { index, at: el.scrollTop + box.top - top };
+    }
+    anchor.current = best;
+  }, []);
+  const keepAnchor = useCallback(() => {
+    const el = scroller.current;
+    const a = anchor.current;
+    if (!el || !a) return;
+    const e = entryIn(items.current, a.index);
+    if (!e) return;
+    const at = el.scrollTop + e.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    if (Math.abs(at - a.at) >= 0.5) el.scrollTop += at - a.at;
+    a.at = at;
+  }, []);
+
+  // One observer per list: the heights it reports place the entries not yet mounted.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((records) => {
-          const el = scroller.current;
-          if (!el) return;
           const { entries: list, keyOf: key, estimate: guess } = latest.current;
-          const viewTop = el.getBoundingClientRect().top;
-          const changes: { index: number; top: number; size: number }[] = [];
+          let changed = false;
           for (const r of records) {
             const target = r.target as HTMLElement;
             const index = Number(target.dataset.index);
             if (!target.isConnected || !Number.isInteger(index) || index >= list.length) continue;
             const size = r.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
-            changes.push({ index, top: target.getBoundingClientRect().top, size });
-          }
-          changes.sort((a, b) => a.index - b.index);
-          let shift = 0;
-          let changed = false;
-          for (const c of changes) {
-            const k = key(list[c.index]);
-            const old = sizes.current.get(k) ?? guess;
-            if (old === c.size) continue;
-            sizes.current.set(k, c.size);
+            const k = key(list[index]);
+            if (sizes.current.get(k) === size) continue;
+            sizes.current.set(k, size);
             changed = true;
-            // Entirely above the view before it changed: what is below it, the view included, moved.
-            if (c.top + old <= viewTop + shift + 0.5) shift += c.size - old;
           }
-          if (shift !== 0) el.scrollTop += shift;
           if (!changed) return;
+          keepAnchor();
           setMeasured((n) => n + 1);
           update(offsetsOf(list, key, sizes.current, guess));
         }),
@@ -208,11 +233,12 @@ export function VirtualList<T>({
       if (!first) return update();
       first = false;
       start();
+      readAnchor();
       startTransition(() => update());
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [update]);
+  }, [update, readAnchor]);
 
   // Other entries (a filter, a removed favourite) in the same list; the first are placed by the viewport's observer.
   const placed = useRef(entries);
@@ -221,6 +247,13 @@ export function VirtualList<T>({
     placed.current = entries;
     update();
   }, [entries, update]);
+
+  // Entries mounted or unmounted around the view, or placed anew: the view keeps to its entry before it is painted.
+  // (Nothing is read before the view's first observation: the anchor is unset until then.)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new range or new heights are what moves it
+  useLayoutEffect(keepAnchor, [range, at]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new range is what is told
+  useEffect(() => onRendered?.(), [range]);
 
   const first = Math.min(range.first, Math.max(0, entries.length - 1));
   const last = Math.min(range.last, entries.length - 1);
@@ -235,7 +268,10 @@ export function VirtualList<T>({
       ref={setScroller}
       data-testid={testId}
       {...{ [listScrollerAttr]: '' }}
-      onScroll={() => update()}
+      onScroll={() => {
+        readAnchor();
+        update();
+      }}
       style={{
         height: '100%',
         flex: '1 1 auto',
@@ -250,7 +286,9 @@ export function VirtualList<T>({
       {entries.length === 0 ? (
         empty
       ) : (
-        <div style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}>{shown}</div>
+        <div ref={items} style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}>
+          {shown}
+        </div>
       )}
     </div>
   );
