@@ -80,14 +80,19 @@ export function KeepPlaceList<T>({
   }, []);
 
   const frame = useRef(0);
+  // Read from the scroll events: asking the scroller while React commits would lay the page out there.
+  const scrolled = useRef(false);
   const onScroll = useCallback(() => {
+    scrolled.current = true;
     const el = scroller.current;
     if (el) latest.current.onScrollTop?.(el.scrollTop);
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(remember);
   }, [remember]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // Entries mounted after a scroll (a far jump lands before they are there); a list not scrolled yet is at its start.
   const onRendered = useCallback(() => {
+    if (!scrolled.current) return;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(remember);
   }, [remember]);

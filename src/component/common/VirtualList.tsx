@@ -181,6 +181,7 @@ export function VirtualList<T>({
     a.at = at;
   }, []);
 
+  const startRef = useRef<() => boolean>(() => false);
   // One observer per list: the heights it reports place the entries not yet mounted.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -199,7 +200,7 @@ export function VirtualList<T>({
             changed = true;
           }
           if (!changed) return;
-          keepAnchor();
+          if (!startRef.current()) keepAnchor();
           setMeasured((n) => n + 1);
           update(offsetsOf(list, key, sizes.current, guess));
         }),
@@ -214,31 +215,39 @@ export function VirtualList<T>({
     [scrollerRef],
   );
 
-  // The viewport's first observation comes after the first layout and before the first paint: the list
-  // goes to its start there, and builds its margins as a transition.
+  // The first observations (of the viewport or of an entry, whichever comes first) come after the first
+  // layout and before the first paint: the list goes to its start there, and builds its margins as a transition.
+  const started = useRef(false);
+  const start = useCallback(() => {
+    if (started.current) return false;
+    started.current = true;
+    const el = scroller.current;
+    const top = latest.current.startTop;
+    if (el && top > 0) el.scrollTop = top;
+    readAnchor();
+    return true;
+  }, [readAnchor]);
+
+  startRef.current = start;
+
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let first = true;
-    const start = () => {
-      const top = latest.current.startTop;
-      if (top > 0) el.scrollTop = top;
-    };
     if (typeof ResizeObserver === 'undefined') {
       start();
       update();
       return;
     }
+    let first = true;
     const ro = new ResizeObserver(() => {
+      start();
       if (!first) return update();
       first = false;
-      start();
-      readAnchor();
       startTransition(() => update());
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [update, readAnchor]);
+  }, [update, start]);
 
   // Other entries (a filter, a removed favourite) in the same list; the first are placed by the viewport's observer.
   const placed = useRef(entries);
