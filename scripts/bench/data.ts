@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import Fuse from 'fuse.js';
 import { pinyin } from 'pinyin-pro';
 import { config } from '../../src/model/config';
 import { FixedData } from '../../src/model/fixedData/FixedData';
@@ -221,6 +222,28 @@ export async function benchData(file: string, scale: number): Promise<void> {
     scale === 1 ? 15 : 5,
   );
 
+  // The naive baseline: the same typed texts through a general fuzzy-search library over the same names
+  // (its index built beforehand, as an app would keep it), beside our search of the same text.
+  const fuzzy: [string, number, number][] = [];
+  for (const [what, names, q, ours] of [
+    [
+      'equipment',
+      eqNames,
+      eqChar,
+      () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, [], [], [], '不限')),
+    ],
+    ['affix', fixNames, fixChar, () => FixedData.getFixSearchRes(fixChar, '不限', [], [])],
+    ['creature', creatureNames, creatureChar, () => FixedData.getCreatureSearchRes(creatureChar)],
+  ] as const) {
+    const fuse = new Fuse(names);
+    const [oursMs, fuseMs] = perCall(ours, () => fuse.search(q));
+    fuzzy.push([
+      `${what} "${q}" (fuse.js finds ${fuse.search(q).length}, ours ${(ours() as unknown[]).length})`,
+      oursMs,
+      fuseMs,
+    ]);
+  }
+
   const budget = scale === 1 ? 2 : 16;
   console.log(
     `  ${file} (scale ${scale}); goals: every search under ${budget} ms${scale === 1 ? ' and within 3× the floor' : ''}`,
@@ -231,6 +254,11 @@ export async function benchData(file: string, scale: number): Promise<void> {
     console.log(
       `    ${fmt(r.ms).padStart(9)}  floor ${fmt(r.floorMs).padStart(9)}  ${ratio.toFixed(2).padStart(6)}×` +
         `  ${met ? 'met   ' : 'MISSED'}  ${r.op}`,
+    );
+  }
+  for (const [op, oursMs, fuseMs] of fuzzy) {
+    console.log(
+      `    ${fmt(oursMs).padStart(9)}  fuse.js ${fmt(fuseMs).padStart(9)}  ${(fuseMs / oursMs).toFixed(1).padStart(6)}× faster than the fuzzy-search library  ${op}`,
     );
   }
   console.log(
