@@ -259,8 +259,14 @@ export function VirtualList<T>({
 
   // Entries mounted or unmounted around the view, or placed anew: the view keeps to its entry before it is painted.
   // (Nothing is read before the view's first observation: the anchor is unset until then.)
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new range or new heights are what moves it
-  useLayoutEffect(keepAnchor, [range, at]);
+  // Only entries mounted or unmounted above it move it (heights are kept to as they are measured), so a
+  // range that grows below the view costs no layout here.
+  const shownFirst = useRef(range.first);
+  useLayoutEffect(() => {
+    if (shownFirst.current === range.first) return;
+    shownFirst.current = range.first;
+    keepAnchor();
+  }, [range, keepAnchor]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new range is what is told
   useEffect(() => onRendered?.(), [range]);
 
