@@ -156,7 +156,8 @@ describe('the quick-guide page', () => {
     await fetched(articles);
     await userEvent.click(await screen.findByRole('button', { name: '神器合成' }));
     expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([['article', '神器合成']]);
-    expect(await screen.findByRole('heading', { level: 1, name: '神器合成' })).toBeInTheDocument();
+    // The Markdown renderer is loaded on first use, and transformed on the way in a test: slow on a busy machine.
+    expect(await screen.findByRole('heading', { level: 1, name: '神器合成' }, { timeout: 15_000 })).toBeInTheDocument();
     expect((await screen.findByText('三种材料')).tagName).toBe('STRONG');
   });
 });
