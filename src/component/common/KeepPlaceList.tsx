@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { EmptyListNote } from './EmptyListNote';
-import { VirtualList } from './VirtualList';
+import { firstOnScreen, VirtualList } from './VirtualList';
 
 /** Rendered beyond the viewport, in pixels: enough that a fling rarely shows a gap. */
 export const listOverscan = { top: 400, bottom: 800 } as const;
@@ -33,18 +33,6 @@ export interface KeepPlaceListProps<T> {
   coveredTop?: () => number;
   /** Told the scroll offset on every scroll, for a header that follows the list. */
   onScrollTop?: (top: number) => void;
-}
-
-/** The index of the first entry whose box is at least partly inside the scroller. */
-function firstOnScreen(scroller: HTMLElement, covered: number): number | null {
-  const top = scroller.getBoundingClientRect().top + covered;
-  let best: number | null = null;
-  for (const el of scroller.querySelectorAll<HTMLElement>('[data-item-index]')) {
-    if (el.getBoundingClientRect().bottom <= top + 1) continue;
-    const i = Number(el.dataset.itemIndex);
-    if (Number.isInteger(i) && (best === null || i < best)) best = i;
-  }
-  return best;
 }
 
 /**
@@ -82,20 +70,21 @@ export function KeepPlaceList<T>({
   const frame = useRef(0);
   // Read from the scroll events: asking the scroller while React commits would lay the page out there.
   const scrolled = useRef(false);
+  const rememberSoon = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(remember);
+  }, [remember]);
   const onScroll = useCallback(() => {
     scrolled.current = true;
     const el = scroller.current;
     if (el) latest.current.onScrollTop?.(el.scrollTop);
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(remember);
-  }, [remember]);
+    rememberSoon();
+  }, [rememberSoon]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   // Entries mounted after a scroll (a far jump lands before they are there); a list not scrolled yet is at its start.
   const onRendered = useCallback(() => {
-    if (!scrolled.current) return;
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(remember);
-  }, [remember]);
+    if (scrolled.current) rememberSoon();
+  }, [rememberSoon]);
 
   const setScroller = useCallback(
     (el: HTMLElement | null) => {

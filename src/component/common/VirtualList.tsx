@@ -13,6 +13,9 @@ import {
 /** Marks the element that scrolls a lazily built list, for the pages that follow its scrolling. */
 export const listScrollerAttr = 'data-list-scroller';
 export const listScrollerSelector = `[${listScrollerAttr}]`;
+// The box that holds the mounted entries, one child each.
+const listItemsAttr = 'data-list-items';
+const listItemsSelector = `[${listItemsAttr}]`;
 
 export interface VirtualListProps<T> {
   entries: readonly T[];
@@ -74,9 +77,28 @@ function rangeFor(at: Float64Array, top: number, height: number, overscan: Virtu
 }
 
 /** The mounted entry at `index`, among the list's own children (an entry may hold numbered boxes of its own). */
-function entryIn(box: HTMLElement | null, index: number): HTMLElement | null {
+function entryIn(box: Element | null, index: number): HTMLElement | null {
   for (const e of box?.children ?? []) if (Number((e as HTMLElement).dataset.index) === index) return e as HTMLElement;
   return null;
+}
+
+/** The mounted entry of the lowest index whose box reaches below `y` (a viewport coordinate). */
+function firstBelow(box: Element | null, y: number): { index: number; el: Element } | null {
+  let best: { index: number; el: Element } | null = null;
+  for (const el of box?.children ?? []) {
+    const index = Number((el as HTMLElement).dataset.index);
+    if (el.getBoundingClientRect().bottom > y && (best === null || index < best.index)) best = { index, el };
+  }
+  return best;
+}
+
+/**
+ * The index of the first entry of a list's scroller that is at least partly on screen, below the
+ * `covered` pixels a header over its top hides; null when none is mounted there.
+ */
+export function firstOnScreen(scroller: HTMLElement, covered: number): number | null {
+  const top = scroller.getBoundingClientRect().top + covered;
+  return firstBelow(scroller.querySelector(listItemsSelector), top + 1)?.index ?? null;
 }
 
 /** Without a laid-out viewport yet, a window's height is the best guess of what will show. */
@@ -103,7 +125,7 @@ const Entry = memo(function Entry<T>({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-index={index} data-item-index={index}>
+    <div ref={ref} data-index={index}>
       {render(entry, index)}
     </div>
   );
@@ -160,15 +182,10 @@ export function VirtualList<T>({
   const anchor = useRef<{ index: number; at: number } | null>(null);
   const readAnchor = useCallback(() => {
     const el = scroller.current;
-    if (!el || !items.current) return;
+    if (!el) return;
     const top = el.getBoundingClientRect().top;
-    let best: { index: number; at: number } | null = null;
-    for (const e of items.current.children) {
-      const box = e.getBoundingClientRect();
-      const index = Number((e as HTMLElement).dataset.index);
-      if (box.bottom > top && (best === null || index < best.index)) best = { index, at: el.scrollTop + box.top - top };
-    }
-    anchor.current = best;
+    const hit = firstBelow(items.current, top);
+    anchor.current = hit && { index: hit.index, at: el.scrollTop + hit.el.getBoundingClientRect().top - top };
   }, []);
   const keepAnchor = useCallback(() => {
     const el = scroller.current;
@@ -181,7 +198,19 @@ export function VirtualList<T>({
     a.at = at;
   }, []);
 
-  const startRef = useRef<() => boolean>(() => false);
+  // The first observations (of the viewport or of an entry, whichever comes first) come after the first
+  // layout and before the first paint: the list goes to its start there, and builds its margins as a transition.
+  const started = useRef(false);
+  const start = useCallback(() => {
+    if (started.current) return false;
+    started.current = true;
+    const el = scroller.current;
+    const top = latest.current.startTop;
+    if (el && top > 0) el.scrollTop = top;
+    readAnchor();
+    return true;
+  }, [readAnchor]);
+
   // One observer per list: the heights it reports place the entries not yet mounted.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -200,7 +229,7 @@ export function VirtualList<T>({
             changed = true;
           }
           if (!changed) return;
-          if (!startRef.current()) keepAnchor();
+          if (!start()) keepAnchor();
           setMeasured((n) => n + 1);
           update(offsetsOf(list, key, sizes.current, guess));
         }),
@@ -214,21 +243,6 @@ export function VirtualList<T>({
     },
     [scrollerRef],
   );
-
-  // The first observations (of the viewport or of an entry, whichever comes first) come after the first
-  // layout and before the first paint: the list goes to its start there, and builds its margins as a transition.
-  const started = useRef(false);
-  const start = useCallback(() => {
-    if (started.current) return false;
-    started.current = true;
-    const el = scroller.current;
-    const top = latest.current.startTop;
-    if (el && top > 0) el.scrollTop = top;
-    readAnchor();
-    return true;
-  }, [readAnchor]);
-
-  startRef.current = start;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -301,7 +315,11 @@ export function VirtualList<T>({
       {entries.length === 0 ? (
         empty
       ) : (
-        <div ref={items} style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}>
+        <div
+          ref={items}
+          {...{ [listItemsAttr]: '' }}
+          style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}
+        >
           {shown}
         </div>
       )}

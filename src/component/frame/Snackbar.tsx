@@ -11,23 +11,10 @@ import { Observable } from '../../model/Observable';
 import type { NavStack } from './NavStack';
 import { prefetch, usePrefetched } from './prefetch';
 import type { SnackbarViewProps } from './SnackbarView';
+import type { SnackAction, SnackMessage } from './snackMessage';
 
 // The snackbar's view is drawn only once there is a message, never on the first screen.
 const snackbarCode = prefetch('消息条', () => import('./SnackbarView').then((m) => m.SnackbarView));
-
-export interface SnackAction {
-  readonly label: string;
-  readonly run: () => void;
-}
-
-export interface SnackMessage {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  /** Null keeps the message until it is acted on or replaced. */
-  readonly durationMs: number | null;
-  readonly action?: SnackAction;
-}
 
 interface SnackState {
   readonly current: SnackMessage | null;

@@ -1,15 +1,10 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import type { SnackMessage } from './snackMessage';
 
 export interface SnackbarViewProps {
-  message: {
-    readonly title: string;
-    readonly message: string;
-    /** Null keeps the message until it is acted on or replaced. */
-    readonly durationMs: number | null;
-    readonly action?: { readonly label: string; readonly run: () => void };
-  };
+  message: SnackMessage;
   open: boolean;
   /** Space kept free beneath the message. */
   bottom: number;

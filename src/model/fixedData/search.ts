@@ -50,22 +50,27 @@ function whenIdle(work: () => void): void {
  * Does nothing until the dictionary is loaded.
  */
 export function preparePinyinSearch(): void {
+  // Per kind of record: its view, then the pinyin index of its texts.
+  const kind = <V extends object>(view: () => V, texts: (v: V) => readonly (string | undefined)[]) => [
+    view,
+    () => {
+      const v = view();
+      pinyinIndexOf(v, () => texts(v));
+    },
+  ];
   const steps = [
-    () => eqView(indexes().eqById),
-    () => {
-      const v = eqView(indexes().eqById);
-      pinyinIndexOf(v, () => v.names);
-    },
-    () => affixView(indexes().prefixByTag, indexes().suffixByTag),
-    () => {
-      const v = affixView(indexes().prefixByTag, indexes().suffixByTag);
-      pinyinIndexOf(v, () => v.names);
-    },
-    () => creatureView(indexes().creatureByTag),
-    () => {
-      const v = creatureView(indexes().creatureByTag);
-      pinyinIndexOf(v, () => v.texts);
-    },
+    ...kind(
+      () => eqView(indexes().eqById),
+      (v) => v.names,
+    ),
+    ...kind(
+      () => affixView(indexes().prefixByTag, indexes().suffixByTag),
+      (v) => v.names,
+    ),
+    ...kind(
+      () => creatureView(indexes().creatureByTag),
+      (v) => v.texts,
+    ),
   ];
   const next = () => {
     const step = steps.shift();
