@@ -132,6 +132,8 @@ describe('an address the player goes to in the open app', () => {
     nav.open({ kind: 'eq', key: '斧' });
     for (const hash of ['#/eq/nothing', '#/']) {
       history.visit(hash);
+      // Its hashchange, before the step back has happened: no second step.
+      nav.onPopState(history.state, history.hash);
       history.settle();
       expect(kinds(nav)).toEqual(['eq']);
       expect([history.index, history.depth, history.hash]).toEqual([1, 1, '#/eq/%E6%96%A7']);
@@ -140,6 +142,21 @@ describe('an address the player goes to in the open app', () => {
     history.forward();
     history.settle();
     expect([history.index, history.depth]).toEqual([1, 1]);
+  });
+
+  it('is refused while a dialog holds the screen', () => {
+    const { nav, history } = withAddresses();
+    void nav.showDialog(() => 'notice', { kind: 'notice' });
+    const log = captureLog();
+    try {
+      history.visit('#/eq/%E5%89%91');
+      history.settle();
+    } finally {
+      log.stop();
+    }
+    expect(kinds(nav)).toEqual(['notice']);
+    expect([history.index, history.depth]).toEqual([1, 1]);
+    expect(log.lines).toEqual(['对话框打开时不打开地址：#/eq/%E5%89%91']);
   });
 
   it('waits while the app is not ready for it, and is dropped when the player goes back first', () => {

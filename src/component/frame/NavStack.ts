@@ -80,9 +80,10 @@ interface Ahead {
 /**
  * The page stack. History entries mirror it: entry n of the stack was pushed with depth n, so on
  * every history move the stack is brought to the depth of the entry the browser now shows.
- * Back takes entries off and forward brings them back; the stack itself never steps the history
- * back in answer to a move, since that step would land on top of the player's next press and
- * could carry the browser out of the app.
+ * Back takes entries off and forward brings them back, so a move of the player's is never
+ * answered by a step of the app's own: that step would land on top of the player's next press
+ * and could carry the browser out of the app. Only entries left from before a reload, with
+ * nothing to bring back, are still stepped over.
  */
 export class NavStack extends Observable {
   private entries: readonly RouteEntry[] = [];
@@ -96,6 +97,8 @@ export class NavStack extends Observable {
   private address: string;
   /** The browser made the entry on show for an address the player went to; the page for it takes it over. */
   private unclaimed = false;
+  /** The address of the browser's last entry made for the player, until a move or a page follows it. */
+  private arrived: string | null = null;
   private addressListeners = new Set<() => void>();
 
   constructor(
@@ -170,6 +173,7 @@ export class NavStack extends Observable {
     if (this.unclaimed) this.history?.replaceState(state, '', address);
     else this.history?.pushState(state, '', address);
     this.unclaimed = false;
+    this.arrived = null;
     this.ahead = [];
     return id;
   }
@@ -272,6 +276,7 @@ export class NavStack extends Observable {
       this.arrive(hash);
       return;
     }
+    this.arrived = null;
     if (this.unclaimed) {
       // Back from an address not shown yet: it is no longer wanted.
       this.unclaimed = false;
@@ -299,8 +304,9 @@ export class NavStack extends Observable {
   }
 
   private arrive(hash: string): void {
-    // The same move reported twice (popstate, then hashchange).
-    if (this.unclaimed && this.address === hash) return;
+    // The same move reported twice (popstate, then hashchange), perhaps after it was answered.
+    if (this.arrived === hash) return;
+    this.arrived = hash;
     // The browser dropped whatever was ahead when it made the entry.
     this.ahead = [];
     this.unclaimed = true;
@@ -313,6 +319,13 @@ export class NavStack extends Observable {
         this.unclaimed = false;
         this.history?.replaceState(this.stateAt(0), '');
       }
+      return;
+    }
+    if (this.entries.at(-1)?.layer === 'dialog') {
+      // A dialog holds the screen until it is closed; a page opened now would sit beneath it.
+      debugLog('对话框打开时不打开地址：', hash);
+      this.address = '';
+      this.refuseAddress();
       return;
     }
     for (const l of this.addressListeners) l();
