@@ -24,4 +24,18 @@ describe('which message a tap meets', () => {
     s.hide(s.getState().current?.id ?? 0);
     expect(shown(s)).toBeNull();
   });
+
+  it('a notice that stays until acted on comes back once the tap has had its answer', () => {
+    const s = new SnackbarService();
+    s.show('新版本已就绪', '重新加载即可使用', {
+      durationMs: null,
+      origin: 'notice',
+      action: { label: '重新加载', run() {} },
+    });
+    s.show('暂未收藏任何配装', '前往装备界面点击收藏');
+    expect(shown(s)).toBe('暂未收藏任何配装');
+    s.hide(s.getState().current?.id ?? 0);
+    expect(shown(s)).toBe('新版本已就绪');
+    expect(s.getState().current?.action?.label).toBe('重新加载');
+  });
 });

@@ -55,9 +55,14 @@ export class SnackbarService extends Observable {
       origin: o.origin ?? 'reply',
       text: o.text ?? 'plain',
     };
+    const shown = this.state.open ? this.state.current : null;
     // A notice waits for the player's message to go, rather than take its place.
     if (current.origin === 'notice' && this.isOpen()) this.waiting = current;
-    else this.set({ ...this.state, current, open: true });
+    else {
+      // A notice that stays until acted on (a new release to load) comes back after the tap's message.
+      if (shown?.origin === 'notice' && shown.durationMs === null) this.waiting = shown;
+      this.set({ ...this.state, current, open: true });
+    }
   }
 
   /**
