@@ -42,7 +42,7 @@ test("a notice the app shows by itself gives way to the player's tap", async ({ 
 });
 
 test.describe('an address changed in the open app', () => {
-  test('typed, or followed as a link, shows its page on top of its tab; back returns through them', async ({
+  test('typed, or followed as a link, shows its page on top of what is shown; back returns through them', async ({
     page,
   }) => {
     await openApp(page);
@@ -68,9 +68,14 @@ test.describe('an address changed in the open app', () => {
     await page.goBack();
     await expect(heading(page)).toHaveText(itemName);
     await page.goBack();
-    // Beneath the pages, the tab of the last one opened.
-    await expect(page.getByTestId('FixPage')).toBeVisible();
+    await expect(page.getByTestId('EqPage')).toBeVisible();
     expect(new URL(page.url()).hash).toBe('');
+
+    // Over the home screen, the page comes on top of its own tab.
+    await page.goto(`./#/fix/${encodeURIComponent(fixTag)}`);
+    await expect(heading(page)).toHaveText('详情');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('FixPage')).toBeVisible();
   });
 
   test('naming nothing, keeps the page on show and says so', async ({ page }) => {

@@ -7,8 +7,8 @@ import { addresses, tabOf } from './addresses';
 /**
  * Once the data is in: shows the page the app was opened on (a shared address, or a reload on a
  * pushed page) on top of its tab, so back leads to the tab; and after that every address the
- * player goes to in the open app (typed, or a link followed), the same way. An address naming
- * nothing opens the tab with a short message instead of a blank page.
+ * player goes to in the open app (typed, or a link followed), the same way, or on top of the pages
+ * open then. An address naming nothing opens the tab with a short message instead of a blank page.
  */
 export function useInitialAddress(ready: boolean, selectTab: (index: number) => void): void {
   const nav = useNavigator();
@@ -19,7 +19,8 @@ export function useInitialAddress(ready: boolean, selectTab: (index: number) => 
       const hash = nav.takeAddress();
       if (!hash) return;
       const request = addresses.requestOf(hash);
-      if (request) selectTab(tabOf(request.kind));
+      // Over the home screen the page comes on top of its own tab; over other pages, on top of them.
+      if (request && !nav.getEntries().some((e) => e.layer === 'page')) selectTab(tabOf(request.kind));
       if (!request || nav.open(request) === 0) {
         debugLog('地址没有对应的页面：', hash);
         nav.refuseAddress();
