@@ -60,7 +60,7 @@ export class SnackbarService extends Observable {
     if (current.origin === 'notice' && this.isOpen()) this.waiting = current;
     else {
       // A notice that stays until acted on (a new release to load) comes back after the tap's message.
-      if (shown?.origin === 'notice' && shown.durationMs === null) this.waiting = shown;
+      if (current.origin === 'reply' && shown?.origin === 'notice' && shown.durationMs === null) this.waiting = shown;
       this.set({ ...this.state, current, open: true });
     }
   }
