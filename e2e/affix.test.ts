@@ -117,7 +117,7 @@ test('row mode keeps the place, lists name and level, and a row opens "详情" w
   await row.click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('详情');
   const detail = page.getByTestId('FixItemPage');
-  await expect(detail).toHaveCSS('background-image', /bg1\.jpg"\)$/);
+  await expect(page.getByTestId('simple-page-body')).toHaveCSS('background-image', /bg1\.jpg"\)$/);
   await expect(detail.getByTestId('FixCard').getByRole('heading', { level: 2 })).toHaveText(name);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('词缀');

@@ -12,28 +12,30 @@ async function openFirstSword(page: Page): Promise<string> {
   return name;
 }
 
-test("the browser's forward after back leaves the page on top and the history in step", async ({ page }) => {
+test("the browser's forward after back brings the page back, and the history stays in step", async ({ page }) => {
   await page.goto('./');
   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '显示为列表' }).click();
   await page.getByRole('tab', { name: '剑' }).click();
 
-  await openFirstSword(page);
+  const name = await openFirstSword(page);
   expect(await depth(page)).toBe(1);
   await page.goBack();
   await expect(title(page)).toHaveText('装备');
   await expect.poll(() => depth(page)).toBe(0);
 
-  // Forward to the entry of the page that was closed: swallowed, the home screen stays on top.
+  // Forward to the entry of the page that was closed: the page is back on top.
   await page.goForward();
-  await expect.poll(() => depth(page)).toBe(0);
-  await expect(title(page)).toHaveText('装备');
-  await expect(page.getByTestId('EqPage')).toBeVisible();
+  await expect(title(page)).toHaveText(name);
+  await expect.poll(() => depth(page)).toBe(1);
 
-  // Back presses still work: open, back closes it, and the history is where the stack is.
+  // Back presses still work: back closes it, and the history is where the stack is.
+  await page.goBack();
+  await expect(title(page)).toHaveText('装备');
+  await expect.poll(() => depth(page)).toBe(0);
   await openFirstSword(page);
   await expect.poll(() => depth(page)).toBe(1);
-  await page.goBack();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(title(page)).toHaveText('装备');
   await expect.poll(() => depth(page)).toBe(0);
 });

@@ -1,18 +1,18 @@
-import { darkenedPicture } from '../common/background';
 import { SimplePage } from '../common/SimplePage';
 import { FixCard } from './FixCard';
 
-const cardBackground = { ...darkenedPicture('assets/images/style/bg1.jpg'), minHeight: '100%', padding: '1px 0' };
-
-/** An affix's detail page: its card on the dimmed picture, under the title "详情". */
+/**
+ * An affix's detail page: its card on the dimmed picture bg1, under the title "详情". The page
+ * draws the picture itself (bg1 is its default), so it reaches the bottom whatever the card's
+ * height, and fills a wide window as the other pages do.
+ */
 export function FixItemPage({ tag }: { tag: string }) {
   return (
     <SimplePage
       title="详情"
-      backgroundColor="#fff"
       isList
       views={[
-        <div key={tag} data-testid="FixItemPage" style={cardBackground}>
+        <div key={tag} data-testid="FixItemPage" style={{ padding: '1px 0' }}>
           <FixCard tag={tag} />
         </div>,
       ]}

@@ -15,8 +15,8 @@ export function ShareButton({ request, title }: { request: PageRequest; title: s
   if (!url) return null;
   const onClick = async () => {
     const result = await shareLink(title, url);
-    if (result === 'copied') snackbar.show('链接已复制', url, 2000);
-    else if (result === 'failed') snackbar.show('无法复制链接', url);
+    if (result === 'copied') snackbar.show('链接已复制', url, { durationMs: 2000, text: 'address' });
+    else if (result === 'failed') snackbar.show('无法复制链接', url, { text: 'address' });
   };
   return (
     <HintTooltip title="分享">

@@ -2,11 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
+import { addressBook } from './address';
 import { NavStack } from './NavStack';
 
 function stack(history = new FakeHistory()) {
   const nav = new NavStack(history);
-  history.onPopState = (s) => nav.onPopState(s);
+  history.onPopState = (s) => nav.onPopState(s, history.hash);
   history.settle();
   return { nav, history };
 }
@@ -36,7 +37,7 @@ describe('the page stack and the history', () => {
     expect(kinds(nav)).toEqual(['a']);
   });
 
-  it('swallows forward to a page that is gone, and puts the history back in step', () => {
+  it('forward brings back what back took off, and the back press after it pops it again', () => {
     const { nav, history } = stack();
     page(nav, 'a');
     page(nav, 'b');
@@ -44,13 +45,18 @@ describe('the page stack and the history', () => {
     history.settle();
     history.forward();
     history.settle();
-    expect(kinds(nav)).toEqual(['a']);
-    expect(history.depth).toBe(1);
-    // The back press after it pops the page on top, not a dead one.
+    expect(kinds(nav)).toEqual(['a', 'b']);
+    expect(history.depth).toBe(2);
+    history.back();
     history.back();
     history.settle();
     expect(kinds(nav)).toEqual([]);
     expect(history.depth).toBe(0);
+    // A new page drops what was ahead: forward then has nothing to bring back.
+    page(nav, 'c');
+    history.forward();
+    history.settle();
+    expect(kinds(nav)).toEqual(['c']);
   });
 
   it('after a reload on a pushed page, steps back to the base entry so the first back is not dead', () => {
@@ -90,6 +96,88 @@ describe('the page stack and the history', () => {
   });
 });
 
+describe('an address the player goes to in the open app', () => {
+  const book = addressBook({ eq: 'eq' });
+  /** The app's side: every address that arrives is opened, or refused when it names nothing. */
+  function withAddresses() {
+    const made = stack();
+    const { nav } = made;
+    nav.setPageTable((r) => (r.key === '剑' || r.key === '斧' ? { render: () => r.key } : null), book);
+    nav.subscribeAddress(() => {
+      const request = book.requestOf(nav.takeAddress());
+      if (!request || nav.open(request) === 0) nav.refuseAddress();
+    });
+    return made;
+  }
+
+  it('opens on top of what is shown, on the entry the browser made for it', () => {
+    const { nav, history } = withAddresses();
+    page(nav, 'a');
+    history.visit('#/eq/%E5%89%91');
+    expect(nav.getEntries().map((e) => e.key ?? e.kind)).toEqual(['a', '剑']);
+    expect([history.length, history.depth, history.hash]).toEqual([3, 2, '#/eq/%E5%89%91']);
+    // The hashchange after the popstate of the same move opens nothing more.
+    nav.onPopState(history.state, history.hash);
+    expect(nav.getEntries()).toHaveLength(2);
+    history.back();
+    history.settle();
+    expect(kinds(nav)).toEqual(['a']);
+    history.forward();
+    history.settle();
+    expect(nav.getEntries().map((e) => e.key ?? e.kind)).toEqual(['a', '剑']);
+  });
+
+  it('naming nothing, takes the browser back to the entry of what is shown', () => {
+    const { nav, history } = withAddresses();
+    nav.open({ kind: 'eq', key: '斧' });
+    for (const hash of ['#/eq/nothing', '#/']) {
+      history.visit(hash);
+      // Its hashchange, before the step back has happened: no second step.
+      nav.onPopState(history.state, history.hash);
+      history.settle();
+      expect(kinds(nav)).toEqual(['eq']);
+      expect([history.index, history.depth, history.hash]).toEqual([1, 1, '#/eq/%E6%96%A7']);
+    }
+    // Forward to it again is refused again.
+    history.forward();
+    history.settle();
+    expect([history.index, history.depth]).toEqual([1, 1]);
+  });
+
+  it('is refused while a dialog holds the screen', () => {
+    const { nav, history } = withAddresses();
+    void nav.showDialog(() => 'notice', { kind: 'notice' });
+    const log = captureLog();
+    try {
+      history.visit('#/eq/%E5%89%91');
+      history.settle();
+    } finally {
+      log.stop();
+    }
+    expect(kinds(nav)).toEqual(['notice']);
+    expect([history.index, history.depth]).toEqual([1, 1]);
+    expect(log.lines).toEqual(['对话框打开时不打开地址：#/eq/%E5%89%91']);
+  });
+
+  it('waits while the app is not ready for it, and is dropped when the player goes back first', () => {
+    const { nav, history } = stack();
+    page(nav, 'a');
+    history.visit('#/eq/x');
+    nav.onPopState(null, '#/eq/x');
+    history.visit('#/eq/y');
+    expect(nav.takeAddress()).toBe('#/eq/y');
+    expect(nav.takeAddress()).toBe('');
+    history.visit('#/eq/z');
+    history.go(-3);
+    history.settle();
+    expect(nav.takeAddress()).toBe('');
+    // The entry the player left is still the browser's; going to it again asks for its address.
+    history.forward();
+    history.settle();
+    expect(nav.takeAddress()).toBe('#/eq/x');
+  });
+});
+
 type Step = 'push' | 'dialog' | 'forced' | 'appBack' | 'close' | 'back' | 'forward' | 'back2';
 
 describe('any sequence of presses', () => {
@@ -115,5 +203,53 @@ describe('any sequence of presses', () => {
       }),
       { seed: 20261220, numRuns: 2000 },
     );
+  });
+
+  it('never carry the browser past the entry the app was opened on, however quick', () => {
+    const press = fc.constantFrom<Step>('back', 'forward', 'push', 'appBack');
+    fc.assert(
+      fc.property(fc.array(fc.tuple(press, fc.boolean()), { maxLength: 40 }), (steps) => {
+        // The page the app was opened from, then the app's own first entry.
+        const { nav, history } = stack(new FakeHistory([{ outside: true }, null]));
+        page(nav, 'a');
+        // Where the player's own presses alone would have taken the browser; they never press
+        // back on the app's first entry.
+        let pos = history.index;
+        let end = history.length - 1;
+        for (const [s, settleNow] of steps) {
+          if (s === 'push' || s === 'appBack') {
+            history.settle();
+            if (s === 'push') page(nav, 'p');
+            else if (!nav.back()) continue;
+            history.settle();
+            [pos, end] = [history.index, s === 'push' ? history.index : end];
+          } else if (s === 'back' && pos > 1) {
+            pos--;
+            history.back();
+          } else if (s === 'forward' && pos < end) {
+            pos++;
+            history.forward();
+          }
+          if (settleNow) history.settle();
+        }
+        history.settle();
+        expect(history.lowest).toBeGreaterThanOrEqual(1);
+        expect(history.index).toBe(pos);
+        expect(history.depth).toBe(nav.getEntries().length);
+      }),
+      { seed: 20261220, numRuns: 2000 },
+    );
+  });
+
+  it('ten quick back and forward pairs end on the page they started on', () => {
+    const { nav, history } = stack(new FakeHistory([{ outside: true }, null]));
+    page(nav, 'a');
+    for (let i = 0; i < 10; i++) {
+      history.back();
+      history.forward();
+    }
+    history.settle();
+    expect([history.lowest, history.depth]).toEqual([1, 1]);
+    expect(kinds(nav)).toEqual(['a']);
   });
 });

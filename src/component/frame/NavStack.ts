@@ -19,6 +19,8 @@ export interface RouteEntry {
   readonly force: boolean;
   readonly render: () => ReactNode;
   readonly onClosed?: () => void;
+  /** A page's own address, when it has one. */
+  readonly address?: string;
 }
 
 export interface PushOptions {
@@ -59,16 +61,29 @@ interface LocationLike {
   readonly search: string;
 }
 
-/** The stack depth a history entry was pushed at; the app's base entry (or a foreign one) is 0. */
-function depthOf(state: unknown): number {
-  if (typeof state !== 'object' || state === null) return 0;
+/** The stack depth a history entry was pushed at (the app's base entry is 0); null for an entry the app did not make. */
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
   const d = (state as { qvDepth?: unknown }).qvDepth;
-  return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : 0;
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null;
+}
+
+/** The app's own address, naming no page. */
+const isBare = (hash: string) => hash === '' || hash === '#' || hash === '#/';
+
+/** An entry taken off by a back move, kept so that forward brings it back. */
+interface Ahead {
+  readonly entry: RouteEntry;
+  readonly dialog?: DialogOptions;
 }
 
 /**
  * The page stack. History entries mirror it: entry n of the stack was pushed with depth n, so on
  * every history move the stack is brought to the depth of the entry the browser now shows.
+ * Back takes entries off and forward brings them back, so a move of the player's is never
+ * answered by a step of the app's own: that step would land on top of the player's next press
+ * and could carry the browser out of the app. Only entries left from before a reload, with
+ * nothing to bring back, are still stepped over.
  */
 export class NavStack extends Observable {
   private entries: readonly RouteEntry[] = [];
@@ -76,7 +91,15 @@ export class NavStack extends Observable {
   private nextId = 1;
   private table: PageTable = () => null;
   private book: AddressBook | null = null;
-  private initialHash: string;
+  /** What the history holds above the entry on show, in order. */
+  private ahead: readonly Ahead[] = [];
+  /** An address waiting to be shown: the one the app was opened on, or one the player went to since. */
+  private address: string;
+  /** The browser made the entry on show for an address the player went to; the page for it takes it over. */
+  private unclaimed = false;
+  /** The address of the browser's last entry made for the player, until a move or a page follows it. */
+  private arrived: string | null = null;
+  private addressListeners = new Set<() => void>();
 
   constructor(
     private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history,
@@ -84,20 +107,36 @@ export class NavStack extends Observable {
   ) {
     super();
     // The page the app was opened on (an address, or a reload on a pushed page), shown once the data is in.
-    this.initialHash = location?.hash ?? '';
+    this.address = location?.hash ?? '';
     if (!history) return;
-    const depth = depthOf(history.state);
+    const depth = depthOf(history.state) ?? 0;
     // After a reload the history still holds the pushed entries but the stack starts empty:
     // step back to the base entry, so the history matches what is shown.
     if (depth > 0) history.go(-depth);
     else history.replaceState({ qvDepth: 0 }, '', location ? location.pathname + location.search : undefined);
   }
 
-  /** The address the app was opened on, once; empty when there was none. */
-  takeInitialHash(): string {
-    const h = this.initialHash;
-    this.initialHash = '';
-    return h === '#' || h === '#/' ? '' : h;
+  /** The address waiting to be shown, once; empty when there is none. */
+  takeAddress(): string {
+    const h = this.address;
+    this.address = '';
+    return isBare(h) ? '' : h;
+  }
+
+  /** Called whenever an address is waiting (see `takeAddress`). */
+  subscribeAddress(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => void this.addressListeners.delete(listener);
+  }
+
+  /**
+   * The address the player went to names nothing: the browser goes back to the entry it came
+   * from, at once, so what is shown and its address agree again.
+   */
+  refuseAddress(): void {
+    if (!this.unclaimed) return;
+    this.unclaimed = false;
+    this.history?.go(-1);
   }
 
   /** The address of a page as a full link, for sharing; null for a page without one. */
@@ -121,16 +160,28 @@ export class NavStack extends Observable {
     this.update();
   }
 
-  private add(entry: Omit<RouteEntry, 'id'>, params?: PageRequest['params']): number {
+  private add(entry: Omit<RouteEntry, 'id' | 'address'>, params?: PageRequest['params']): number {
     const id = this.nextId++;
-    this.set([...this.entries, { ...entry, id }]);
     // A page gets its own address; a dialog or the drawer keeps the address of what is beneath.
     const address =
       entry.layer === 'page'
         ? (this.book?.addressOf({ kind: entry.kind, key: entry.key, params }) ?? undefined)
         : undefined;
-    this.history?.pushState({ qvDepth: this.entries.length, kind: entry.kind, key: entry.key ?? null }, '', address);
+    this.set([...this.entries, { ...entry, id, address }]);
+    const state = this.stateAt(this.entries.length);
+    // The browser already made an entry for the address the player went to, and dropped what was ahead.
+    if (this.unclaimed) this.history?.replaceState(state, '', address);
+    else this.history?.pushState(state, '', address);
+    this.unclaimed = false;
+    this.arrived = null;
+    this.ahead = [];
     return id;
+  }
+
+  /** The history state of the entry for the stack at this depth. */
+  private stateAt(depth: number) {
+    const e = this.entries[depth - 1];
+    return { qvDepth: depth, kind: e?.kind ?? null, key: e?.key ?? null };
   }
 
   push(render: () => ReactNode, opts: PushOptions): number {
@@ -179,13 +230,25 @@ export class NavStack extends Observable {
     this.history?.go(-count);
   }
 
+  /** Takes off the entries from `at` up; their history entries stay ahead, so forward brings them back. */
   private removeFrom(at: number): void {
     const removed = this.entries.slice(at);
+    const kept = removed.map((entry) => ({ entry, dialog: this.dialogProps.get(entry.id) }));
     this.set(this.entries.slice(0, at));
+    this.ahead = [...kept, ...this.ahead];
     for (const e of removed) {
       this.dialogProps.delete(e.id);
       e.onClosed?.();
     }
+  }
+
+  /** Forward: the entries taken off last come back, as they were opened (their pages built afresh). */
+  private restore(count: number): void {
+    const back = this.ahead.slice(0, count);
+    this.ahead = this.ahead.slice(count);
+    for (const { entry, dialog } of back) if (dialog) this.dialogProps.set(entry.id, dialog);
+    // A dialog's caller heard of its closing once; it does not hear of it again.
+    this.set([...this.entries, ...back.map(({ entry }) => ({ ...entry, onClosed: undefined }))]);
   }
 
   /** Makes an entry refuse the back action, or accept it again. */
@@ -202,14 +265,29 @@ export class NavStack extends Observable {
     return true;
   }
 
-  /** The browser moved in its history; `state` is the state of the entry it now shows. */
-  onPopState(state: unknown): void {
+  /**
+   * The browser moved in its history; `state` is the state of the entry it now shows, `hash` its
+   * address. An entry the app did not make is one the browser made for an address the player went
+   * to (typed, or a link followed): that address waits to be shown.
+   */
+  onPopState(state: unknown, hash = ''): void {
     const depth = depthOf(state);
+    if (depth === null) {
+      this.arrive(hash);
+      return;
+    }
+    this.arrived = null;
+    if (this.unclaimed) {
+      // Back from an address not shown yet: it is no longer wanted.
+      this.unclaimed = false;
+      this.address = '';
+    }
     const have = this.entries.length;
     if (depth === have) return;
     if (depth > have) {
-      // Forward to an entry of a page that is gone: not a pop. Step back into line.
-      this.history?.go(have - depth);
+      if (depth - have <= this.ahead.length) this.restore(depth - have);
+      // Entries from before a reload: nothing to bring back. Step back into line.
+      else this.history?.go(have - depth);
       return;
     }
     // Back by one or more entries. A forced dialog refuses: the entries above it are gone
@@ -217,12 +295,39 @@ export class NavStack extends Observable {
     const forcedAt = this.entries.findIndex((e, i) => i >= depth && e.force);
     if (forcedAt >= 0) {
       this.removeFrom(forcedAt + 1);
-      for (let i = depth; i <= forcedAt; i++) {
-        const e = this.entries[i];
-        this.history?.pushState({ qvDepth: i + 1, kind: e.kind, key: e.key ?? null }, '');
-      }
+      for (let i = depth; i <= forcedAt; i++) this.history?.pushState(this.stateAt(i + 1), '', this.entries[i].address);
+      // Those pushes dropped what was ahead.
+      this.ahead = [];
       return;
     }
     this.removeFrom(depth);
+  }
+
+  private arrive(hash: string): void {
+    // The same move reported twice (popstate, then hashchange), perhaps after it was answered.
+    if (this.arrived === hash) return;
+    this.arrived = hash;
+    // The browser dropped whatever was ahead when it made the entry.
+    this.ahead = [];
+    this.unclaimed = true;
+    this.address = hash;
+    if (isBare(hash)) {
+      // The bare address of the app names no page: on the home screen it is the base entry itself.
+      this.address = '';
+      if (this.entries.length > 0) this.refuseAddress();
+      else {
+        this.unclaimed = false;
+        this.history?.replaceState(this.stateAt(0), '');
+      }
+      return;
+    }
+    if (this.entries.at(-1)?.layer === 'dialog') {
+      // A dialog holds the screen until it is closed; a page opened now would sit beneath it.
+      debugLog('对话框打开时不打开地址：', hash);
+      this.address = '';
+      this.refuseAddress();
+      return;
+    }
+    for (const l of this.addressListeners) l();
   }
 }

@@ -64,8 +64,11 @@ export function NavigatorHost({
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
 
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => nav.onPopState(e.state);
+    const onPop = (e: PopStateEvent) => nav.onPopState(e.state, window.location.hash);
+    // Where a browser reports a typed address or a followed link by hashchange alone.
+    const onHash = () => nav.onPopState(window.history.state, window.location.hash);
     window.addEventListener('popstate', onPop);
+    window.addEventListener('hashchange', onHash);
     // Handled while anything is on the stack, even when a forced dialog refuses to go.
     const offBack = onBackButton?.(() => {
       if (nav.getEntries().length === 0) return false;
@@ -74,6 +77,7 @@ export function NavigatorHost({
     });
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('hashchange', onHash);
       offBack?.();
     };
   }, [nav, onBackButton]);

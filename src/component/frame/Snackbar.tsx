@@ -11,7 +11,7 @@ import { Observable } from '../../model/Observable';
 import type { NavStack } from './NavStack';
 import { prefetch, usePrefetched } from './prefetch';
 import type { SnackbarViewProps } from './SnackbarView';
-import type { SnackAction, SnackMessage } from './snackMessage';
+import type { SnackAction, SnackMessage, SnackOptions } from './snackMessage';
 
 // The snackbar's view is drawn only once there is a message, never on the first screen.
 const snackbarCode = prefetch('消息条', () => import('./SnackbarView').then((m) => m.SnackbarView));
@@ -23,11 +23,15 @@ interface SnackState {
   readonly inset: number;
 }
 
-/** The app's transient messages: one at a time, a new one replaces the one shown. */
+/**
+ * The app's transient messages: one at a time, a new one replaces the one shown, except that the
+ * app's own notices never take the place of a reply to the player: they wait for it to go.
+ */
 export class SnackbarService extends Observable {
   private state: SnackState = { current: null, open: false, inset: 0 };
   private insets = new Map<symbol, number>();
   private nextId = 1;
+  private waiting: SnackMessage | null = null;
 
   getState = () => this.state;
 
@@ -36,17 +40,45 @@ export class SnackbarService extends Observable {
     this.update();
   }
 
-  show(title: string, message: string, durationMs: number | null = 3000, action?: SnackAction): void {
-    this.set({ ...this.state, current: { id: this.nextId++, title, message, durationMs, action }, open: true });
+  /**
+   * Shows a message in place of the one shown. The third argument is either the options or, as a
+   * short form, the duration (then the action may follow).
+   */
+  show(title: string, message: string, options?: SnackOptions | number | null, action?: SnackAction): void {
+    const o: SnackOptions = typeof options === 'object' && options !== null ? options : { durationMs: options, action };
+    const current: SnackMessage = {
+      id: this.nextId++,
+      title,
+      message,
+      durationMs: o.durationMs === undefined ? 3000 : o.durationMs,
+      action: o.action,
+      origin: o.origin ?? 'reply',
+      text: o.text ?? 'plain',
+    };
+    const shown = this.state.open ? this.state.current : null;
+    // A notice waits for the player's message to go, rather than take its place.
+    if (current.origin === 'notice' && this.isOpen()) this.waiting = current;
+    else {
+      // A notice that stays until acted on (a new release to load) comes back after the tap's message.
+      if (current.origin === 'reply' && shown?.origin === 'notice' && shown.durationMs === null) this.waiting = shown;
+      this.set({ ...this.state, current, open: true });
+    }
   }
 
+  /**
+   * Whether a message is shown that a tap's message must not be shown over (two quick taps give
+   * one message). A notice the app showed by itself does not count: it gives way to the tap.
+   */
   isOpen(): boolean {
-    return this.state.open;
+    return this.state.open && this.state.current?.origin !== 'notice';
   }
 
   /** Hides the message with this id, if it is still the one shown. */
   hide(id: number): void {
-    if (this.state.current?.id === id && this.state.open) this.set({ ...this.state, open: false });
+    if (this.state.current?.id !== id || !this.state.open) return;
+    const next = this.waiting;
+    this.waiting = null;
+    this.set(next ? { ...this.state, current: next, open: true } : { ...this.state, open: false });
   }
 
   /** Keeps `px` free at the bottom of the home screen until the returned function is called. */
@@ -139,7 +171,7 @@ function PlainSnackbar({ message, open, bottom, onHide }: SnackbarViewProps) {
     >
       <div style={{ flex: 1 }}>
         <div style={{ fontWeight: 'bold' }}>{message.title}</div>
-        {message.message && <div>{message.message}</div>}
+        {message.message && <div style={{ overflowWrap: 'anywhere' }}>{message.message}</div>}
       </div>
       {action && (
         <button

@@ -63,7 +63,7 @@ export function QuickGuidePage() {
     if (Object.is(stamp, _currentArticleTimeSamp.current)) return;
     _currentArticleTimeSamp.current = stamp;
     const message = articlesData.updateMessage;
-    snackbar.show('速查资料已更新', typeof message === 'string' ? message : '');
+    snackbar.show('速查资料已更新', typeof message === 'string' ? message : '', { origin: 'notice' });
   }, [articlesData, snackbar]);
 
   const _toArticle = (a: ArticleRow) => nav.open({ kind: 'article', key: a.title, params: { md: a.md } });
