@@ -41,7 +41,11 @@ function fakePlugins(body: number[], progress: Omit<ProgressStatus, 'type' | 'ur
   const transfer: FileTransferLike = {
     addListener: async (_event: 'progress', fn: (p: ProgressStatus) => void): Promise<PluginListenerHandle> => {
       listeners.push(fn);
-      return { remove: async () => void (listeners = listeners.filter((l) => l !== fn)) };
+      return {
+        remove: async () => {
+          listeners = listeners.filter((l) => l !== fn);
+        },
+      };
     },
     downloadFile: async (o) => {
       asked.push(o);
