@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { feedHost, skillSimulator, skillSimulatorURL } from './settings';
 
 export type Table = Readonly<Record<string, string>>;
@@ -181,7 +182,8 @@ const map: readonly (readonly MapEntry[])[] = [
 
 /** The app's static configuration table, built once and never changed. */
 export const config = deepFreeze({
-  version: '1.0.0',
+  // The one version of the app (package.json), also the shells' (android/app/build.gradle, npm version).
+  version,
   updateCheckURL: `${feedHost}/QuorvelRelease/version.json`,
   articlesURL: `${feedHost}/QuorvelRelease/article.json`,
   commentsURL: `${feedHost}/QuorvelRelease/comment.json`,
