@@ -210,6 +210,19 @@ describe('what the App Store asks of the iOS project', () => {
   });
 });
 
+it('lists every Capacitor plugin among the dependencies in both projects, as `cap sync` writes them', () => {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pkg.dependencies).filter((dep) => {
+    const meta = JSON.parse(read(`node_modules/${dep}/package.json`)) as { capacitor?: { android?: unknown } };
+    return meta.capacitor?.android !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(dep);
+  });
+  expect(plugins).toContain('@capacitor/file-transfer');
+  const gradle = read('android/capacitor.settings.gradle');
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  expect(plugins.filter((p) => !gradle.includes(`'../node_modules/${p}/android'`))).toEqual([]);
+  expect(plugins.filter((p) => !swift.includes(`"../../../node_modules/${p}"`))).toEqual([]);
+});
+
 it('pins the shells to the core’s version', () => {
   const pkg = JSON.parse(read('package.json'));
   const core = pkg.dependencies['@capacitor/core'];
