@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { config as appConfig } from '../src/model/config';
 import { QUERIED_SCHEMES } from '../src/platform/nativeLauncher';
-import { PBXPROJ, versionCodeOf, withVersion } from './nativeVersion';
+import { CONFIG, configWithVersion, PBXPROJ, versionCodeOf, withVersion } from './nativeVersion';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -162,8 +162,11 @@ describe('the version, set once in package.json', () => {
   const pbxproj = read(PBXPROJ);
   const settings = (name: string) => [...pbxproj.matchAll(new RegExp(`${name} = ([^;]+);`, 'g'))].map((m) => m[1]);
 
-  it('is the version the update check compares', () => {
+  it('is the version the update check compares, which `npm version` writes there', () => {
     expect(appConfig.version).toBe(version);
+    const source = read(CONFIG);
+    expect(configWithVersion(source, version)).toBe(source);
+    expect(configWithVersion(source, '9.8.7')).toContain("  version: '9.8.7',");
   });
 
   it('is read by the Android build, whose version code follows it so each release installs over the last', () => {

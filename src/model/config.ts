@@ -1,4 +1,3 @@
-import { version } from '../../package.json';
 import { feedHost, skillSimulator, skillSimulatorURL } from './settings';
 
 export type Table = Readonly<Record<string, string>>;
@@ -182,8 +181,7 @@ const map: readonly (readonly MapEntry[])[] = [
 
 /** The app's static configuration table, built once and never changed. */
 export const config = deepFreeze({
-  // The one version of the app (package.json), also the shells' (android/app/build.gradle, npm version).
-  version,
+  version: '1.0.0',
   updateCheckURL: `${feedHost}/QuorvelRelease/version.json`,
   articlesURL: `${feedHost}/QuorvelRelease/article.json`,
   commentsURL: `${feedHost}/QuorvelRelease/comment.json`,
