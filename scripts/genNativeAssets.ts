@@ -2,6 +2,7 @@
 // logo: npm run gen-native-assets (after changing renderLogo in scripts/pictures/style.ts).
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { type Color, hex } from './pictures/canvas';
 import { encodePng } from './pictures/png';
 import { renderLogo } from './pictures/style';
@@ -10,8 +11,8 @@ const brand: Color = hex(0xa96e3f);
 const androidRes = 'android/app/src/main/res';
 const iosAssets = 'ios/App/App/Assets.xcassets';
 
-/** A w×h picture, brand brown (or transparent), with the logo of `logoSize` pixels in its centre. */
-function picture(w: number, h: number, logoSize: number, background: Color | null): Buffer {
+/** The RGBA pixels of a w×h picture, brand brown (or transparent), with the logo of `logoSize` pixels in its centre. */
+function pixels(w: number, h: number, logoSize: number, background: Color | null): Uint8Array {
   const out = new Uint8Array(w * h * 4);
   if (background) {
     for (let i = 0; i < out.length; i += 4) out.set([...background, 255], i);
@@ -32,7 +33,18 @@ function picture(w: number, h: number, logoSize: number, background: Color | nul
       out[d + 3] = Math.round(oa * 255);
     }
   }
-  return encodePng(w, h, out);
+  return out;
+}
+
+function picture(w: number, h: number, logoSize: number, background: Color | null): Buffer {
+  return encodePng(w, h, pixels(w, h, logoSize, background));
+}
+
+/** The same on the background, written without an alpha channel (App Store icons must have none). */
+function opaquePicture(w: number, h: number, logoSize: number, background: Color): Buffer {
+  const png = new PNG({ width: w, height: h });
+  png.data = Buffer.from(pixels(w, h, logoSize, background));
+  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true });
 }
 
 const densities = [
@@ -72,7 +84,7 @@ for (const [dir, w, h] of splashes) {
 }
 
 // iOS: the one 1024 icon must be opaque; the splash is drawn aspect-filled, so the logo sits in the middle.
-writeFileSync(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), picture(1024, 1024, 820, brand));
+writeFileSync(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), opaquePicture(1024, 1024, 820, brand));
 const splash = join(iosAssets, 'Splash.imageset/splash-2732x2732.png');
 writeFileSync(splash, picture(2732, 2732, 560, brand));
 for (const copy of ['splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { config as appConfig } from '../src/model/config';
 import { QUERIED_SCHEMES } from '../src/platform/nativeLauncher';
+import { CONFIG, configWithVersion, PBXPROJ, versionCodeOf, withVersion } from './nativeVersion';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -156,10 +157,73 @@ describe('the iOS project', () => {
   });
 });
 
-it('gives both shells the app’s own version, the one the update check compares', () => {
-  expect(/versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1]).toBe(appConfig.version);
-  const marketing = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/MARKETING_VERSION = ([^;]+);/g)];
-  expect(marketing.map((m) => m[1])).toEqual([appConfig.version, appConfig.version]);
+describe('the version, set once in package.json', () => {
+  const { version } = JSON.parse(read('package.json')) as { version: string };
+  const pbxproj = read(PBXPROJ);
+  const settings = (name: string) => [...pbxproj.matchAll(new RegExp(`${name} = ([^;]+);`, 'g'))].map((m) => m[1]);
+
+  it('is the version the update check compares, which `npm version` writes there', () => {
+    expect(appConfig.version).toBe(version);
+    const source = read(CONFIG);
+    expect(configWithVersion(source, version)).toBe(source);
+    expect(configWithVersion(source, '9.8.7')).toContain("  version: '9.8.7',");
+  });
+
+  it('is read by the Android build, whose version code follows it so each release installs over the last', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("parse(file('../../package.json')).version");
+    expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toMatch(/versionCode appVersionCode\b/);
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+  });
+
+  it('is written into the iOS project, with the build number derived the same way', () => {
+    expect(settings('MARKETING_VERSION')).toEqual([version, version]);
+    expect(settings('CURRENT_PROJECT_VERSION')).toEqual([
+      String(versionCodeOf(version)),
+      String(versionCodeOf(version)),
+    ]);
+    expect(withVersion(pbxproj, version)).toBe(pbxproj);
+  });
+
+  it.each([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['2.10.99', 21099],
+  ])('%s gives the code %i; later versions give larger codes', (v, code) => {
+    expect(versionCodeOf(v)).toBe(code);
+  });
+
+  it.each(['1.0', '1.100.0', '1.a.0'])('refuses %s, which no code orders rightly', (v) => {
+    expect(() => versionCodeOf(v)).toThrow('版本号');
+  });
+});
+
+describe('what the App Store asks of the iOS project', () => {
+  it('has an app icon without an alpha channel', () => {
+    const png = readFileSync('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png');
+    // IHDR: width, height, bit depth, colour type (2: RGB; 4 and 6 carry alpha).
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
+  });
+
+  it('is developed in Simplified Chinese, the language of all its texts', () => {
+    const plist = parsePlist(read('ios/App/App/Info.plist')) as { [key: string]: Plist };
+    expect(plist.CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(read(PBXPROJ)).toContain('developmentRegion = "zh-Hans";');
+  });
+});
+
+it('lists every Capacitor plugin among the dependencies in both projects, as `cap sync` writes them', () => {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pkg.dependencies).filter((dep) => {
+    const meta = JSON.parse(read(`node_modules/${dep}/package.json`)) as { capacitor?: { android?: unknown } };
+    return meta.capacitor?.android !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(dep);
+  });
+  expect(plugins).toContain('@capacitor/file-transfer');
+  const gradle = read('android/capacitor.settings.gradle');
+  const swift = read('ios/App/CapApp-SPM/Package.swift');
+  expect(plugins.filter((p) => !gradle.includes(`'../node_modules/${p}/android'`))).toEqual([]);
+  expect(plugins.filter((p) => !swift.includes(`"../../../node_modules/${p}"`))).toEqual([]);
 });
 
 it('pins the shells to the core’s version', () => {

@@ -1,8 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetchBytes } from '../../src/platform/download';
-import { toBase64 } from '../../src/platform/packageFiles';
-import { fmt, sideBySide } from './util';
+import { fmt } from './util';
 
 const SIZE = 32 * 1024 * 1024;
 
@@ -19,9 +18,9 @@ async function medianAsync(fn: () => Promise<unknown>, runs: number): Promise<nu
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * The package download of a 32 MB package from a local server: the chunked read with a progress
- * report per chunk against a bare arrayBuffer() of the same response, and the base64 encoding the
- * native write needs against Node's own encoder.
+ * The fetch download of a 32 MB package from a local server (the shells download natively, so
+ * this is the cost of the progress reports alone): the chunked read with a progress report per
+ * chunk against a bare arrayBuffer() of the same response.
  */
 export async function benchDownload(): Promise<void> {
   const body = new Uint8Array(SIZE).map((_, i) => (i * 31) % 251);
@@ -43,14 +42,6 @@ export async function benchDownload(): Promise<void> {
     console.log(
       `  32 MB package: fetchBytes with progress ${fmt(a)} vs arrayBuffer() ${fmt(b)} = ${(a / b).toFixed(2)}×` +
         ` (${Math.round(reports / 7)} progress reports per download)`,
-    );
-    const [enc, node] = sideBySide(
-      () => toBase64(body),
-      () => Buffer.from(body.buffer).toString('base64'),
-      5,
-    );
-    console.log(
-      `  32 MB base64 for the native write: toBase64 ${fmt(enc)} vs Buffer ${fmt(node)} = ${(enc / node).toFixed(2)}×`,
     );
   } finally {
     server.close();

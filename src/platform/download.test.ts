@@ -34,6 +34,9 @@ describe('the package download against a real server', () => {
       const path = req.url ?? '';
       if (path.startsWith('/moved')) {
         res.writeHead(302, { location: '/pkg/q.apk' }).end();
+      } else if (path.startsWith('/page')) {
+        // A host's error page with a success status.
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<!DOCTYPE html><p>服务暂不可用</p>');
       } else if (path.startsWith('/broken')) {
         res.writeHead(500, { 'content-type': 'text/plain' }).end('oops');
       } else if (path.startsWith('/stalled')) {
@@ -81,7 +84,7 @@ describe('the package download against a real server', () => {
 
   it('replaces what an earlier download left under the same name', async () => {
     tmp = await nodeTempDirectory();
-    await tmp.dir.writeFile('q.apk', new Uint8Array(100).fill(1));
+    await tmp.write('q.apk', new Uint8Array(100).fill(1));
     await createPackageInstaller(tmp.dir, recordingOpener().opener).download(server.url('/pkg/q.apk'), () => {});
     expect([...(await tmp.read('q.apk'))]).toEqual([...body]);
   });
@@ -97,13 +100,12 @@ describe('the package download against a real server', () => {
     ['a redirect is refused, not followed', '/moved/q.apk', '重定向'],
     ['an error status fails', '/broken/q.apk', 'HTTP 500'],
     ['an address ending in "/" is refused before any request', '/pkg/', '没有文件名'],
-  ])('%s, and nothing is written', async (_rule, path, reason) => {
+    ['an HTML page served with status 200 is not a package', '/page/q.apk', '不是安装包'],
+  ])('%s, and nothing is left', async (_rule, path, reason) => {
     tmp = await nodeTempDirectory();
     const installer = createPackageInstaller(tmp.dir, recordingOpener().opener);
     await expect(installer.download(server.url(path), () => {})).rejects.toThrow(reason);
-    const files = await tmp.list();
-    // The empty file made before the request may stay; no package bytes reach it.
-    for (const f of files) expect((await tmp.read(f)).length).toBe(0);
+    expect(await tmp.list()).toEqual([]);
   });
 
   it('fails on a host that stops sending, instead of waiting for ever', async () => {

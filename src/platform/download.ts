@@ -38,7 +38,8 @@ function totalOf(res: Response): number | null {
 export const IDLE_TIMEOUT_MS = 30_000;
 
 /**
- * One GET of the whole body as bytes, with a progress report per chunk that arrives.
+ * One GET of the whole body as bytes through fetch, with a progress report per chunk that arrives
+ * (the tests' temporary directory downloads with it; the shells download natively).
  * Redirects are not followed: a redirecting address fails, as does any status outside 2xx.
  * There is no limit on the whole transfer, only on a silence of `idleMs`.
  */
@@ -78,19 +79,25 @@ export async function fetchBytes(
   }
 }
 
+// An Android package is a ZIP archive; an error page served with status 200 is not.
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+/** True when the bytes begin like a package (a ZIP archive's first local header). */
+export function looksLikePackage(start: Uint8Array): boolean {
+  return ZIP_SIGNATURE.every((b, i) => start[i] === b);
+}
+
 /** The package download over a temporary directory and a file opener. */
-export function createPackageInstaller(
-  dir: TempDirectory,
-  opener: FileOpener,
-  getBytes: typeof fetchBytes = fetchBytes,
-): PackageInstaller {
+export function createPackageInstaller(dir: TempDirectory, opener: FileOpener): PackageInstaller {
   return {
     async download(url, onProgress) {
       const name = packageFileName(url);
-      const path = await dir.createFile(name);
-      // Held in memory until complete: nothing reaches the file before the whole package has arrived.
-      const bytes = await getBytes(url, onProgress);
-      await dir.writeFile(name, bytes);
+      const path = await dir.download(name, url, onProgress);
+      // A host that answers with a page (a login wall, an error page) must not reach the installer.
+      if (!looksLikePackage(await dir.readStart(name, ZIP_SIGNATURE.length))) {
+        await dir.remove(name).catch(() => undefined);
+        throw new Error('下载的文件不是安装包（服务器返回的可能是网页）');
+      }
       return path;
     },
     open: (path) => opener.open(path, APK_MIME_TYPE),

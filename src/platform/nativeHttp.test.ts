@@ -22,6 +22,15 @@ let base = '';
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/hang') return;
+    if (req.url?.startsWith('/huge')) {
+      // Just over the 2 MB limit: announced, or sent in pieces without a length.
+      const type = req.url.endsWith('.json') ? 'application/json' : 'text/plain';
+      const body = `{"pad":"${'x'.repeat(2 * 1024 * 1024)}"}`;
+      if (req.url.includes('declared')) return void res.writeHead(200, { 'Content-Type': type }).end(body);
+      res.writeHead(200, { 'Content-Type': type, 'Transfer-Encoding': 'chunked' });
+      res.write(body.slice(0, 1000));
+      return void setTimeout(() => res.end(body.slice(1000)), 10);
+    }
     const r = routes[req.url ?? ''];
     if (!r) return void res.writeHead(500).end();
     res.writeHead(r.status ?? 200, { 'Content-Type': r.type }).end(r.body);
@@ -104,6 +113,15 @@ describe.each(['android', 'ios'] as const)('native HTTP on %s', (os) => {
     expect(JSON.parse(res.text)).toEqual(feed);
     expect(native.asked.map((o) => o.responseType)).toEqual(['arraybuffer']);
     expect(web.asked).toEqual([]);
+  });
+
+  it.each([
+    ['by its declared length', '/huge-declared'],
+    ['by its length when none is declared', '/huge-undeclared'],
+    ['read natively as JSON', '/huge-undeclared.json'],
+  ])('refuses a body over 2 MB %s, with the web path’s message', async (_case, path) => {
+    const { http } = setup();
+    await expect(http.getText(base + path)).rejects.toThrow(`内容过大（超过 ${2 * 1024 * 1024} 字节）`);
   });
 
   it('keeps the order of the sections of a feed served as text', async () => {

@@ -1,5 +1,5 @@
 import type { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { DEFAULT_TIMEOUT_MS, decodeBody } from './http';
+import { DEFAULT_MAX_BYTES, DEFAULT_TIMEOUT_MS, decodeBody } from './http';
 import type { HttpClient } from './types';
 
 /** The origin a page is served from, also for the shells' own schemes (capacitor://localhost). */
@@ -18,6 +18,24 @@ function base64Bytes(b64: string): Uint8Array {
   const bytes = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
   return bytes;
+}
+
+/** The size of a body as the plugin hands it over (base64 text, plain text, or decoded JSON). */
+function bodySize(data: unknown): number {
+  if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data ?? null)).length;
+  if (BASE64.test(data)) return (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
+  return new TextEncoder().encode(data).length;
+}
+
+/**
+ * The plugin reads the whole body before it answers, so the limit cannot stop the transfer as the
+ * web's streaming read does; it still keeps an oversized body from being decoded, parsed or stored.
+ */
+function checkSize(res: HttpResponse, maxBytes: number): void {
+  const declared = Number(header(res.headers, 'content-length') ?? '');
+  if ((Number.isFinite(declared) && declared > maxBytes) || bodySize(res.data) > maxBytes) {
+    throw new Error(`内容过大（超过 ${maxBytes} 字节）`);
+  }
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -49,6 +67,7 @@ export function createNativeHttpClient(
   web: HttpClient,
   appOrigin: string,
   defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
+  defaultMaxBytes = DEFAULT_MAX_BYTES,
 ): HttpClient {
   return {
     async getText(url, opts) {
@@ -64,6 +83,7 @@ export function createNativeHttpClient(
           native.get({ url, responseType: 'arraybuffer', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
           timeout,
         ]);
+        checkSize(res, opts?.maxBytes ?? defaultMaxBytes);
         const contentType = header(res.headers, 'content-type');
         return { status: res.status, contentType, text: bodyText(res, contentType) };
       } catch (e) {

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { createPackageInstaller } from './download';
@@ -6,85 +8,101 @@ import {
   capacitorTempDirectory,
   type FileOpenerLike,
   type FilesystemLike,
-  toBase64,
+  type FileTransferLike,
 } from './packageFiles';
 
 const CACHE_URI = 'file:///data/user/0/app.quorvel.wiki/cache';
+const PACKAGE = [0x50, 0x4b, 0x03, 0x04, 1, 2, 3];
 
-/** Capacitor's file system as the Android plugin behaves: base64 in, files by directory and path. */
-function fakeFilesystem() {
+/**
+ * The file system and the transfer plugin as the Android plugins behave: files by directory and
+ * path, URIs with the name escaped, partial reads as base64; the transfer writes the body it is
+ * given to the file, sending progress events for its address.
+ */
+function fakePlugins(body: number[], progress: Omit<ProgressStatus, 'type' | 'url'>[] = []) {
   const files = new Map<string, Uint8Array>();
-  const calls: string[] = [];
-  const key = (o: { path: string; directory?: Directory }) => {
+  const asked: DownloadFileOptions[] = [];
+  let listeners: ((p: ProgressStatus) => void)[] = [];
+  const inCache = (o: { path: string; directory?: Directory }) => {
     if (o.directory !== Directory.Cache) throw new Error(`unexpected directory ${o.directory}`);
     return o.path;
   };
-  const decode = (data: string | Blob) => {
-    if (typeof data !== 'string') throw new Error('Blob data is web only');
-    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  };
   const fs: FilesystemLike = {
-    stat: async (o) => {
-      const f = files.get(key(o));
+    getUri: async (o) => ({ uri: `${CACHE_URI}/${encodeURIComponent(inCache(o))}` }),
+    readFile: async (o) => {
+      const f = files.get(inCache(o));
       if (!f) throw new Error('File does not exist');
-      return { type: 'file', size: f.length, ctime: 0, mtime: 0, uri: `${CACHE_URI}/${o.path}`, name: o.path };
+      const start = o.offset ?? 0;
+      const end = o.length && o.length > 0 ? start + o.length : f.length;
+      return { data: Buffer.from(f.subarray(start, end)).toString('base64') };
     },
-    writeFile: async (o) => {
-      calls.push(`write ${o.path}`);
-      files.set(key(o), decode(o.data));
-      return { uri: `${CACHE_URI}/${o.path}` };
-    },
-    appendFile: async (o) => {
-      calls.push(`append ${o.path}`);
-      const had = files.get(key(o));
-      if (!had) throw new Error('File does not exist');
-      const add = decode(o.data);
-      const both = new Uint8Array(had.length + add.length);
-      both.set(had);
-      both.set(add, had.length);
-      files.set(o.path, both);
-    },
-    getUri: async (o) => ({ uri: o.path === '' ? `${CACHE_URI}/` : `${CACHE_URI}/${o.path}` }),
+    deleteFile: async (o) => void files.delete(inCache(o)),
   };
-  return { fs, files, calls };
+  const transfer: FileTransferLike = {
+    addListener: async (_event: 'progress', fn: (p: ProgressStatus) => void): Promise<PluginListenerHandle> => {
+      listeners.push(fn);
+      return {
+        remove: async () => {
+          listeners = listeners.filter((l) => l !== fn);
+        },
+      };
+    },
+    downloadFile: async (o) => {
+      asked.push(o);
+      for (const p of progress) for (const l of listeners) l({ type: 'download', url: o.url, ...p });
+      // An event of another transfer must not move this bar.
+      for (const l of listeners)
+        l({ type: 'download', url: 'https://else/x', bytes: 1, contentLength: 1, lengthComputable: true });
+      const name = decodeURIComponent(o.path.slice(CACHE_URI.length + 1));
+      files.set(name, Uint8Array.from(body));
+      return { path: o.path };
+    },
+  };
+  return { fs, transfer, files, asked, listenerCount: () => listeners.length };
 }
 
 describe('the Capacitor temporary directory', () => {
-  it('creates the file once, and gives a URI the opener reads the exact name out of', async () => {
-    const { fs, files, calls } = fakeFilesystem();
-    const dir = capacitorTempDirectory(fs);
-    const path = await dir.createFile('q.apk?v=2#x');
+  it('downloads natively into the cache under the exact name, without redirects, with progress', async () => {
+    const plugins = fakePlugins(PACKAGE, [
+      { bytes: 3, contentLength: 7, lengthComputable: true },
+      { bytes: 7, contentLength: 0, lengthComputable: false },
+    ]);
+    const reports: [number, number | null][] = [];
+    const dir = capacitorTempDirectory(plugins.fs, plugins.transfer, 500);
+    const path = await dir.download('q.apk?v=2#x', 'https://dl.quorvel.app/q.apk?v=2#x', (r, t) =>
+      reports.push([r, t]),
+    );
     expect(path).toBe(`${CACHE_URI}/q.apk%3Fv%3D2%23x`);
-    expect(decodeURIComponent(new URL(path).pathname)).toBe('/data/user/0/app.quorvel.wiki/cache/q.apk?v=2#x');
-    files.set('q.apk?v=2#x', new Uint8Array([9]));
-    await dir.createFile('q.apk?v=2#x');
-    expect(calls).toEqual(['write q.apk?v=2#x']);
-    expect([...(files.get('q.apk?v=2#x') ?? [])]).toEqual([9]);
+    expect(plugins.asked).toEqual([
+      {
+        url: 'https://dl.quorvel.app/q.apk?v=2#x',
+        path,
+        progress: true,
+        disableRedirects: true,
+        connectTimeout: 500,
+        readTimeout: 500,
+      },
+    ]);
+    expect(reports).toEqual([
+      [3, 7],
+      [7, null],
+    ]);
+    expect(plugins.listenerCount()).toBe(0);
+    expect([...(await dir.readStart('q.apk?v=2#x', 4))]).toEqual(PACKAGE.slice(0, 4));
   });
 
   it.each([
-    ['an empty package', 0, ['write q.apk']],
-    ['a package that fits one piece', 6, ['write q.apk']],
-    ['one byte more is appended as a second piece', 7, ['write q.apk', 'append q.apk']],
-    ['two and a half pieces', 15, ['write q.apk', 'append q.apk', 'append q.apk']],
-  ])('writes %s whole, replacing the old content', async (_rule, size, expectedCalls) => {
-    const { fs, files, calls } = fakeFilesystem();
-    files.set('q.apk', new Uint8Array(10).fill(7));
-    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31) % 251);
-    await capacitorTempDirectory(fs, 6).writeFile('q.apk', bytes);
-    expect(calls).toEqual(expectedCalls);
-    const written = files.get('q.apk') ?? new Uint8Array();
-    expect([...written]).toEqual([...bytes]);
-  });
-
-  it.each([
-    ['no bytes', []],
-    ['one byte over a group, padded twice', [0, 255, 80, 75]],
-    ['two bytes over a group, padded once', [251, 239, 190, 1, 2]],
-    ['whole groups, no padding', [77, 97, 110]],
-    ['every byte value', Array.from({ length: 256 * 3 + 1 }, (_, i) => i % 256)],
-  ])('encodes base64 as the plugin decodes it: %s', (_rule, bytes) => {
-    expect(toBase64(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('base64'));
+    ['an HTML error page served with status 200', [...Buffer.from('<!DOCTYPE html><title>502</title>')]],
+    ['an empty body (a redirect not followed)', []],
+  ])('refuses %s: the file is deleted and never reaches the opener', async (_case, body) => {
+    const plugins = fakePlugins(body);
+    const installer = createPackageInstaller(capacitorTempDirectory(plugins.fs, plugins.transfer), {
+      open: async () => {
+        throw new Error('must not open');
+      },
+    });
+    await expect(installer.download('https://dl.quorvel.app/q.apk', () => {})).rejects.toThrow('不是安装包');
+    expect([...plugins.files.keys()]).toEqual([]);
   });
 });
 
@@ -92,11 +110,10 @@ describe('the Capacitor file opener', () => {
   it('hands the package to the system installer with the package type', async () => {
     const asked: unknown[] = [];
     const plugin: FileOpenerLike = { open: async (o) => void asked.push(o) };
-    const { fs } = fakeFilesystem();
+    const plugins = fakePlugins(PACKAGE);
     const installer = createPackageInstaller(
-      capacitorTempDirectory(fs),
+      capacitorTempDirectory(plugins.fs, plugins.transfer),
       capacitorFileOpener(plugin),
-      async () => new Uint8Array([1, 2, 3]),
     );
     const path = await installer.download('https://dl.quorvel.app/quorvel-1.1.0.apk', () => {});
     await installer.open(path);

@@ -1,59 +1,61 @@
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { IDLE_TIMEOUT_MS } from './download';
 import type { FileOpener, TempDirectory } from './types';
 
-export type FilesystemLike = Pick<typeof Filesystem, 'stat' | 'writeFile' | 'appendFile' | 'getUri'>;
+export type FilesystemLike = Pick<typeof Filesystem, 'getUri' | 'readFile' | 'deleteFile'>;
+export type FileTransferLike = Pick<typeof FileTransfer, 'downloadFile' | 'addListener'>;
 export type FileOpenerLike = Pick<typeof FileOpenerPlugin, 'open'>;
 
-// Each call crosses the native bridge as one base64 text: pieces of 3 MiB keep a large package
-// from becoming a single message of tens of megabytes (a multiple of 3 encodes without padding).
-export const WRITE_PIECE = 3 * 1024 * 1024;
-
-const ALPHABET = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
-const PAD = 61; // "="
-
-/** Base64 through a table into bytes, then one decode: building a binary string first is ~100× slower. */
-export function toBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ALPHABET[n >> 18];
-    out[o++] = ALPHABET[(n >> 12) & 63];
-    out[o++] = ALPHABET[(n >> 6) & 63];
-    out[o++] = ALPHABET[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out[o++] = ALPHABET[n >> 18];
-    out[o++] = ALPHABET[(n >> 12) & 63];
-    out[o++] = rest === 2 ? ALPHABET[(n >> 6) & 63] : PAD;
-    out[o++] = PAD;
-  }
-  return new TextDecoder('ascii').decode(out);
+function base64Bytes(b64: string): Uint8Array {
+  const bin = atob(b64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
 }
 
-/** The app's cache directory through Capacitor's file system (Android's temporary directory). */
-export function capacitorTempDirectory(fs: FilesystemLike = Filesystem, piece = WRITE_PIECE): TempDirectory {
+/**
+ * The app's cache directory (Android's temporary directory). The package goes from the network to
+ * the file natively (@capacitor/file-transfer): no CORS rule applies, and the body never enters
+ * the web view's memory nor crosses the bridge.
+ */
+export function capacitorTempDirectory(
+  fs: FilesystemLike = Filesystem,
+  transfer: FileTransferLike = FileTransfer,
+  idleMs = IDLE_TIMEOUT_MS,
+): TempDirectory {
   const at = (path: string) => ({ path, directory: Directory.Cache });
   return {
-    async createFile(name) {
-      const exists = await fs.stat(at(name)).then(
-        () => true,
-        () => false,
-      );
-      if (!exists) await fs.writeFile({ ...at(name), data: '' });
-      const { uri } = await fs.getUri(at(''));
-      // The opener reads the path out of a URI, so "?" or "#" in the name must be escaped.
-      return `${uri.replace(/\/+$/, '')}/${encodeURIComponent(name)}`;
-    },
-    async writeFile(name, bytes) {
-      await fs.writeFile({ ...at(name), data: toBase64(bytes.subarray(0, piece)) });
-      for (let from = piece; from < bytes.length; from += piece) {
-        await fs.appendFile({ ...at(name), data: toBase64(bytes.subarray(from, from + piece)) });
+    async download(name, url, onProgress) {
+      const { uri } = await fs.getUri(at(name));
+      const listening = transfer.addListener('progress', (p) => {
+        if (p.type !== 'download' || p.url !== url) return;
+        onProgress(p.bytes, p.lengthComputable && p.contentLength > 0 ? p.contentLength : null);
+      });
+      try {
+        const done = await transfer.downloadFile({
+          url,
+          path: uri,
+          progress: true,
+          disableRedirects: true,
+          connectTimeout: idleMs,
+          readTimeout: idleMs,
+        });
+        return done.path ?? uri;
+      } finally {
+        await listening.then((h) => h.remove()).catch(() => undefined);
       }
+    },
+    async readStart(name, length) {
+      const { data } = await fs.readFile({ ...at(name), offset: 0, length });
+      // Natively the bytes come as base64 text.
+      return typeof data === 'string'
+        ? base64Bytes(data).subarray(0, length)
+        : new Uint8Array(await data.arrayBuffer());
+    },
+    async remove(name) {
+      await fs.deleteFile(at(name));
     },
   };
 }

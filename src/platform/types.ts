@@ -77,10 +77,16 @@ export type ProgressListener = (received: number, total: number | null) => void;
 
 /** The app's temporary directory, as far as the package download needs it. */
 export interface TempDirectory {
-  /** Creates an empty file `name` there unless one exists; resolves with the path the file opener takes. */
-  createFile(name: string): Promise<string>;
-  /** Writes all of `bytes` to the file `name` there, replacing what it held. */
-  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Downloads `url` into the file `name` there, replacing what it held, without holding the body in
+   * memory: one GET, redirects not followed, a status outside 2xx fails, progress as pieces arrive.
+   * Resolves with the path the file opener takes.
+   */
+  download(name: string, url: string, onProgress: ProgressListener): Promise<string>;
+  /** The first `length` bytes of the file `name` there (fewer when it is shorter). */
+  readStart(name: string, length: number): Promise<Uint8Array>;
+  /** Deletes the file `name` there; an absent file is no error. */
+  remove(name: string): Promise<void>;
 }
 
 /** Opens a file with the system's default handler (the package installer for an APK). */
@@ -91,8 +97,9 @@ export interface FileOpener {
 /** Downloads an installation package into the temporary directory and hands it to the installer. */
 export interface PackageInstaller {
   /**
-   * GETs the whole package (http and https only, no redirects, 2xx only) and writes it, once complete,
-   * to the temporary directory under the last path segment of `url`. Resolves with the file's path.
+   * GETs the package (http and https only, no redirects, 2xx only) into the temporary directory under
+   * the last path segment of `url`, and refuses a body that is not a package (an HTML error page).
+   * Resolves with the file's path.
    */
   download(url: string, onProgress: ProgressListener): Promise<string>;
   /** Hands the file to the system's installer; what the user does there is not reported. */

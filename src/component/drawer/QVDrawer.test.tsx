@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../model/config';
@@ -117,10 +117,15 @@ describe('the skill simulator entry', () => {
       '我知道了',
     ]);
     await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
-    expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([
-      ['drawer', undefined],
-      ['articleWeb', config.skillSimulatorURL],
-    ]);
+    // The page is pushed once the history's step back from the notice has landed.
+    await waitFor(
+      () =>
+        expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([
+          ['drawer', undefined],
+          ['articleWeb', config.skillSimulatorURL],
+        ]),
+      { timeout: 5000 },
+    );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
       `模拟技能点 by 贴吧 ${config.skillSimulatorAuthor}`,
     );

@@ -87,12 +87,32 @@ function isPhone(os: string): boolean {
   return os === 'android' || os === 'ios';
 }
 
-function NoticeConfirm({ onConfirmed }: { onConfirmed: () => Promise<void> }) {
+/**
+ * Closes the notice, then runs `then` once the history's step back has landed. The step lands a
+ * moment after closing; a page pushed before it would be taken off again by that step.
+ */
+function closeThen(close: () => void, then: () => void) {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', run);
+    clearTimeout(timer);
+    then();
+  };
+  window.addEventListener('popstate', run);
+  // A history that did not move sends no popstate; nothing can then undo the push.
+  const timer = setTimeout(run, 1000);
+  close();
+}
+
+function NoticeConfirm({ onConfirmed, opensPage }: { onConfirmed: () => Promise<void>; opensPage: boolean }) {
   const close = useCloseRoute();
   return (
     <Button
       variant="contained"
       onClick={() => {
+        if (opensPage) return closeThen(close, () => void onConfirmed());
         close();
         void onConfirmed();
       }}
@@ -132,7 +152,7 @@ function useSkillSimulator(nav: NavStack) {
             { text: '(点击前往发布地址)', url: config.skillSimulatorPostURL },
             { text: '实现相关功能' },
           ]}
-          actions={[<NoticeConfirm key="ok" onConfirmed={onConfirmed} />]}
+          actions={[<NoticeConfirm key="ok" onConfirmed={onConfirmed} opensPage={isPhone(platform.os())} />]}
         />
       ),
       { kind: 'skillSimulatorNotice' },

@@ -24,7 +24,8 @@ describe('getProgressRender', () => {
 });
 
 describe('the package download view against a real server', () => {
-  const pkg = new Uint8Array([80, 75, 3]);
+  // A package begins as a ZIP archive does.
+  const pkg = new Uint8Array([80, 75, 3, 4, 0, 0]);
   let hold = gate();
   let server: Awaited<ReturnType<typeof startServer>>;
   let tmp: Awaited<ReturnType<typeof nodeTempDirectory>>;
@@ -36,11 +37,13 @@ describe('the package download view against a real server', () => {
       if (path.startsWith('/moved/')) res.writeHead(302, { location: '/pkg/q.apk' }).end();
       else if (path.startsWith('/broken/')) res.writeHead(503).end('busy');
       else if (path.startsWith('/slow/')) {
-        // One byte of three, then the rest once the test lets it through.
-        res.writeHead(200, { 'content-length': '3', 'content-type': 'application/octet-stream' });
-        res.write(pkg.subarray(0, 1));
-        void hold.opened.then(() => res.end(pkg.subarray(1)));
-      } else res.writeHead(200, { 'content-length': '3' }).end(pkg);
+        // Two bytes of six, then the rest once the test lets it through.
+        res.writeHead(200, { 'content-length': '6', 'content-type': 'application/octet-stream' });
+        res.write(pkg.subarray(0, 2));
+        void hold.opened.then(() => res.end(pkg.subarray(2)));
+      } else if (path.startsWith('/page/')) {
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<!DOCTYPE html><p>服务暂不可用</p>');
+      } else res.writeHead(200, { 'content-length': '6' }).end(pkg);
     });
   });
   afterAll(() => server.close());
@@ -54,7 +57,8 @@ describe('the package download view against a real server', () => {
     tmp = await nodeTempDirectory();
     log = captureLog();
     const { opener, opened } = recordingOpener();
-    const app = await renderInApp(<VersionUpdateAPK url={server.url(path)} />, {
+    const fallback = <button type="button">点击前往下载，验证码 qv42</button>;
+    const app = await renderInApp(<VersionUpdateAPK url={server.url(path)} fallback={fallback} />, {
       platform: { os: () => 'android', packages: createPackageInstaller(tmp.dir, opener) },
     });
     return { ...app, opened };
@@ -64,7 +68,7 @@ describe('the package download view against a real server', () => {
   // MUI draws a determinate bar as its inner bar shifted left by the part not yet filled.
   const barShift = () => (bar().firstElementChild as HTMLElement).style.transform;
 
-  it('shows 1 of 3 as 33% with the bar a third full, then the button again and the package opened', async () => {
+  it('shows 2 of 6 as 33% with the bar a third full, then the button again and the package opened', async () => {
     const { opened } = await show('/slow/q.apk');
     await userEvent.click(screen.getByRole('button', { name: '点击更新APP' }));
     await screen.findByText('当前进度：33%', undefined, { timeout: 10_000 });
@@ -101,13 +105,15 @@ describe('the package download view against a real server', () => {
     ],
     ['a redirect is refused', '/moved/q.apk', '下载安装包失败：下载地址要求重定向，已拒绝（HTTP'],
     ['a server error', '/broken/q.apk', '下载安装包失败：HTTP 503'],
-  ])('%s: logged, the progress view unchanged, nothing opened', async (_rule, path, line) => {
+    ['an HTML page served with status 200', '/page/q.apk', '下载安装包失败：下载的文件不是安装包'],
+  ])('%s: logged, the failure shown with the share link, nothing opened or left', async (_rule, path, line) => {
     const { opened } = await show(path);
     await userEvent.click(screen.getByRole('button', { name: '点击更新APP' }));
     await waitFor(() => expect(log.lines.join('\n')).toContain(line), { timeout: 10_000 });
-    expect(screen.getByText('等待连接更新...')).toBeInTheDocument();
-    expect(bar()).toHaveAttribute('aria-valuenow', '0');
+    expect(await screen.findByRole('alert')).toHaveTextContent('安装包下载失败');
+    expect(screen.getByRole('button', { name: '点击前往下载，验证码 qv42' })).toBeInTheDocument();
+    expect(screen.queryByText('等待连接更新...')).toBeNull();
     expect(opened).toEqual([]);
-    for (const f of await tmp.list()) expect((await tmp.read(f)).length).toBe(0);
+    expect(await tmp.list()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { blue, orange } from '@mui/material/colors';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/log';
 import type { PackageInstaller, ProgressListener } from '../../platform/types';
 import { usePlatform } from '../frame/platformContext';
@@ -21,9 +21,15 @@ export function getProgressRender(received: number, total: number | null): { fra
 
 /**
  * The whole flow: download into the temporary directory, show the button again, hand the package
- * to the installer. Any failure is logged and the view keeps what it shows.
+ * to the installer. A failure is logged and the view says so.
  */
-async function _updateAPK(packages: PackageInstaller, url: string, onProgress: ProgressListener, onDone: () => void) {
+async function _updateAPK(
+  packages: PackageInstaller,
+  url: string,
+  onProgress: ProgressListener,
+  onDone: () => void,
+  onFailed: () => void,
+) {
   try {
     const path = await packages.download(url, onProgress);
     onDone();
@@ -31,15 +37,20 @@ async function _updateAPK(packages: PackageInstaller, url: string, onProgress: P
     packages.open(path).catch((e: unknown) => debugLog('打开安装包失败：', e));
   } catch (e) {
     debugLog('下载安装包失败：', e);
+    onFailed();
   }
 }
 
-/** The in-app package download of the update card (Android). It starts as soon as the card shows. */
-export function VersionUpdateAPK({ url }: { url: string }) {
+/**
+ * The in-app package download of the update card (Android). It starts as soon as the card shows;
+ * when it fails, the view says so and offers `fallback` (the share link) instead.
+ */
+export function VersionUpdateAPK({ url, fallback }: { url: string; fallback?: ReactNode }) {
   const { packages } = usePlatform();
   const [_isDownLoadingAPK, setDownLoadingAPK] = useState(false);
   const [_progressProgress, setProgressProgress] = useState<number | null>(0);
   const [_progressInfo, setProgressInfo] = useState('等待连接更新...');
+  const [_isFailed, setFailed] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -56,6 +67,7 @@ export function VersionUpdateAPK({ url }: { url: string }) {
         setProgressInfo(info);
       },
       () => setDownLoadingAPK(false),
+      () => setFailed(true),
     );
   }, [packages, url]);
 
@@ -80,5 +92,15 @@ export function VersionUpdateAPK({ url }: { url: string }) {
     </Box>
   );
 
+  const _buildFailed = () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', py: 1 }}>
+      <Typography role="alert" sx={{ color: 'error.main', fontSize: 14, mb: 0.5 }}>
+        安装包下载失败，可重新打开更新窗口再试，或从网盘下载
+      </Typography>
+      {fallback}
+    </Box>
+  );
+
+  if (_isFailed) return _buildFailed();
   return _isDownLoadingAPK ? _buildDownloading() : _buildDownloadBtn();
 }

@@ -74,11 +74,7 @@ export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
   const { launcher } = platform;
   const download = isObject(feed.download) ? feed.download : {};
 
-  const _buildUpdateBtns = () => {
-    const url = str(download.url);
-    if (platform.os() === 'android' && url?.startsWith('http') && platform.packages) {
-      return <VersionUpdateAPK url={url} />;
-    }
+  const _buildShareLink = () => {
     const shareURL = str(download.baiduPanDownloadURL);
     if (shareURL === null) return null;
     return (
@@ -95,6 +91,14 @@ export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
         </Box>
       </Link>
     );
+  };
+
+  const _buildUpdateBtns = () => {
+    const url = str(download.url);
+    if (platform.os() === 'android' && url?.startsWith('http') && platform.packages) {
+      return <VersionUpdateAPK url={url} fallback={_buildShareLink()} />;
+    }
+    return _buildShareLink();
   };
 
   const _buildContact = () => {

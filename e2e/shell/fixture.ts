@@ -1,0 +1,21 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startTimeout } from '../util';
+import { NativeSide } from './nativeSide';
+
+/** A test whose page runs inside a stand-in Android shell (`native`). */
+export const test = base.extend<{ native: NativeSide }>({
+  native: async ({ page }, use) => {
+    const native = new NativeSide();
+    await native.install(page);
+    await use(native);
+    native.dispose();
+  },
+});
+
+export { expect };
+
+/** Starts the app in the shell and waits for the equipment tab. */
+export async function startShell(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+}
