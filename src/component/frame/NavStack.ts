@@ -21,13 +21,13 @@ export interface RouteEntry {
   readonly onClosed?: () => void;
 }
 
-export interface PushOptions {
-  kind: string;
+export interface PushOptions<K extends string = string> {
+  kind: K;
   key?: string;
 }
 
-export interface DialogOptions {
-  kind?: string;
+export interface DialogOptions<D extends string = string> {
+  kind?: D;
   key?: string;
   force?: boolean;
   /** Extra props for the dialog frame (e.g. width). */
@@ -69,8 +69,10 @@ function depthOf(state: unknown): number {
 /**
  * The page stack. History entries mirror it: entry n of the stack was pushed with depth n, so on
  * every history move the stack is brought to the depth of the entry the browser now shows.
+ * `R` and `D` are the requests and dialog kinds it accepts: the app's own (frame/pageKinds), or
+ * any for the stack's own tests.
  */
-export class NavStack extends Observable {
+export class NavStack<R extends PageRequest = PageRequest, D extends string = string> extends Observable {
   private entries: readonly RouteEntry[] = [];
   private dialogProps = new Map<number, DialogOptions>();
   private nextId = 1;
@@ -101,7 +103,7 @@ export class NavStack extends Observable {
   }
 
   /** The address of a page as a full link, for sharing; null for a page without one. */
-  linkTo(request: PageRequest): string | null {
+  linkTo(request: R): string | null {
     const a = this.book?.addressOf(request);
     if (!a || typeof window === 'undefined') return null;
     return new URL(a, window.location.href).href;
@@ -133,12 +135,12 @@ export class NavStack extends Observable {
     return id;
   }
 
-  push(render: () => ReactNode, opts: PushOptions): number {
+  push(render: () => ReactNode, opts: PushOptions<R['kind']>): number {
     return this.add({ kind: opts.kind, key: opts.key, layer: 'page', force: false, render });
   }
 
   /** Shows a modal dialog; resolves when it is closed, however that happens. */
-  showDialog(render: () => ReactNode, opts: DialogOptions = {}): Promise<void> {
+  showDialog(render: () => ReactNode, opts: DialogOptions<D> = {}): Promise<void> {
     return new Promise((resolve) => {
       const id = this.add({
         kind: opts.kind ?? 'dialog',
@@ -153,7 +155,7 @@ export class NavStack extends Observable {
   }
 
   /** Opens a page of any feature by kind and key. Returns its entry id, or 0 when there is no such page. */
-  open(request: PageRequest): number {
+  open(request: R): number {
     const page = this.table(request);
     if (!page) {
       debugLog('没有找到页面：', request.kind, ' ', request.key ?? '');
