@@ -27,11 +27,11 @@ const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) 
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
 const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
-const SearchCtrl = lazyView(() => import('../component/search/SearchCtrl').then((m) => m.SearchCtrl));
-const SearchFixCtrl = lazyView(() => import('../component/search/SearchFixCtrl').then((m) => m.SearchFixCtrl));
-const SearchCreatureCtrl = lazyView(() =>
-  import('../component/search/SearchCreatureCtrl').then((m) => m.SearchCreatureCtrl),
-);
+// The three search screens are one module: the first opened brings the others.
+const searchScreen = () => import('../component/search/SearchScreen');
+const SearchCtrl = lazyView(() => searchScreen().then((m) => m.SearchCtrl));
+const SearchFixCtrl = lazyView(() => searchScreen().then((m) => m.SearchFixCtrl));
+const SearchCreatureCtrl = lazyView(() => searchScreen().then((m) => m.SearchCreatureCtrl));
 const VersionCheckCard = lazyView(() => import('../component/update/VersionCheckCard').then((m) => m.VersionCheckCard));
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
