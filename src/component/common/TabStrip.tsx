@@ -22,7 +22,8 @@ const TabButton = styled(ButtonBase)(({ theme }) => ({
   fontWeight: 700,
   fontSize: 14,
   whiteSpace: 'nowrap',
-  '&[data-fill]': { flex: '1 1 0', minWidth: 0, height: '100%' },
+  // MUI's own tabs set the label's line this high; a filling strip stands in for them.
+  '&[data-fill]': { flex: '1 1 0', minWidth: 0, height: '100%', lineHeight: 1.25 },
 }));
 
 // In a filling strip the bar is as wide as the label, not the tab.
