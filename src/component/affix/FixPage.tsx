@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
-import { TabPage } from '../common/TabPage';
+import { CollapsingTabPage } from '../common/CollapsingTabPage';
 import { FixList } from './FixList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
@@ -26,7 +26,7 @@ export function FixPage() {
   };
 
   return (
-    <TabPage
+    <CollapsingTabPage
       testId="FixPage"
       title="词缀"
       search={{ kind: 'fixSearch', transitionName: 'searchFixButton' }}

@@ -2,12 +2,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useDeferredValue, useState } from 'react';
 import type { BareKind } from '../frame/pageKinds';
 import { brandColor, textColor } from '../frame/theme';
-import { CollapsingHeader, listBoxSx } from './CollapsingHeader';
 import { DrawerButton } from './DrawerButton';
-import { useHeaderScroll } from './headerScroll';
 import type { ListHeaderHook } from './KeepPlaceList';
 import { ModeToggle, useCardMode } from './ModeToggle';
 import { SearchButton } from './SearchButton';
@@ -30,49 +28,35 @@ export interface TabPageProps {
   search: { kind: BareKind; transitionName: string };
   /** The tabs' labels and the strip's name; without tabs (or, under a collapsing header, without labels) one list. */
   tabs?: { labels: readonly string[]; name: string };
-  /**
-   * A header over this picture that collapses as the list scrolls, the tabs pinned under it;
-   * without one, a plain toolbar over a tab strip that the wheel and the arrow keys step through.
-   */
-  headerPicture?: string;
   /** The background behind the lists. */
   background: CSSProperties;
-  /** Beside the tab strip of a plain page, with the selected tab and its setter. */
+  /** Beside the tab strip (not under a collapsing header), with the selected tab and its setter. */
   stripEnd?: (tab: number, select: (i: number) => void) => ReactNode;
   renderList: (tab: number, list: TabList) => ReactNode;
 }
 
-/**
- * The frame of a bottom-bar tab: a toolbar with the drawer button, the title, the card-mode toggle,
- * the search button and the update icon; a tab strip; and one list per tab that a swipe moves
- * between. The card mode starts from the stored setting and is flipped here without storing it.
- */
-export function TabPage(props: TabPageProps) {
+/** A tab page's own state: the card mode (from the stored setting, flipped without storing), the tab, the toolbar's actions. */
+export function useTabPageState(search: TabPageProps['search']): TabState {
   const [isShowDetail, toggleShowDetail] = useCardMode();
   const [tab, setTab] = useState(0);
   const actions = (
     <>
       <ModeToggle isShowDetail={isShowDetail} onToggle={toggleShowDetail} />
-      <SearchButton kind={props.search.kind} transitionName={props.search.transitionName} />
+      <SearchButton kind={search.kind} transitionName={search.transitionName} />
       <VersionUpdateInfoButton />
     </>
   );
-  const state = { isShowDetail, tab, setTab, actions };
-  return props.headerPicture === undefined ? (
-    <PlainTabPage {...props} {...state} />
-  ) : (
-    <CollapsingTabPage {...props} headerPicture={props.headerPicture} {...state} />
-  );
+  return { isShowDetail, tab, setTab, actions };
 }
 
-interface TabState {
+export interface TabState {
   isShowDetail: boolean;
   tab: number;
   setTab: (i: number) => void;
   actions: ReactNode;
 }
 
-const strip = (
+export const tabStrip = (
   tabs: NonNullable<TabPageProps['tabs']>,
   value: number,
   onChange: (i: number) => void,
@@ -89,18 +73,14 @@ const strip = (
   />
 );
 
-function PlainTabPage({
-  testId,
-  title,
-  tabs,
-  background,
-  stripEnd,
-  renderList,
-  isShowDetail,
-  tab,
-  setTab,
-  actions,
-}: TabPageProps & TabState) {
+/**
+ * The frame of a bottom-bar tab: a toolbar with the drawer button, the title, the card-mode toggle,
+ * the search button and the update icon; a tab strip that the wheel and the arrow keys step
+ * through; and one list per tab that a swipe moves between. CollapsingTabPage is the same frame
+ * under a collapsing header.
+ */
+export function TabPage({ testId, title, search, tabs, background, stripEnd, renderList }: TabPageProps) {
+  const { isShowDetail, tab, setTab, actions } = useTabPageState(search);
   const count = tabs?.labels.length ?? 0;
   // The tab strip and the toggle answer a tap at once; the lists follow as soon as they are built.
   const shownTab = useDeferredValue(tab);
@@ -119,7 +99,7 @@ function PlainTabPage({
       </AppBar>
       {tabs && (
         <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
-          {strip(tabs, tab, setTab, false)}
+          {tabStrip(tabs, tab, setTab, false)}
           {stripEnd?.(tab, setTab)}
         </Box>
       )}
@@ -135,87 +115,6 @@ function PlainTabPage({
           renderList(0, { isShowDetail: shownDetail })
         )}
       </Box>
-    </Box>
-  );
-}
-
-function CollapsingTabPage({
-  testId,
-  title,
-  tabs,
-  headerPicture,
-  background,
-  renderList,
-  isShowDetail,
-  tab,
-  setTab,
-  actions,
-}: TabPageProps & TabState & { headerPicture: string }) {
-  const count = tabs?.labels.length ?? 0;
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
-  // Each tab's scroll offset and scroller, so the header follows the tab in view.
-  const tops = useRef<number[]>([]);
-  const scrollers = useRef(new Map<number, HTMLElement>());
-  const body = useRef<HTMLDivElement>(null);
-  const content = useCallback(() => body.current, []);
-  const scroller = useCallback(() => scrollers.current.get(tabRef.current) ?? null, []);
-  const header = useHeaderScroll(count > 0);
-
-  const selectTab = (i: number) => {
-    setTab(i);
-    header.setTop(tops.current[i] ?? 0);
-  };
-
-  // One hook per tab, made once, so a list is not rebuilt when the page renders.
-  const hooks = useRef(new Map<number, ListHeaderHook & { topInset: number }>());
-  const hookOf = (i: number): ListHeaderHook => {
-    let h = hooks.current.get(i);
-    if (!h || h.topInset !== header.inset) {
-      h = {
-        topInset: header.inset,
-        coveredTop: header.covered,
-        onScrollTop: (t: number) => {
-          tops.current[i] = t;
-          if (tabRef.current === i) header.setTop(t);
-        },
-        scrollerRef: (el) => {
-          if (el) scrollers.current.set(i, el);
-          else scrollers.current.delete(i);
-        },
-      };
-      hooks.current.set(i, h);
-    }
-    return h;
-  };
-
-  return (
-    <Box
-      data-testid={testId}
-      style={background}
-      sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <Box ref={body} sx={listBoxSx}>
-        {count > 0 ? (
-          <SwipeTabViews
-            count={count}
-            index={tab}
-            onIndexChange={selectTab}
-            renderPage={(i) => renderList(i, { isShowDetail, header: hookOf(i) })}
-          />
-        ) : (
-          renderList(0, { isShowDetail, header: hookOf(0) })
-        )}
-      </Box>
-      <CollapsingHeader
-        title={title}
-        picture={headerPicture}
-        scroll={header}
-        scroller={scroller}
-        content={content}
-        actions={actions}
-        tabBar={tabs && count > 0 && strip(tabs, tab, selectTab, true)}
-      />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { darkenedPicture } from '../common/background';
-import { TabPage } from '../common/TabPage';
+import { CollapsingTabPage } from '../common/CollapsingTabPage';
 import { CreatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
@@ -11,7 +11,7 @@ const headerPicture = 'assets/images/style/bg5.jpg';
 export function CreaturePage() {
   const [tags] = useState(() => [...FixedData.creatureByTag.keys()]);
   return (
-    <TabPage
+    <CollapsingTabPage
       testId="CreaturePage"
       title="怪物"
       search={{ kind: 'creatureSearch', transitionName: 'searchCreatureButton' }}
