@@ -6,6 +6,7 @@ import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
+import type { PageKind } from '../component/frame/pageKinds';
 import { useController } from '../component/frame/useController';
 import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
@@ -26,11 +27,11 @@ const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) 
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
 const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
-const SearchCtrl = lazyView(() => import('../component/search/SearchCtrl').then((m) => m.SearchCtrl));
-const SearchFixCtrl = lazyView(() => import('../component/search/SearchFixCtrl').then((m) => m.SearchFixCtrl));
-const SearchCreatureCtrl = lazyView(() =>
-  import('../component/search/SearchCreatureCtrl').then((m) => m.SearchCreatureCtrl),
-);
+// The three search screens are one module: the first opened brings the others.
+const searchScreen = () => import('../component/search/SearchScreen');
+const SearchCtrl = lazyView(() => searchScreen().then((m) => m.SearchCtrl));
+const SearchFixCtrl = lazyView(() => searchScreen().then((m) => m.SearchFixCtrl));
+const SearchCreatureCtrl = lazyView(() => searchScreen().then((m) => m.SearchCreatureCtrl));
 const VersionCheckCard = lazyView(() => import('../component/update/VersionCheckCard').then((m) => m.VersionCheckCard));
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
@@ -46,13 +47,17 @@ function FavoritesPage() {
   return <SimplePage title={`已收藏配装：${count}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
+/**
+ * Turns a request into its page, or null. Key and params are taken as they come: a request read
+ * from an address carries whatever the address held, so each kind checks its own.
+ */
 type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
 
 /**
- * Every page one feature may open in another, by kind. The only place that knows them all,
- * so features never import one another.
+ * The page of every kind in the table of page kinds (frame/pageKinds): the only place that knows
+ * them all, so features never import one another. A kind missing here fails the type check.
  */
-const kinds: Readonly<Record<string, Resolver>> = {
+const kinds: { readonly [K in PageKind]: Resolver } = {
   /** An item's card on a page titled with its name. */
   eq: (id) => {
     const r = id === undefined ? undefined : FixedData.eqById.get(id);
@@ -148,5 +153,7 @@ const kinds: Readonly<Record<string, Resolver>> = {
   mapImage: (map) => (map !== undefined && isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
 };
 
+const isKind = (kind: string): kind is PageKind => Object.hasOwn(kinds, kind);
+
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>
-  Object.hasOwn(kinds, kind) ? kinds[kind](key, params ?? {}) : null;
+  isKind(kind) ? kinds[kind](key, params ?? {}) : null;

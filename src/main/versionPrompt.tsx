@@ -1,4 +1,4 @@
-import type { NavStack } from '../component/frame/NavStack';
+import type { AppNav } from '../component/frame/pageKinds';
 import { config } from '../model/config';
 import { decodeFeed, getFeedText, type JsonMap } from '../model/controllers/feed';
 import { hasLaterVersion } from '../model/fixedData/version';
@@ -12,7 +12,7 @@ export const ALERT_ONCE_KEY = 'alertOnceId';
 export interface VersionPromptDeps {
   http: HttpClient;
   store: KeyValueStore;
-  nav: NavStack;
+  nav: AppNav;
   log?: typeof debugLog;
   /** The release feed's address; `config.updateCheckURL` unless a test serves its own. */
   url?: string;
@@ -35,7 +35,7 @@ function announcement(feed: JsonMap, key: 'dialog' | 'dialogShowOnce'): JsonMap 
 }
 
 /** Shows the `dialog` announcement when it is enabled and the feed names a later version. */
-export function _checkShowAPPVersionDialog(nav: NavStack, feed: JsonMap): void {
+export function _checkShowAPPVersionDialog(nav: AppNav, feed: JsonMap): void {
   if (!announcement(feed, 'dialog').enable) return;
   if (hasLaterVersion(feed.version, config.version))
     void nav.showDialog(() => _buildAPPDialog(feed), { kind: 'appDialog' });

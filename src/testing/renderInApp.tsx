@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { NavStack } from '../component/frame/NavStack';
 import { AppProviders } from '../main/AppProviders';
 import { createControllers } from '../main/createControllers';
@@ -53,10 +53,13 @@ export async function renderInApp(
   };
   const registry = createControllers(platform);
   const nav = new NavStack(null);
+  // As main renders the app: StrictMode runs each render and effect twice, so side effects show.
   const result = render(
-    <AppProviders platform={platform} registry={registry} nav={nav}>
-      {home}
-    </AppProviders>,
+    <StrictMode>
+      <AppProviders platform={platform} registry={registry} nav={nav}>
+        {home}
+      </AppProviders>
+    </StrictMode>,
   );
   return { ...result, backend, store, platform, registry, nav, opened, logLines };
 }

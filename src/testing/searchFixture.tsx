@@ -1,6 +1,12 @@
 // A small data set for the search screens' tests: a few items with requirements, a formula that must
 // never be offered or found, affixes with and without slots, creatures with and without nicknames.
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach } from 'vitest';
+import { SearchButton } from '../component/common/SearchButton';
+import { type SearchKind, searchScreens } from '../component/search/searchScreens';
 import { FixedData } from '../model/fixedData/FixedData';
+import { captureLog } from '../platform/log';
 import type { memoryBackend } from '../platform/store';
 import type { HttpClient } from '../platform/types';
 import { renderInApp } from './renderInApp';
@@ -95,4 +101,39 @@ export async function renderSearch(
 ) {
   FixedData.load(JSON.stringify(doc));
   return renderInApp(ui, { backend, platform: { http: noHttp } });
+}
+
+/** Opens a search screen over the search fixture as its tab's button does; `backend` holds earlier settings. */
+export async function openSearch(kind: SearchKind, { backend }: { backend?: ReturnType<typeof memoryBackend> } = {}) {
+  const app = await renderSearch(
+    <SearchButton kind={kind} transitionName={searchScreens[kind].transitionName} />,
+    undefined,
+    { backend },
+  );
+  await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+  return app;
+}
+
+/** What a player finds on a search screen: the name field, the search button, the count, a row's label. */
+export const searchScreen = {
+  field: () => screen.getByRole('textbox'),
+  button: () => screen.getByRole('button', { name: '搜索' }),
+  /** The name field's label with its count, "名称 （4项）". */
+  count: (kind: SearchKind) => screen.getByText(new RegExp(`^${searchScreens[kind].label} （\\d+项）$`)),
+  label: (text: string) => screen.getByText(text, { selector: '[data-testid="filter-label"]' }),
+  kinds: (nav: { getEntries(): readonly { kind: string }[] }) => nav.getEntries().map((e) => e.kind),
+};
+
+/** The debug log of each test in the file, captured afresh before it. */
+export function logOfEachTest(): { readonly lines: readonly string[] } {
+  let log: ReturnType<typeof captureLog> | null = null;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log?.stop());
+  return {
+    get lines() {
+      return log?.lines ?? [];
+    },
+  };
 }

@@ -1,10 +1,10 @@
 import { styled } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import type { AffixRecord } from '../../model/fixedData/types';
 import { CommentList } from '../common/CommentList';
 import { cardFrame, sectionRule } from '../common/cardFrame';
 import { argb, textColor } from '../frame/theme';
-import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender } from './fixRecord';
+import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender, logUnknownPositions } from './fixRecord';
 
 /** Material's orange accent: the title's underline and the groups' bars. */
 export const fixAccent = argb(0xffffab40);
@@ -85,17 +85,20 @@ function _buildFixComment(tag: string) {
  */
 export const FixCard = memo(function FixCard({ tag }: { tag: string }) {
   const r = fixOf(tag);
-  // Rendered once per card: the slot text logs its unknown words, and a list rebuilds cards often.
   const view = useMemo(
     () => (r ? { groups: fixGroupsRender(r), position: fixPositionRender(r.equipment) } : null),
     [r],
   );
+  // Logged after the render, not in it, and once per record.
+  useEffect(() => {
+    if (r && view) logUnknownPositions(r, view.position.unknown);
+  }, [r, view]);
   if (!r || !view) return null;
   return (
     <CardRoot data-testid="FixCard" data-tag={tag}>
       {_buildFixRequest(r)}
       {_buildFixProps(view.groups)}
-      {_buildPosition(view.position)}
+      {_buildPosition(view.position.text)}
       {_buildFixComment(tag)}
     </CardRoot>
   );

@@ -1,4 +1,4 @@
-import { KeepPlaceList, type KeepPlaceListProps } from '../common/KeepPlaceList';
+import { KeepPlaceList, type ListHeaderHook } from '../common/KeepPlaceList';
 import { FixCard } from './FixCard';
 import { FixItemSimple } from './FixItemSimple';
 
@@ -7,7 +7,7 @@ export interface FixListProps {
   /** Full cards when true, compact rows when false. */
   isShowDetail: boolean;
   /** Room kept above the first entry and the page's scroll hook, for a page with a header over the list. */
-  header?: Pick<KeepPlaceListProps<string>, 'topInset' | 'coveredTop' | 'onScrollTop'>;
+  header?: ListHeaderHook;
 }
 
 const same = (tag: string) => tag;

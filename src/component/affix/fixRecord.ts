@@ -20,17 +20,28 @@ export function fixGroupsRender(r: AffixRecord): string[][] {
 
 /**
  * The slot names of an affix joined by "、". "none" says there is no slot data; an unknown word
- * keeps its empty place (so the separator shows where it was) and is logged.
+ * keeps its empty place (so the separator shows where it was) and is listed in `unknown`.
  */
-export function fixPositionRender(equipment: unknown): string {
+export function fixPositionRender(equipment: unknown): { text: string; unknown: string[] } {
   const words = typeof equipment === 'string' ? equipment.split(',') : ['none'];
   const table = config.translate.fixPosition;
-  return words
+  const unknown: string[] = [];
+  const text = words
     .map((w) => {
       if (Object.hasOwn(table, w)) return table[w];
       if (w === 'none') return '暂无可用部位数据';
-      debugLog('不支持的词缀部位：', w);
+      unknown.push(w);
       return '';
     })
     .join('、');
+  return { text, unknown };
+}
+
+const logged = new WeakSet<AffixRecord>();
+
+/** Logs an affix's unknown slot words, once per record however often its card is built. */
+export function logUnknownPositions(r: AffixRecord, unknown: readonly string[]): void {
+  if (logged.has(r)) return;
+  logged.add(r);
+  for (const w of unknown) debugLog('不支持的词缀部位：', w);
 }

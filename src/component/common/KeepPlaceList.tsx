@@ -33,7 +33,15 @@ export interface KeepPlaceListProps<T> {
   coveredTop?: () => number;
   /** Told the scroll offset on every scroll, for a header that follows the list. */
   onScrollTop?: (top: number) => void;
+  /** Given the element that scrolls the list (null when it goes), for a header whose gestures scroll it. */
+  scrollerRef?: (el: HTMLElement | null) => void;
 }
+
+/** What a page with a header over its list hands the list. */
+export type ListHeaderHook = Pick<
+  KeepPlaceListProps<unknown>,
+  'topInset' | 'coveredTop' | 'onScrollTop' | 'scrollerRef'
+>;
 
 /**
  * A lazily built list that keeps the player's place: only the entries near the viewport are
@@ -52,11 +60,12 @@ export function KeepPlaceList<T>({
   topInset = 0,
   coveredTop,
   onScrollTop,
+  scrollerRef,
 }: KeepPlaceListProps<T>) {
   const place = useRef<string | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const latest = useRef({ entries, placeOf, coveredTop, onScrollTop });
-  latest.current = { entries, placeOf, coveredTop, onScrollTop };
+  const latest = useRef({ entries, placeOf, coveredTop, onScrollTop, scrollerRef });
+  latest.current = { entries, placeOf, coveredTop, onScrollTop, scrollerRef };
 
   // Read from the screen, not from the rendered range: that range includes the overscan margin.
   const remember = useCallback(() => {
@@ -91,6 +100,7 @@ export function KeepPlaceList<T>({
       scroller.current?.removeEventListener('scroll', onScroll);
       scroller.current = el;
       scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+      latest.current.scrollerRef?.(el);
       // A rebuilt list starts at its top until it scrolls to its start entry: a header follows that too.
       // (A new scroller is at 0; reading it here would lay the page out in the middle of a commit.)
       if (scroller.current) latest.current.onScrollTop?.(0);

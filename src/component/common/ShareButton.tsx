@@ -1,14 +1,14 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import { shareLink } from '../../platform/share';
-import type { PageRequest } from '../frame/address';
 import { useNavigator } from '../frame/NavigatorHost';
+import type { KnownRequest } from '../frame/pageKinds';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { HintTooltip } from './HintTooltip';
 
 /** A card's share button: the address of the card's own page, shared or copied. */
-export function ShareButton({ request, title }: { request: PageRequest; title: string }) {
+export function ShareButton({ request, title }: { request: KnownRequest; title: string }) {
   const nav = useNavigator();
   const snackbar = useSnackbar();
   const url = nav.linkTo(request);

@@ -9,13 +9,8 @@ export function stickyTabBarExtent(height: number): { min: number; max: number }
   return { min: height / 1.5, max: height };
 }
 
-/** A tab bar on white that fills the height it is given. */
-export const tabBarBoxSx = {
-  bgcolor: '#fff',
-  '& .MuiTabs-root': { minHeight: 0, height: '100%' },
-  '& .MuiTabs-scroller, & .MuiTabs-list': { height: '100%' },
-  '& .MuiTab-root': { minHeight: 0, height: '100%', py: 0 },
-} as const;
+/** A tab bar on white; the tab strip in it fills the height it is given. */
+export const tabBarBoxSx = { bgcolor: '#fff' } as const;
 
 /** Keeps a tab bar pinned on white at the top of a scrolling page; the bar shrinks with the header. */
 export function StickyTabBar({ children, height = TAB_BAR_HEIGHT }: { children: ReactNode; height?: number }) {

@@ -5,6 +5,7 @@ import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 const Strip = styled('div')({
   flex: 1,
   minWidth: 0,
+  height: '100%',
   display: 'flex',
   overflowX: 'auto',
   overflowY: 'hidden',
@@ -21,7 +22,12 @@ const TabButton = styled(ButtonBase)(({ theme }) => ({
   fontWeight: 700,
   fontSize: 14,
   whiteSpace: 'nowrap',
+  // MUI's own tabs set the label's line this high; a filling strip stands in for them.
+  '&[data-fill]': { flex: '1 1 0', minWidth: 0, height: '100%', lineHeight: 1.25 },
 }));
+
+// In a filling strip the bar is as wide as the label, not the tab.
+const Label = styled('span')({ position: 'relative', display: 'inline-flex', alignItems: 'center', height: '100%' });
 
 const Indicator = styled('span')({
   position: 'absolute',
@@ -34,25 +40,26 @@ const Indicator = styled('span')({
 
 const slideMs = 300;
 
-/**
- * A row of tabs that scrolls sideways, with a bar under the selected one. It measures nothing while
- * it is first built: the bar sits in the selected tab, and slides from the last one only on a change.
- */
-export function TabStrip({
-  labels,
-  value,
-  onChange,
-  label,
-  color,
-  barColor,
-}: {
+/** Where a tab's bar sits: under the whole tab, or under its label in a filling strip. */
+const barBoxOf = (tab: HTMLElement) => tab.querySelector<HTMLElement>('[data-tab-label]') ?? tab;
+
+export interface TabStripProps {
   labels: readonly string[];
   value: number;
   onChange: (index: number) => void;
   label: string;
   color: string;
   barColor: string;
-}) {
+  /** Tabs that share the width evenly, each bar as wide as its label (a page of few tabs). */
+  fill?: boolean;
+}
+
+/**
+ * A row of tabs that scrolls sideways, with a bar under the selected one. It measures nothing while
+ * it is first built: the bar sits in the selected tab, and slides from the last one only on a change.
+ * It fills the height it is given (at least its tabs' own).
+ */
+export function TabStrip({ labels, value, onChange, label, color, barColor, fill = false }: TabStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const shown = useRef<number | null>(null);
 
@@ -72,8 +79,11 @@ export function TabStrip({
     else if (right > el.scrollLeft + el.clientWidth) el.scrollTo({ left: right - el.clientWidth, behavior: 'smooth' });
     const bar = now.querySelector<HTMLElement>('[data-tab-bar]');
     if (!before || !bar?.animate || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const dx = before.offsetLeft - left;
-    const sx = before.offsetWidth / now.offsetWidth;
+    const was = barBoxOf(before).getBoundingClientRect();
+    const is = barBoxOf(now).getBoundingClientRect();
+    if (is.width === 0) return;
+    const dx = was.left - is.left;
+    const sx = was.width / is.width;
     bar.animate([{ transform: `translateX(${dx}px) scaleX(${sx})` }, { transform: 'none' }], {
       duration: slideMs,
       easing: 'ease',
@@ -93,19 +103,32 @@ export function TabStrip({
 
   return (
     <Strip ref={strip} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
-      {labels.map((text, i) => (
-        <TabButton
-          key={text}
-          role="tab"
-          aria-selected={i === value}
-          tabIndex={i === value ? 0 : -1}
-          onClick={() => onChange(i)}
-          style={{ color }}
-        >
-          {text}
-          {i === value && <Indicator data-tab-bar="" style={{ background: barColor }} />}
-        </TabButton>
-      ))}
+      {labels.map((text, i) => {
+        const bar = i === value && <Indicator data-tab-bar="" style={{ background: barColor }} />;
+        return (
+          <TabButton
+            key={text}
+            role="tab"
+            aria-selected={i === value}
+            tabIndex={i === value ? 0 : -1}
+            onClick={() => onChange(i)}
+            style={{ color }}
+            data-fill={fill || undefined}
+          >
+            {fill ? (
+              <Label data-tab-label="">
+                {text}
+                {bar}
+              </Label>
+            ) : (
+              <>
+                {text}
+                {bar}
+              </>
+            )}
+          </TabButton>
+        );
+      })}
     </Strip>
   );
 }

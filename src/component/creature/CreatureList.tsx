@@ -1,4 +1,4 @@
-import { KeepPlaceList, type KeepPlaceListProps } from '../common/KeepPlaceList';
+import { KeepPlaceList, type ListHeaderHook } from '../common/KeepPlaceList';
 import { CreatureCard } from './CreatureCard';
 import { CreatureItemSimple } from './CreatureItemSimple';
 
@@ -7,7 +7,7 @@ export interface CreatureListProps {
   /** Full cards (at "传说") when true, compact rows when false. */
   isShowDetail: boolean;
   /** Room kept above the first entry and the page's scroll hook, for a page with a header over the list. */
-  header?: Pick<KeepPlaceListProps<string>, 'topInset' | 'coveredTop' | 'onScrollTop'>;
+  header?: ListHeaderHook;
 }
 
 const same = (tag: string) => tag;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
@@ -36,9 +36,12 @@ const keyOf = (e: LicenseEntry) => `${e.name}@${e.version}`;
 export function LicensesPage() {
   const { readAsset } = usePlatform();
   const [entries, setEntries] = useState<LicenseEntry[] | null | 'failed'>(null);
+  // Read once per page, though StrictMode runs the effect twice.
+  const reading = useRef<Promise<string> | null>(null);
   useEffect(() => {
     let live = true;
-    readAsset(LICENSES_ASSET).then(
+    reading.current ??= readAsset(LICENSES_ASSET);
+    reading.current.then(
       (t) => {
         try {
           if (live) setEntries(parseLicenses(t));

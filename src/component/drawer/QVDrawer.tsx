@@ -19,7 +19,7 @@ import { FavoredItemsController } from '../../model/controllers/FavoredItemsCont
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
-import type { NavStack } from '../frame/NavStack';
+import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
@@ -123,7 +123,7 @@ function NoticeConfirm({ onConfirmed, opensPage }: { onConfirmed: () => Promise<
   );
 }
 
-function useSkillSimulator(nav: NavStack) {
+function useSkillSimulator(nav: AppNav) {
   const platform = usePlatform();
   const url = config.skillSimulatorURL;
   const show = async (title: string) => {

@@ -1,27 +1,18 @@
 import ClearAllIcon from '@mui/icons-material/ClearAll';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
-import { DrawerButton } from '../common/DrawerButton';
 import { lazyView } from '../common/lazyView';
-import { ModeToggle, useCardMode } from '../common/ModeToggle';
-import { SearchButton } from '../common/SearchButton';
-import { SwipeTabViews } from '../common/SwipeTabViews';
-import { TabStrip } from '../common/TabStrip';
-import { useTabStepper } from '../common/useTabStepper';
-import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { TabPage } from '../common/TabPage';
 import { wheelFrameSx } from '../common/wheelFrame';
 import { useNavigator } from '../frame/NavigatorHost';
-import { brandColor, textColor } from '../frame/theme';
+import { textColor } from '../frame/theme';
 import { EqList } from './EqList';
 import { EqSetList } from './EqSetList';
 
-const tabText = textColor;
+const pageBackground = darkenedPicture(DEFAULT_BACKGROUND);
 
 // The wheel opens only when asked for, never on the first screen.
 const TabChooserWheel = lazyView(() => import('../common/TabChooserWheel').then((m) => m.TabChooserWheel));
@@ -31,11 +22,6 @@ export function EqPage() {
   const nav = useNavigator();
   const [tabData] = useState(() => FixedData.eqTabBarList);
   const [_tabKeys] = useState(() => tabData.map((t) => t.typeNameRender));
-  const [_isShowDetail, toggleShowDetail] = useCardMode();
-  const [tab, setTab] = useState(0);
-  // The tab strip and the toggle answer a tap at once; the lists follow as soon as they are built.
-  const shownTab = useDeferredValue(tab);
-  const shownDetail = useDeferredValue(_isShowDetail);
   const lists = useRef(new Map<string, string[]>());
 
   const idsOf = (typeName: string): string[] => {
@@ -50,9 +36,7 @@ export function EqPage() {
     return ids;
   };
 
-  const stepper = useTabStepper(_tabKeys.length, tab, setTab);
-
-  const _buildFilterTabDialog = () =>
+  const _buildFilterTabDialog = (tab: number, setTab: (i: number) => void) =>
     void nav.showDialog(() => <TabChooserWheel labels={_tabKeys} initialIndex={tab} onSelect={setTab} />, {
       kind: 'eqTabChooser',
       maxWidth: false,
@@ -60,54 +44,31 @@ export function EqPage() {
     });
 
   return (
-    <Box data-testid="EqPage" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <DrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            装备
-          </Typography>
-          <ModeToggle isShowDetail={_isShowDetail} onToggle={toggleShowDetail} />
-          <SearchButton kind="eqSearch" transitionName="searchEqButton" />
-          <VersionUpdateInfoButton />
-        </Toolbar>
-      </AppBar>
-
-      <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
-        <TabStrip
-          labels={_tabKeys}
-          value={tab}
-          onChange={setTab}
-          label="装备分类"
-          color={tabText}
-          barColor={brandColor}
-        />
+    <TabPage
+      testId="EqPage"
+      title="装备"
+      search={{ kind: 'eqSearch', transitionName: 'searchEqButton' }}
+      tabs={{ labels: _tabKeys, name: '装备分类' }}
+      background={pageBackground}
+      stripEnd={(tab, setTab) => (
         <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-          <IconButton aria-label="选择分类" onClick={_buildFilterTabDialog} sx={{ color: tabText }}>
+          <IconButton
+            aria-label="选择分类"
+            onClick={() => _buildFilterTabDialog(tab, setTab)}
+            sx={{ color: textColor }}
+          >
             <ClearAllIcon />
           </IconButton>
         </Box>
-      </Box>
-
-      <Box
-        data-testid="EqPage-body"
-        style={darkenedPicture(DEFAULT_BACKGROUND)}
-        sx={{ flex: 1, minHeight: 0, display: 'flex' }}
-      >
-        <SwipeTabViews
-          count={tabData.length}
-          index={shownTab}
-          onIndexChange={setTab}
-          renderPage={(i) => {
-            const typeName = tabData[i].typeName;
-            return typeName === 'sets' ? (
-              <EqSetList tags={idsOf(typeName)} isShowDetail={shownDetail} />
-            ) : (
-              <EqList ids={idsOf(typeName)} isShowDetail={shownDetail} />
-            );
-          }}
-        />
-      </Box>
-    </Box>
+      )}
+      renderList={(i, { isShowDetail }) => {
+        const typeName = tabData[i].typeName;
+        return typeName === 'sets' ? (
+          <EqSetList tags={idsOf(typeName)} isShowDetail={isShowDetail} />
+        ) : (
+          <EqList ids={idsOf(typeName)} isShowDetail={isShowDetail} />
+        );
+      }}
+    />
   );
 }

@@ -23,13 +23,13 @@ export interface RouteEntry {
   readonly address?: string;
 }
 
-export interface PushOptions {
-  kind: string;
+export interface PushOptions<K extends string = string> {
+  kind: K;
   key?: string;
 }
 
-export interface DialogOptions {
-  kind?: string;
+export interface DialogOptions<D extends string = string> {
+  kind?: D;
   key?: string;
   force?: boolean;
   /** Extra props for the dialog frame (e.g. width). */
@@ -84,8 +84,10 @@ interface Ahead {
  * answered by a step of the app's own: that step would land on top of the player's next press
  * and could carry the browser out of the app. Only entries left from before a reload, with
  * nothing to bring back, are still stepped over.
+ * `R` and `D` are the requests and dialog kinds it accepts: the app's own (frame/pageKinds), or
+ * any for the stack's own tests.
  */
-export class NavStack extends Observable {
+export class NavStack<R extends PageRequest = PageRequest, D extends string = string> extends Observable {
   private entries: readonly RouteEntry[] = [];
   private dialogProps = new Map<number, DialogOptions>();
   private nextId = 1;
@@ -140,7 +142,7 @@ export class NavStack extends Observable {
   }
 
   /** The address of a page as a full link, for sharing; null for a page without one. */
-  linkTo(request: PageRequest): string | null {
+  linkTo(request: R): string | null {
     const a = this.book?.addressOf(request);
     if (!a || typeof window === 'undefined') return null;
     return new URL(a, window.location.href).href;
@@ -184,12 +186,12 @@ export class NavStack extends Observable {
     return { qvDepth: depth, kind: e?.kind ?? null, key: e?.key ?? null };
   }
 
-  push(render: () => ReactNode, opts: PushOptions): number {
+  push(render: () => ReactNode, opts: PushOptions<R['kind']>): number {
     return this.add({ kind: opts.kind, key: opts.key, layer: 'page', force: false, render });
   }
 
   /** Shows a modal dialog; resolves when it is closed, however that happens. */
-  showDialog(render: () => ReactNode, opts: DialogOptions = {}): Promise<void> {
+  showDialog(render: () => ReactNode, opts: DialogOptions<D> = {}): Promise<void> {
     return new Promise((resolve) => {
       const id = this.add({
         kind: opts.kind ?? 'dialog',
@@ -204,7 +206,7 @@ export class NavStack extends Observable {
   }
 
   /** Opens a page of any feature by kind and key. Returns its entry id, or 0 when there is no such page. */
-  open(request: PageRequest): number {
+  open(request: R): number {
     const page = this.table(request);
     if (!page) {
       debugLog('没有找到页面：', request.kind, ' ', request.key ?? '');

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { NavStack, RouteEntry } from './NavStack';
+import type { AppNav } from './pageKinds';
 import { prefetch, usePrefetched } from './prefetch';
 
 // The dialog layer (modal, focus trap, backdrop) is not needed to paint the first screen.
@@ -24,7 +25,7 @@ interface RouteCtx {
 
 const NavContext = createContext<RouteCtx | null>(null);
 
-export function useNavigator(): NavStack {
+export function useNavigator(): AppNav {
   const ctx = useContext(NavContext);
   if (!ctx) throw new Error('useNavigator outside NavigatorHost');
   return ctx.nav;

@@ -79,14 +79,18 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
       onMessage: (c, t) => events.current?.onMessage(c, t),
       onClosed: () => events.current?.onClosed(),
     };
-    debugLog('Page started loading: ', url);
-    webView.open(url, title, [TOASTER], relay).then(
-      (closeFn) => {
-        if (gone) closeFn();
-        else closeView = closeFn;
-      },
-      (e) => relay.onError(String(e instanceof Error ? e.message : e)),
-    );
+    // StrictMode mounts, unmounts and mounts again in one go: only the mount that stays opens the view.
+    queueMicrotask(() => {
+      if (gone) return;
+      debugLog('Page started loading: ', url);
+      webView.open(url, title, [TOASTER], relay).then(
+        (closeFn) => {
+          if (gone) closeFn();
+          else closeView = closeFn;
+        },
+        (e) => relay.onError(String(e instanceof Error ? e.message : e)),
+      );
+    });
     return () => {
       gone = true;
       closeView?.();

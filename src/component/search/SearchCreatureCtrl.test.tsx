@@ -1,26 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../platform/log';
-import { renderSearch } from '../../testing/searchFixture';
-import { SearchButton } from '../common/SearchButton';
+import { describe, expect, it } from 'vitest';
+import { logOfEachTest, openSearch, searchScreen } from '../../testing/searchFixture';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
+const log = logOfEachTest();
 
-async function openCreatureSearch() {
-  const app = await renderSearch(<SearchButton kind="creatureSearch" transitionName="searchCreatureButton" />);
-  await userEvent.click(screen.getByRole('button', { name: '搜索' }));
-  return app;
-}
-
-const field = () => screen.getByRole('textbox');
-const searchButton = () => screen.getByRole('button', { name: '搜索' });
-const countLabel = () => screen.getByText(/^怪物名称 （\d+项）$/);
+const openCreatureSearch = () => openSearch('creatureSearch');
+const { field, button: searchButton } = searchScreen;
+const countLabel = () => searchScreen.count('creatureSearch');
 
 describe('the creature search screen', () => {
   it('counts every creature while empty, yet refuses to search without a name', async () => {

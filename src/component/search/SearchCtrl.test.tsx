@@ -1,29 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../platform/log';
-import { renderSearch } from '../../testing/searchFixture';
-import { SearchButton } from '../common/SearchButton';
+import { describe, expect, it } from 'vitest';
+import { logOfEachTest, openSearch, searchScreen } from '../../testing/searchFixture';
 import { selectedChipColor, setLabelColor, unsetLabelColor } from './FilterRows';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
+const log = logOfEachTest();
 
-async function openEqSearch() {
-  const app = await renderSearch(<SearchButton kind="eqSearch" transitionName="searchEqButton" />);
-  await userEvent.click(screen.getByRole('button', { name: '搜索' }));
-  return app;
-}
-
-const field = () => screen.getByRole('textbox');
-const searchButton = () => screen.getByRole('button', { name: '搜索' });
+const openEqSearch = () => openSearch('eqSearch');
+const { field, button: searchButton, label: labelOf } = searchScreen;
 const chip = (name: string) => screen.getByRole('button', { name, pressed: undefined });
-const labelOf = (field: string) => screen.getByText(field, { selector: '[data-testid="filter-label"]' });
-const countLabel = () => screen.getByText(/^名称 （\d+项）$/);
+const countLabel = () => searchScreen.count('eqSearch');
 
 async function chooseRequirement(value: string) {
   await userEvent.selectOptions(screen.getByRole('combobox'), value);

@@ -1,30 +1,16 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../platform/log';
-import { renderSearch } from '../../testing/searchFixture';
-import { SearchButton } from '../common/SearchButton';
+import { describe, expect, it } from 'vitest';
+import { logOfEachTest, openSearch, searchScreen } from '../../testing/searchFixture';
 import { setLabelColor, unsetLabelColor } from './FilterRows';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
+const log = logOfEachTest();
 
-async function openFixSearch() {
-  const app = await renderSearch(<SearchButton kind="fixSearch" transitionName="searchFixButton" />);
-  await userEvent.click(screen.getByRole('button', { name: '搜索' }));
-  return app;
-}
-
-const field = () => screen.getByRole('textbox');
-const searchButton = () => screen.getByRole('button', { name: '搜索' });
+const openFixSearch = () => openSearch('fixSearch');
+const { field, button: searchButton, label: labelOf, kinds } = searchScreen;
 const chip = (name: string) => screen.getByRole('button', { name });
-const labelOf = (text: string) => screen.getByText(text, { selector: '[data-testid="filter-label"]' });
-const countLabel = () => screen.getByText(/^词缀名称 （\d+项）$/);
-const kinds = (nav: { getEntries(): readonly { kind: string }[] }) => nav.getEntries().map((e) => e.kind);
+const countLabel = () => searchScreen.count('fixSearch');
 
 async function chooseKind(value: string) {
   await userEvent.selectOptions(screen.getByRole('combobox'), value);

@@ -1,37 +1,25 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPinyinDictionary } from '../../model/fixedData/pinyin';
-import { captureLog } from '../../platform/log';
 import { memoryBackend } from '../../platform/store';
-import { renderSearch } from '../../testing/searchFixture';
-import { SearchButton } from '../common/SearchButton';
+import { logOfEachTest, openSearch } from '../../testing/searchFixture';
 
-let log: ReturnType<typeof captureLog>;
 beforeAll(async () => {
   expect(await loadPinyinDictionary()).toBe(true);
 });
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
+logOfEachTest();
 
 const screens = {
-  eqSearch: { transition: 'searchEqButton', label: '名称', unit: '项装备' },
-  fixSearch: { transition: 'searchFixButton', label: '词缀名称', unit: '条词缀' },
-  creatureSearch: { transition: 'searchCreatureButton', label: '怪物名称', unit: '个怪物' },
+  eqSearch: { label: '名称', unit: '项装备' },
+  fixSearch: { label: '词缀名称', unit: '条词缀' },
+  creatureSearch: { label: '怪物名称', unit: '个怪物' },
 } as const;
 
-async function open(kind: keyof typeof screens, pinyinSwitch: boolean) {
-  // The switch as a player left it on an earlier run.
-  const backend = memoryBackend(pinyinSwitch ? {} : { isPinyinSearch: 'false' });
-  const app = await renderSearch(<SearchButton kind={kind} transitionName={screens[kind].transition} />, undefined, {
-    backend,
-  });
-  await userEvent.click(screen.getByRole('button', { name: '搜索' }));
-  return app;
-}
+// The switch as a player left it on an earlier run.
+const open = (kind: keyof typeof screens, pinyinSwitch: boolean) =>
+  openSearch(kind, { backend: memoryBackend(pinyinSwitch ? {} : { isPinyinSearch: 'false' }) });
 
 describe('pinyin on the search screens', () => {
   // Fixture names: 寒锋 (han feng), 敏锋 (min feng), 寒戒; affixes 寒冷的, 之寒; creatures 蛇王, 骷髅术士, 灰 狼.

@@ -1,9 +1,9 @@
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import type { NavStack } from '../frame/NavStack';
+import type { AppNav } from '../frame/pageKinds';
 
 /** The dialog a search without a criterion gets: one line, no buttons; a tap outside or back closes it. */
-export function showRefusal(nav: NavStack, text: string): void {
+export function showRefusal(nav: AppNav, text: string): void {
   void nav.showDialog(
     () => (
       <DialogContent>
