@@ -11,7 +11,7 @@ import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { SwipeTabViews } from '../common/SwipeTabViews';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
-import { listScrollerSelector } from '../common/VirtualList';
+import { listScrollerSelector } from '../common/virtualList/VirtualList';
 import { brandColor, textColor } from '../frame/theme';
 import { FixList } from './FixList';
 

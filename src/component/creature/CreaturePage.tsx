@@ -7,7 +7,7 @@ import { useHeaderScroll } from '../common/headerScroll';
 import { ModeToggle, useCardMode } from '../common/ModeToggle';
 import { SearchButton } from '../common/SearchButton';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
-import { listScrollerSelector } from '../common/VirtualList';
+import { listScrollerSelector } from '../common/virtualList/VirtualList';
 import { CreatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
