@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shippedLicenses } from './scripts/licensesPlugin';
+import { shippedLicenses } from './scripts/licensesPlugin.ts';
 
 // The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
 // one file per item instead (the benchmark compares the two first visits).

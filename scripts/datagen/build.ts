@@ -1,7 +1,7 @@
 // Puts the data set together: skills, affixes, equipment, sets, creatures and the edge-case records.
 import { buildAffixes } from './affixes';
 import { buildCreatures, type Creature } from './creatures';
-import { buildEquipment, type Ctx, claimName, DIFFS, description, type Eq, specByType } from './items';
+import { buildEquipment, type Ctx, claimName, DIFFS, description, type Eq, eqTypes } from './items';
 import { baseProps, globalChance, petBonus, statProps } from './props';
 import { Rng } from './random';
 import * as W from './words';
@@ -88,7 +88,7 @@ function addEdgeRecords(ctx: Ctx, doc: DataDoc): Set<string> {
   undroppable.add('tagItemRingR_Placeholder');
 
   // An untranslated record the loader drops.
-  const axe = specByType.get('WeaponMelee_Axe');
+  const axe = eqTypes.get('WeaponMelee_Axe');
   if (axe?.base)
     eq.WeaponMelee_Axe.push({
       name: 'tagWeapon_pieces_axe',

@@ -36,7 +36,12 @@ export interface Ctx {
 }
 
 type Variant = 'melee' | 'mage' | 'any';
-interface TypeSpec {
+/**
+ * A standard equipment type (a section of the data, such as WeaponMelee_Axe): the code in its items'
+ * tags, the nouns and materials their names are made of, the affix slot and the requirement of each
+ * variant (melee or mage armour, any for the rest).
+ */
+interface EqType {
   type: string;
   code: string;
   family: Family;
@@ -47,7 +52,7 @@ interface TypeSpec {
   req: Partial<Record<Variant, 'str' | 'dex' | 'int' | 'strdex' | 'none'>>;
 }
 
-const armour = (type: string, code: string, melee: string[], mage: string[], slot: string): TypeSpec => ({
+const armour = (type: string, code: string, melee: string[], mage: string[], slot: string): EqType => ({
   type,
   code,
   family: 'armor',
@@ -65,7 +70,7 @@ const weapon = (
   slot: string,
   req: 'str' | 'dex' | 'int' | 'strdex',
   wood = false,
-): TypeSpec => ({
+): EqType => ({
   type,
   code,
   family: base === 'staff' ? 'staff' : base === 'bow' || base === 'thrown' || base === 'spear' ? 'hunting' : 'melee',
@@ -76,7 +81,7 @@ const weapon = (
   req: { any: req },
 });
 
-export const standardTypes: TypeSpec[] = [
+export const standardTypes: EqType[] = [
   {
     type: 'ArmorJewelry_Amulet',
     code: 'Amulet',
@@ -139,7 +144,8 @@ export const standardTypes: TypeSpec[] = [
   weapon('WeaponMelee_Mace', 'Club', 'mace', ['战锤', '重锤', '钉锤', '晨星锤', '之锤', '棍棒'], 'club', 'str'),
   weapon('WeaponMelee_Sword', 'Sword', 'sword', ['长剑', '之刃', '弯刀', '短剑', '阔剑', '军刀'], 'sword', 'str'),
 ];
-export const specByType = new Map(standardTypes.map((s) => [s.type, s]));
+/** The standard types by section name. */
+export const eqTypes = new Map(standardTypes.map((s) => [s.type, s]));
 
 const ROMAN = ['', 'Ⅱ', 'Ⅲ', 'Ⅳ', 'Ⅴ', 'Ⅵ', 'Ⅶ', 'Ⅷ', 'Ⅸ', 'Ⅹ'];
 
@@ -162,7 +168,7 @@ export function claimName(ctx: Ctx, candidate: () => string, suffixes: readonly 
 }
 
 const strip = (noun: string) => noun.replace(/^之/, '');
-const variantsOf = (spec: TypeSpec): Variant[] => Object.keys(spec.nouns) as Variant[];
+const variantsOf = (eqType: EqType): Variant[] => Object.keys(eqType.nouns) as Variant[];
 
 function ownerName(r: Rng, dlc: '' | 'x2' | 'x3'): string {
   if (dlc === 'x2') return r.pick(W.norseHeroes);
@@ -193,13 +199,13 @@ export function description(r: Rng): string {
   }
 }
 
-function requirements(spec: TypeSpec, variant: Variant, level: number, r: Rng, tieOk = true): Record<string, number> {
+function requirements(eqType: EqType, variant: Variant, level: number, r: Rng, tieOk = true): Record<string, number> {
   const out: Record<string, number> = { levelRequirement: level };
-  const kind = spec.req[variant] ?? spec.req.any ?? 'none';
+  const kind = eqType.req[variant] ?? eqType.req.any ?? 'none';
   const amount = () => Math.round((level * 4.4 + 20) * r.range(0.9, 1.1));
   if (kind === 'str') {
     out.strengthRequirement = amount();
-    if (spec.code === 'Sword' && r.chance(0.3)) out.dexterityRequirement = Math.round(out.strengthRequirement * 0.6);
+    if (eqType.code === 'Sword' && r.chance(0.3)) out.dexterityRequirement = Math.round(out.strengthRequirement * 0.6);
   } else if (kind === 'dex') out.dexterityRequirement = amount();
   else if (kind === 'int') out.intelligenceRequirement = amount();
   else if (kind === 'strdex') {
@@ -267,24 +273,24 @@ const pad = (i: number) => String(i).padStart(3, '0');
 
 function magicName(
   ctx: Ctx,
-  spec: TypeSpec,
+  eqType: EqType,
   variant: Variant,
 ): { name: string; props: Props; level: number; base: string } {
   const { r } = ctx;
-  const slot = spec.slot[variant] ?? spec.slot.any ?? '';
+  const slot = eqType.slot[variant] ?? eqType.slot.any ?? '';
   const pre = affixesForSlot(ctx.prefixes, slot);
   const suf = affixesForSlot(ctx.suffixes, slot);
-  const nouns = spec.nouns[variant] ?? spec.nouns.any ?? [];
+  const nouns = eqType.nouns[variant] ?? eqType.nouns.any ?? [];
   let level = 1;
   let props: Props = {};
   let base = '';
   const name = claimName(ctx, () => {
-    base = `${r.pick(spec.materials)}${strip(r.pick(nouns))}`;
+    base = `${r.pick(eqType.materials)}${strip(r.pick(nouns))}`;
     const p = pre.length && r.chance(0.75) ? r.pick(pre)[1] : undefined;
     const s = suf.length && (!p || r.chance(0.5)) ? r.pick(suf)[1] : undefined;
     level = Math.max(p?.levelRequirement ?? 1, s?.levelRequirement ?? 1) + r.int(0, 6);
     props = {};
-    if (spec.base) Object.assign(props, baseProps(spec.base, level / 80, r));
+    if (eqType.base) Object.assign(props, baseProps(eqType.base, level / 80, r));
     for (const a of [p, s]) {
       if (!a) continue;
       for (const [k, v] of Object.entries(r.pick(a.properties))) if (!(k in props)) props[k] = v;
@@ -369,16 +375,16 @@ export function buildEquipment(ctx: Ctx): Built {
     const members: string[] = [];
     const slots = r.sample(themes[theme], size);
     for (const [mi, [type, variant]] of slots.entries()) {
-      const spec = specByType.get(type);
-      if (!spec) continue;
-      const nouns = spec.nouns[variant] ?? spec.nouns.any ?? [];
+      const eqType = eqTypes.get(type);
+      if (!eqType) continue;
+      const nouns = eqType.nouns[variant] ?? eqType.nouns.any ?? [];
       // One mixed set: the badge follows the first member only.
       const memberDlc = si === 0 && mi === slots.length - 1 && !dlc ? 'x2' : dlc;
-      const tag = nextTag(spec.code, quality === '传说' ? 'L' : 'E', memberDlc);
+      const tag = nextTag(eqType.code, quality === '传说' ? 'L' : 'E', memberDlc);
       const name = claimName(ctx, () => `${owner}的${strip(r.pick(nouns))}`);
-      const props: Props = spec.base ? baseProps(spec.base, t, r) : {};
-      Object.assign(props, statProps(pickStatKeys(spec.family, r.int(3, 6), r), t, r));
-      addSpecials(ctx, props, spec.family, t, { skill: 0.08, aug: 0.12, pet: 0.04, chance: 0.08, racial: 0.06 });
+      const props: Props = eqType.base ? baseProps(eqType.base, t, r) : {};
+      Object.assign(props, statProps(pickStatKeys(eqType.family, r.int(3, 6), r), t, r));
+      addSpecials(ctx, props, eqType.family, t, { skill: 0.08, aug: 0.12, pet: 0.04, chance: 0.08, racial: 0.06 });
       equipment[type].push(
         record({
           name,
@@ -387,7 +393,7 @@ export function buildEquipment(ctx: Ctx): Built {
           set: setTag,
           description: r.chance(0.35) ? description(r) : undefined,
           itemLevel: level + r.int(0, 3),
-          ...requirements(spec, variant, level, r),
+          ...requirements(eqType, variant, level, r),
           properties: props,
         }),
       );
@@ -411,29 +417,29 @@ export function buildEquipment(ctx: Ctx): Built {
     sets[setTag] = { name: `${owner}的${r.pick(W.setNouns)}`, items: members, properties };
   }
 
-  for (const spec of standardTypes) {
-    const arr = equipment[spec.type];
-    const variants = variantsOf(spec);
+  for (const eqType of standardTypes) {
+    const arr = equipment[eqType.type];
+    const variants = variantsOf(eqType);
     // Commons: base properties only.
     for (let i = 0; i < n(ctx, 14); i++) {
       const variant = r.pick(variants);
-      const nouns = spec.nouns[variant] ?? spec.nouns.any ?? [];
+      const nouns = eqType.nouns[variant] ?? eqType.nouns.any ?? [];
       const level = r.int(1, 40);
       const name = claimName(
         ctx,
-        () => `${r.pick(W.commonQualifiers)}${r.pick(spec.materials)}${strip(r.pick(nouns))}`,
+        () => `${r.pick(W.commonQualifiers)}${r.pick(eqType.materials)}${strip(r.pick(nouns))}`,
       );
-      const props: Props = spec.base
-        ? baseProps(spec.base, level / 80, r)
-        : statProps(pickStatKeys(spec.family, 1, r), level / 80, r);
-      const tag = nextTag(spec.code, 'C', '');
+      const props: Props = eqType.base
+        ? baseProps(eqType.base, level / 80, r)
+        : statProps(pickStatKeys(eqType.family, 1, r), level / 80, r);
+      const tag = nextTag(eqType.code, 'C', '');
       arr.push(
         record({
           name,
           tag,
           classification: '普通',
           itemLevel: level,
-          ...(level > 3 ? requirements(spec, variant, level, r) : {}),
+          ...(level > 3 ? requirements(eqType, variant, level, r) : {}),
           properties: props,
         }),
       );
@@ -442,15 +448,15 @@ export function buildEquipment(ctx: Ctx): Built {
     // Magical: a base item with a prefix and/or a suffix.
     for (let i = 0; i < n(ctx, 20); i++) {
       const variant = r.pick(variants);
-      const m = magicName(ctx, spec, variant);
-      const tag = nextTag(spec.code, 'M', '');
+      const m = magicName(ctx, eqType, variant);
+      const tag = nextTag(eqType.code, 'M', '');
       arr.push(
         record({
           name: m.name,
           tag,
           classification: '魔法的',
           itemLevel: m.level,
-          ...requirements(spec, variant, m.level, r),
+          ...requirements(eqType, variant, m.level, r),
           properties: m.props,
         }),
       );
@@ -459,15 +465,15 @@ export function buildEquipment(ctx: Ctx): Built {
     // Rares: one item per tag in three difficulty variants.
     for (let i = 0; i < n(ctx, 40); i++) {
       const variant = r.pick(variants);
-      const nouns = spec.nouns[variant] ?? spec.nouns.any ?? [];
+      const nouns = eqType.nouns[variant] ?? eqType.nouns.any ?? [];
       const dlc = dlcFor(r, 0.12, 0.1);
-      const tag = nextTag(spec.code, 'R', dlc);
+      const tag = nextTag(eqType.code, 'R', dlc);
       const name = claimName(
         ctx,
         () => uniqueName(r, r.pick(nouns), dlc),
         DIFFS.map((d) => `【${d}】`),
       );
-      const keys = pickStatKeys(spec.family, r.int(3, 5), r);
+      const keys = pickStatKeys(eqType.family, r.int(3, 5), r);
       const baseLevel = dlc === 'x3' ? r.int(30, 45) : dlc === 'x2' ? r.int(25, 40) : r.int(8, 45);
       const special = r.fork(tag);
       const hasSkill = special.chance(0.1);
@@ -475,7 +481,7 @@ export function buildEquipment(ctx: Ctx): Built {
       for (const [d, dropsIn] of DIFFS.entries()) {
         const level = Math.min(85, baseLevel + d * 16);
         const t = level / 80;
-        const props: Props = spec.base ? baseProps(spec.base, t, r) : {};
+        const props: Props = eqType.base ? baseProps(eqType.base, t, r) : {};
         Object.assign(props, statProps(keys, t, r));
         if (hasSkill) props.itemSkillName = itemSkill(skillTag, 'level', r);
         arr.push(
@@ -485,7 +491,7 @@ export function buildEquipment(ctx: Ctx): Built {
             classification: '稀有的',
             dropsIn,
             itemLevel: level + 2,
-            ...requirements(spec, variant, level, r),
+            ...requirements(eqType, variant, level, r),
             properties: props,
           }),
         );
@@ -496,18 +502,18 @@ export function buildEquipment(ctx: Ctx): Built {
     for (let i = 0; i < n(ctx, 20); i++) {
       const quality: Quality = r.chance(0.45) ? '传说' : '史诗';
       const variant = r.pick(variants);
-      const nouns = spec.nouns[variant] ?? spec.nouns.any ?? [];
+      const nouns = eqType.nouns[variant] ?? eqType.nouns.any ?? [];
       const dlc = dlcFor(r, 0.14, 0.12);
-      const tag = nextTag(spec.code, quality === '传说' ? 'L' : 'E', dlc);
+      const tag = nextTag(eqType.code, quality === '传说' ? 'L' : 'E', dlc);
       const name = claimName(ctx, () => uniqueName(r, r.pick(nouns), dlc));
       const level = quality === '传说' ? r.int(42, 80) : r.int(15, 62);
       const t = level / 80;
-      const props: Props = spec.base ? baseProps(spec.base, t, r) : {};
+      const props: Props = eqType.base ? baseProps(eqType.base, t, r) : {};
       Object.assign(
         props,
-        statProps(pickStatKeys(spec.family, quality === '传说' ? r.int(5, 8) : r.int(4, 6), r), t, r),
+        statProps(pickStatKeys(eqType.family, quality === '传说' ? r.int(5, 8) : r.int(4, 6), r), t, r),
       );
-      addSpecials(ctx, props, spec.family, t, { skill: 0.18, aug: 0.16, pet: 0.07, chance: 0.14, racial: 0.12 });
+      addSpecials(ctx, props, eqType.family, t, { skill: 0.18, aug: 0.16, pet: 0.07, chance: 0.14, racial: 0.12 });
       arr.push(
         record({
           name,
@@ -515,7 +521,7 @@ export function buildEquipment(ctx: Ctx): Built {
           classification: quality,
           description: r.chance(0.6) ? description(r) : undefined,
           itemLevel: level + r.int(0, 3),
-          ...requirements(spec, variant, level, r),
+          ...requirements(eqType, variant, level, r),
           properties: props,
         }),
       );

@@ -1,4 +1,4 @@
-import { Observable } from '../model/Observable';
+import { Observable } from './Observable';
 
 export type OfflineEvent = { kind: 'offlineReady' } | { kind: 'updateReady'; apply: () => void };
 

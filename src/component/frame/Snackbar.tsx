@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Observable } from '../../model/Observable';
+import { Observable } from '../../platform/Observable';
 import type { NavStack } from './NavStack';
 import { prefetch, usePrefetched } from './prefetch';
 import type { SnackbarViewProps } from './SnackbarView';

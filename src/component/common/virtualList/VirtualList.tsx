@@ -1,3 +1,7 @@
+// Every list of the app. Written here rather than taken from a library (it replaced react-virtuoso) so that
+// a list starts at any entry just below a header laid over it, builds only what fills its view before the
+// first paint, and reads the layout only where it is fresh, never while React commits. Its measuring and
+// placing rules are in ./layout.ts.
 import {
   memo,
   type ReactNode,
@@ -9,6 +13,19 @@ import {
   useRef,
   useState,
 } from 'react';
+import {
+  clampRange,
+  keepSizes,
+  noOverscan,
+  type Overscan,
+  offsetsOf,
+  paddingOf,
+  type Range,
+  rangeFor,
+  scrollCorrection,
+  startScrollTop,
+  topmostBelow,
+} from './layout';
 
 /** Marks the element that scrolls a lazily built list, for the pages that follow its scrolling. */
 export const listScrollerAttr = 'data-list-scroller';
@@ -24,7 +41,7 @@ export interface VirtualListProps<T> {
   /** A first guess of an entry's height, in pixels, until it is measured. */
   estimate: number;
   /** Rendered beyond the viewport, in pixels. */
-  overscan: { top: number; bottom: number };
+  overscan: Overscan;
   /** Space above the first entry, in pixels. */
   room: number;
   /** The entry that starts at the top, and how far below the top it starts. */
@@ -37,45 +54,6 @@ export interface VirtualListProps<T> {
   onRendered?: () => void;
 }
 
-const noOverscan = { top: 0, bottom: 0 } as const;
-
-interface Range {
-  first: number;
-  last: number;
-}
-
-/** Each entry's top (from the first entry's top), and the total height at the end. */
-function offsetsOf<T>(
-  entries: readonly T[],
-  keyOf: (e: T) => string,
-  sizes: Map<string, number>,
-  estimate: number,
-): Float64Array {
-  const at = new Float64Array(entries.length + 1);
-  for (let i = 0; i < entries.length; i++) at[i + 1] = at[i] + (sizes.get(keyOf(entries[i])) ?? estimate);
-  return at;
-}
-
-/** The first index whose entry ends below `y`. */
-function indexAt(at: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = at.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (at[mid + 1] > y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
-
-function rangeFor(at: Float64Array, top: number, height: number, overscan: VirtualListProps<unknown>['overscan']) {
-  const n = at.length - 1;
-  if (n === 0) return { first: 0, last: -1 };
-  const first = indexAt(at, top - overscan.top);
-  const last = Math.max(first, indexAt(at, top + height + overscan.bottom));
-  return { first, last: Math.min(n - 1, last) };
-}
-
 /** The mounted entry at `index`, among the list's own children (an entry may hold numbered boxes of its own). */
 function entryIn(box: Element | null, index: number): HTMLElement | null {
   for (const e of box?.children ?? []) if (Number((e as HTMLElement).dataset.index) === index) return e as HTMLElement;
@@ -84,12 +62,12 @@ function entryIn(box: Element | null, index: number): HTMLElement | null {
 
 /** The mounted entry of the lowest index whose box reaches below `y` (a viewport coordinate). */
 function firstBelow(box: Element | null, y: number): { index: number; el: Element } | null {
-  let best: { index: number; el: Element } | null = null;
-  for (const el of box?.children ?? []) {
-    const index = Number((el as HTMLElement).dataset.index);
-    if (el.getBoundingClientRect().bottom > y && (best === null || index < best.index)) best = { index, el };
-  }
-  return best;
+  const boxes = [...(box?.children ?? [])].map((el) => ({
+    index: Number((el as HTMLElement).dataset.index),
+    bottom: el.getBoundingClientRect().bottom,
+    el,
+  }));
+  return topmostBelow(boxes, y);
 }
 
 /**
@@ -159,7 +137,7 @@ export function VirtualList<T>({
   const [measured, setMeasured] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes in `sizes`
   const at = useMemo(() => offsetsOf(entries, keyOf, sizes.current, estimate), [entries, keyOf, estimate, measured]);
-  const startTop = startIndex > 0 ? Math.max(0, room + at[Math.min(startIndex, entries.length)] + startOffset) : 0;
+  const startTop = startScrollTop(at, room, startIndex, startOffset);
 
   // The first build holds only what fills the view; the margins around it follow once it is painted.
   const [range, setRange] = useState<Range>(() => rangeFor(at, startTop - room, viewHeight(null), noOverscan));
@@ -194,7 +172,8 @@ export function VirtualList<T>({
     const e = entryIn(items.current, a.index);
     if (!e) return;
     const at = el.scrollTop + e.getBoundingClientRect().top - el.getBoundingClientRect().top;
-    if (Math.abs(at - a.at) >= 0.5) el.scrollTop += at - a.at;
+    const by = scrollCorrection(a.at, at);
+    if (by !== 0) el.scrollTop += by;
     a.at = at;
   }, []);
 
@@ -217,18 +196,13 @@ export function VirtualList<T>({
       ? null
       : new ResizeObserver((records) => {
           const { entries: list, keyOf: key, estimate: guess } = latest.current;
-          let changed = false;
-          for (const r of records) {
-            const target = r.target as HTMLElement;
-            const index = Number(target.dataset.index);
-            if (!target.isConnected || !Number.isInteger(index) || index >= list.length) continue;
-            const size = r.borderBoxSize?.[0]?.blockSize ?? target.getBoundingClientRect().height;
-            const k = key(list[index]);
-            if (sizes.current.get(k) === size) continue;
-            sizes.current.set(k, size);
-            changed = true;
-          }
-          if (!changed) return;
+          const readings = records
+            .filter((r) => r.target.isConnected)
+            .map((r) => ({
+              index: Number((r.target as HTMLElement).dataset.index),
+              size: r.borderBoxSize?.[0]?.blockSize ?? r.target.getBoundingClientRect().height,
+            }));
+          if (!keepSizes(sizes.current, list, key, readings)) return;
           if (!start()) keepAnchor();
           setMeasured((n) => n + 1);
           update(offsetsOf(list, key, sizes.current, guess));
@@ -284,8 +258,8 @@ export function VirtualList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new range is what is told
   useEffect(() => onRendered?.(), [range]);
 
-  const first = Math.min(range.first, Math.max(0, entries.length - 1));
-  const last = Math.min(range.last, entries.length - 1);
+  const { first, last } = clampRange(range, entries.length);
+  const pad = paddingOf(at, { first, last });
   const shown: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const e = entries[i];
@@ -315,11 +289,7 @@ export function VirtualList<T>({
       {entries.length === 0 ? (
         empty
       ) : (
-        <div
-          ref={items}
-          {...{ [listItemsAttr]: '' }}
-          style={{ paddingTop: at[first], paddingBottom: at[entries.length] - at[last + 1] }}
-        >
+        <div ref={items} {...{ [listItemsAttr]: '' }} style={{ paddingTop: pad.top, paddingBottom: pad.bottom }}>
           {shown}
         </div>
       )}
