@@ -1,4 +1,5 @@
 import { readAssetText } from './assets';
+import { takeTurn } from './tabTurns';
 import type { LifecycleState, TextBackend } from './types';
 
 /**
@@ -36,11 +37,8 @@ export const preferencesBackend: TextBackend = {
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
   },
-  exclusive(key, job) {
-    // Tabs of one origin share localStorage; a browser without named locks runs the job as it is.
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    return locks ? locks.request(WEB_PREFIX + key, job) : job();
-  },
+  // Tabs of one origin share localStorage; a browser without named locks runs the job as it is.
+  exclusive: (key, job) => takeTurn(WEB_PREFIX + key, job),
 };
 
 /** Bundled assets are served beside the app, natively and on the web alike. */
