@@ -39,34 +39,73 @@ async function caughtUp(name: string, count: number): Promise<void> {
   while (seenCount(name) < count && Date.now() < until) await new Promise((r) => setTimeout(r, 4));
 }
 
-/** Runs `job` as the only holder of `name` in every tab, reading localStorage as the last holder left it. */
+// Opened ahead of the first turn, so a mark waits for no database set-up.
+if (typeof indexedDB !== 'undefined') void openDb();
+
+/** Turns waiting for the lock or the catch-up. A page that is left runs them at once: a mark made just before a reload is kept. */
+const waiting = new Set<() => void>();
+let listening = false;
+function runWaitingOnLeave(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('pagehide', () => {
+    for (const run of [...waiting]) run();
+  });
+}
+
+/** Counts a finished turn: in localStorage first, then in the database, so the database is never ahead for long. */
+async function countTurn(store: IDBDatabase | null, name: string, count: number): Promise<void> {
+  try {
+    localStorage.setItem(countKey(name), String(count));
+  } catch {
+    // A full store: the next holder must not wait for a count that never comes.
+    return;
+  }
+  try {
+    if (store) await request(store.transaction(STORE, 'readwrite').objectStore(STORE).put(count, name));
+  } catch {
+    // No count kept: the lock still orders the turns.
+  }
+}
+
+/**
+ * Runs `job` once, as the only holder of `name` in every tab, reading localStorage as the last holder
+ * left it; or, if the page is left while it waits, at once.
+ */
 export function takeTurn<T>(name: string, job: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return job();
-  return locks.request(`quorvel:${name}`, async () => {
-    const store = await openDb();
-    let count = 0;
-    try {
-      count = store ? Number(await request(store.transaction(STORE).objectStore(STORE).get(name))) || 0 : 0;
-    } catch {
-      // No count to wait for: the lock still orders the turns.
-    }
-    await caughtUp(name, count);
-    try {
-      return await job();
-    } finally {
-      localStorage.setItem(countKey(name), String(count + 1));
+  runWaitingOnLeave();
+  return new Promise<T>((resolve, reject) => {
+    let started = false;
+    const start = async () => {
+      started = true;
+      waiting.delete(start);
       try {
-        if (store)
-          await request(
-            store
-              .transaction(STORE, 'readwrite')
-              .objectStore(STORE)
-              .put(count + 1, name),
-          );
-      } catch {
-        // As above.
+        resolve(await job());
+      } catch (e) {
+        reject(e);
       }
-    }
+    };
+    waiting.add(start);
+    void locks
+      .request(`quorvel:${name}`, async () => {
+        if (started) return;
+        const store = await openDb();
+        let count = 0;
+        try {
+          count = store ? Number(await request(store.transaction(STORE).objectStore(STORE).get(name))) || 0 : 0;
+        } catch {
+          // No count to wait for: the lock still orders the turns.
+        }
+        await caughtUp(name, count);
+        if (started) return;
+        try {
+          await start();
+        } finally {
+          await countTurn(store, name, count + 1);
+        }
+      })
+      .catch(() => undefined);
   });
 }
