@@ -17,19 +17,19 @@ const swordIds: string[] = (() => {
 
 const storedList = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.favoredItems') ?? '[]');
 
-/** The heart of the card of `id` (its set's member cards, which may show the item again, have hearts too). */
-function heartOf(id: string, label: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(`button[aria-label="${label}"]`)].find(
-    (b) => b.closest('[data-testid="EqCard"]')?.getAttribute('data-id') === id,
-  );
+type HeartOf = (id: string, label: string) => HTMLElement | undefined;
+
+/** Put in each page: the heart of the card of `id`, not of its set's member cards (which may show the item again). */
+function defineHeartOf() {
+  (window as unknown as { heartOf: HeartOf }).heartOf = (id, label) =>
+    [...document.querySelectorAll<HTMLElement>(`button[aria-label="${label}"]`)].find(
+      (b) => b.closest('[data-testid="EqCard"]')?.getAttribute('data-id') === id,
+    );
 }
 
 /** 1 when the card of `id` shows the filled heart, else 0. */
 const marked = (page: Page, id: string) =>
-  page.evaluate(({ id, find }) => (new Function(`return ${find}`)()(id, '点击取消收藏') ? 1 : 0), {
-    id,
-    find: heartOf.toString(),
-  });
+  page.evaluate((id) => ((window as unknown as { heartOf: HeartOf }).heartOf(id, '点击取消收藏') ? 1 : 0), id);
 
 /** Opens an item's page from the address bar, as a player opening a shared link in a new tab. */
 async function openItem(page: Page, id: string) {
@@ -46,6 +46,7 @@ test('two tabs marking two items within the same few milliseconds keep both mark
 }) => {
   const TRIALS = 16;
   test.setTimeout(TRIALS * 20_000);
+  await context.addInitScript(defineHeartOf);
   const [a, b] = [await context.newPage(), await context.newPage()];
   let kept = 0;
   for (let t = 0; t < TRIALS; t++) {
@@ -59,17 +60,17 @@ test('two tabs marking two items within the same few milliseconds keep both mark
         [b, y],
       ].map(([p, id]) =>
         (p as Page).evaluate(
-          ({ when, id, find }) =>
+          ({ when, id }) =>
             new Promise<void>((done) =>
               setTimeout(
                 () => {
-                  new Function(`return ${find}`)()(id, '点击收藏')?.click();
+                  (window as unknown as { heartOf: HeartOf }).heartOf(id, '点击收藏')?.click();
                   done();
                 },
                 Math.max(0, when - Date.now()),
               ),
             ),
-          { when: at, id: id as string, find: heartOf.toString() },
+          { when: at, id: id as string },
         ),
       ),
     );
