@@ -71,7 +71,7 @@ describe('the version check from the drawer', () => {
     ['a feed that is not JSON', '<html>busy</html>', 200, '检查失败：内容格式错误'],
     ['a later version without its download', { ...release('1.2.0'), download: {} }, 200, '检查失败：内容格式错误'],
     ['a host that cannot be reached', release('1.2.0'), 0, '检查失败：无法连接服务器'],
-  ])('on %s, ends in the notice "%s"', async (_rule, body, status, notice) => {
+  ])('on %s, ends in its notice, never a wrong "up to date"', async (_rule, body, status, notice) => {
     const a = await app(body, status, <div>home</div>);
     const done = a.info.getVersionInfo();
     act(() => void a.nav.open({ kind: 'versionCheck' }));
