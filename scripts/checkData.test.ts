@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkData, checkDataText, formatPath, formatProblem } from './dataCheck';
+import { checkData, checkDataText, decodeDataFile, firstInvalidUtf8, formatPath, formatProblem } from './dataCheck';
 
 // biome-ignore lint/suspicious/noExplicitAny: decoded JSON, walked and mutated freely
 type Doc = Record<string, any>;
@@ -238,6 +238,68 @@ describe('checkData', () => {
     );
   });
 
+  it('checks a record keyed "__proto__" as fully as under any other key', () => {
+    // A broken creature, once under its own key and once under "__proto__": the same errors, by path.
+    const broken = '{"tag":"x","name":7,"classification":"普通","level":[],"properties":[{}]}';
+    const under = (key: string) =>
+      checkDataText(baseText.replace(/"creatures": *\{/, (open) => `${open}"${key}":${broken},`))
+        .problems.filter((p) => !p.message.includes('inherits'))
+        .map((p) => formatProblem(p).replace(key, 'KEY'));
+    expect(under('__proto__')).toEqual(under('tagMonsterBroken'));
+    expect(under('__proto__')).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\$\.creatures\.KEY\.name: Invalid input: expected string/)]),
+    );
+  });
+
+  it.each<[string, (d: Doc) => void, string[]]>([
+    [
+      'equipment as a string is one error, not one per set member, reagent and drop',
+      (d) => {
+        d.equipment = 'all of it';
+      },
+      ['$.equipment: Invalid input: expected record, received string'],
+    ],
+    [
+      'sets as an array is one error, not one per set an item names',
+      (d) => {
+        d.sets = [];
+      },
+      ['$.sets: Invalid input: expected record, received array'],
+    ],
+  ])('%s', (_rule, mutate, lines) => {
+    const doc = base();
+    mutate(doc);
+    expect(errorsOf(doc).map(formatProblem)).toEqual(lines);
+  });
+
+  it.each([
+    ['a name of 10,001 characters is reported', 10_001, 1],
+    ['a name of 10,000 characters is not', 10_000, 0],
+  ])('%s', (_rule, length, found) => {
+    const doc = base();
+    doc.creatures.tagMonsterName001.name = '怪'.repeat(length);
+    const long = checkData(doc).filter((p) => p.message.includes('characters'));
+    expect(long.map(formatProblem)).toEqual(
+      found ? [`$.creatures.tagMonsterName001.name: a text of ${length} characters; at most 10000 are allowed`] : [],
+    );
+  });
+
+  it.each([
+    ['a stray GBK byte pair', [0x7b, 0x22, 0xbd, 0xa3, 0x22], 2],
+    ['a lone continuation byte', [0x61, 0x80], 1],
+    ['an overlong "/"', [0x61, 0x62, 0xc0, 0xaf], 2],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], 0],
+    ['a sequence cut off at the end', [0x61, 0xe4, 0xb8], 1],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 0],
+  ])('names the first bad byte of %s', (_rule, bytes, at) => {
+    expect(firstInvalidUtf8(Uint8Array.from(bytes))).toBe(at);
+  });
+
+  it('reads well-formed UTF-8, a byte-order mark and four-byte characters included', () => {
+    const bytes = new TextEncoder().encode('\uFEFF{"name":"剑𠀀"}');
+    expect([firstInvalidUtf8(bytes), decodeDataFile(bytes)]).toEqual([-1, '\uFEFF{"name":"剑𠀀"}']);
+  });
+
   it('accepts a file that starts with a byte-order mark, as the app does', () => {
     expect(checkDataText(`\uFEFF${baseText}`).problems).toEqual([]);
   });
@@ -278,6 +340,29 @@ describe('npm run check-data', () => {
     const file = pick(mkdtempSync(join(tmpdir(), 'check-data-')));
     const { code, out } = run(file);
     expect([code, out.trim()]).toEqual([1, `${file}: ${reason}`]);
+  });
+
+  it.each([
+    [
+      'a name replaced by bytes that are not UTF-8',
+      () => {
+        const [head, tail] = baseText.split('赫克托耳的战盔');
+        return Buffer.concat([Buffer.from(head), Buffer.from([0xba, 0xd5, 0xbf, 0xcb]), Buffer.from(tail)]);
+      },
+      Buffer.byteLength(baseText.split('赫克托耳的战盔')[0]),
+      'BA',
+    ],
+    [
+      'a whole file in GBK',
+      () => Buffer.from(new TextEncoder().encode(baseText).map((b) => (b >= 0x80 ? 0xb0 : b))),
+      Buffer.from(baseText).findIndex((b) => b >= 0x80),
+      'B0',
+    ],
+  ])('reports %s as one line naming the first bad byte, and exits 1', (_rule, bytes, at, hex) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'check-data-')), 'bad.json');
+    writeFileSync(file, bytes());
+    const { code, out } = run(file);
+    expect([code, out.trim()]).toEqual([1, `${file}: not UTF-8: byte ${at} (0x${hex}) starts no valid UTF-8 sequence`]);
   });
 
   it('loads a valid file with the app loader too, and accepts a byte-order mark', () => {

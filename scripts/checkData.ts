@@ -3,12 +3,14 @@
 import { readFileSync, statSync } from 'node:fs';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { captureLog } from '../src/platform/log';
-import { checkDataText, formatProblem, summarize } from './dataCheck';
+import { checkDataText, decodeDataFile, formatProblem, summarize } from './dataCheck';
 
 function readText(file: string): string | { error: string } {
   try {
     if (statSync(file).isDirectory()) return { error: 'is a directory, not a data file' };
-    return readFileSync(file, 'utf8');
+    // Strictly: bytes that are not UTF-8 would otherwise turn into "\uFFFD" and pass.
+    const text = decodeDataFile(readFileSync(file));
+    return typeof text === 'string' ? text : { error: text.message };
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     return { error: code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? (e as Error).message})` };

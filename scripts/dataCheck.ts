@@ -191,6 +191,12 @@ const entries = (v: unknown): [string, unknown][] => (isObj(v) ? Object.entries(
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Problem['level']) => void): void {
+  // A reference is checked only against a section of the right form: a section of another form is
+  // one error already, not one more for every reference into it.
+  const referTo = (section: unknown) => (isObj(section) ? add : () => {});
+  const eqRef = referTo(doc.equipment);
+  const setRef = referTo(doc.sets);
+  const skillRef = referTo(doc.skills);
   const eqTags = new Set<string>();
   const setTags = new Set(Object.keys(isObj(doc.sets) ? doc.sets : {}));
   const skills = new Set(Object.keys(isObj(doc.skills) ? doc.skills : {}));
@@ -205,7 +211,7 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
 
   const checkSkillTag = (v: unknown, at: PathSeg[], shownThere: boolean) => {
     if (!isObj(v) || typeof v.tag !== 'string') return;
-    if (!skills.has(v.tag)) add([...at, 'tag'], `skill "${v.tag}" is not a key of skills`);
+    if (!skills.has(v.tag)) skillRef([...at, 'tag'], `skill "${v.tag}" is not a key of skills`);
     if (!shownThere) add(at, 'itemSkillName is not shown in set bonuses or affix groups', 'warning');
   };
 
@@ -217,14 +223,14 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
       if (!isObj(rec)) return;
       const here = [...at, i];
       if (typeof rec.set === 'string' && rec.set !== '' && !setTags.has(rec.set))
-        add([...here, 'set'], `set "${rec.set}" is not a key of sets`);
+        setRef([...here, 'set'], `set "${rec.set}" is not a key of sets`);
       const props = rec.properties;
       if (isObj(props)) checkSkillTag(props.itemSkillName, [...here, 'properties', 'itemSkillName'], true);
       if (type === 'ItemArtifactFormula') {
         for (const k of ['reagent1', 'reagent2', 'reagent3']) {
           const r = rec[k];
           if (typeof r !== 'string') add([...here, k], 'a formula needs three reagents');
-          else if (!eqTags.has(r)) add([...here, k], `reagent "${r}" has no equipment record`);
+          else if (!eqTags.has(r)) eqRef([...here, k], `reagent "${r}" has no equipment record`);
         }
       }
       if (
@@ -254,7 +260,7 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
     if (!isObj(set)) continue;
     list(set.items).forEach((m, i) => {
       if (typeof m === 'string' && !eqTags.has(m))
-        add(['sets', tag, 'items', i], `set member "${m}" has no equipment record`);
+        eqRef(['sets', tag, 'items', i], `set member "${m}" has no equipment record`);
     });
     list(set.properties).forEach((p, i) => {
       if (isObj(p)) checkSkillTag(p.itemSkillName, ['sets', tag, 'properties', i, 'itemSkillName'], false);
@@ -269,7 +275,7 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
       list(c[source]).forEach((table, d) => {
         for (const [eqTag] of entries(table)) {
           if (!eqTags.has(eqTag))
-            add(['creatures', tag, source, d, eqTag], `drop tag "${eqTag}" has no equipment record`);
+            eqRef(['creatures', tag, source, d, eqTag], `drop tag "${eqTag}" has no equipment record`);
         }
       });
     }
@@ -305,6 +311,9 @@ function crossCheck(doc: Obj, add: (path: PathSeg[], message: string, level?: Pr
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
 /** Deeper than any record of the format nests; the walk stops there rather than overflowing. */
 const MAX_DEPTH = 64;
+/** Far past any name or description of the game; the app's searches walk every text they hold. */
+export const MAX_TEXT = 10_000;
+const longText = (s: string) => `a text of ${s.length} characters; at most ${MAX_TEXT} are allowed`;
 
 /**
  * The raw keys, walked without recursion: the schema library skips "__proto__" in records, and
@@ -314,6 +323,7 @@ function checkRawKeys(doc: unknown, add: (path: PathSeg[], message: string) => v
   const stack: { v: unknown; path: PathSeg[] }[] = [{ v: doc, path: [] }];
   while (stack.length > 0) {
     const { v, path } = stack.pop() as { v: unknown; path: PathSeg[] };
+    if (typeof v === 'string' && v.length > MAX_TEXT) add(path, longText(v));
     if (typeof v !== 'object' || v === null) continue;
     if (path.length > MAX_DEPTH) {
       add(path, `nested deeper than ${MAX_DEPTH} levels`);
@@ -327,9 +337,30 @@ function checkRawKeys(doc: unknown, add: (path: PathSeg[], message: string) => v
     for (let i = keys.length - 1; i >= 0; i--) {
       const k = keys[i];
       if (INHERITED.has(k)) add([...path, k], `key "${k}" is the name of a member every object inherits`);
+      if (k.length > MAX_TEXT) add([...path, k], `key: ${longText(k)}`);
       stack.push({ v: (v as Obj)[k], path: [...path, k] });
     }
   }
+}
+
+// The schema library skips an own "__proto__" key of a record; under this name its value is checked like any other.
+const PROTO_STAND_IN = '\u0000__proto__';
+
+/** The document with every own "__proto__" key renamed; objects without one below them are kept as they are. */
+function withProtoKeysRenamed(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) {
+    const items = v.map(withProtoKeysRenamed);
+    return items.some((x, i) => x !== v[i]) ? items : v;
+  }
+  let changed = Object.hasOwn(v, '__proto__');
+  const out: Obj = {};
+  for (const [k, x] of Object.entries(v)) {
+    const y = withProtoKeysRenamed(x);
+    if (y !== x) changed = true;
+    out[k === '__proto__' ? PROTO_STAND_IN : k] = y;
+  }
+  return changed ? out : v;
 }
 
 /** Every problem of a decoded data document: raw keys, format, then cross references. */
@@ -340,10 +371,67 @@ export function checkData(doc: unknown): Problem[] {
   checkRawKeys(doc, add);
   // A document nested past the limit is not walked further by anything.
   if (problems.some((p) => p.message.startsWith('nested deeper'))) return problems;
-  const parsed = dataSchema.safeParse(doc);
-  if (!parsed.success) for (const iss of parsed.error.issues) add(iss.path as PathSeg[], iss.message);
+  const parsed = dataSchema.safeParse(withProtoKeysRenamed(doc));
+  if (!parsed.success) {
+    for (const iss of parsed.error.issues)
+      add(
+        (iss.path as PathSeg[]).map((seg) => (seg === PROTO_STAND_IN ? '__proto__' : seg)),
+        iss.message,
+      );
+  }
   if (isObj(doc)) crossCheck(doc, add);
   return problems;
+}
+
+/**
+ * The offset of the first byte that does not belong to a well-formed UTF-8 sequence (overlong forms,
+ * surrogates and code points past U+10FFFF included), or -1 when every byte does.
+ */
+export function firstInvalidUtf8(bytes: Uint8Array): number {
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    // The length of the sequence and the range its second byte must fall in.
+    const [n, lo, hi] =
+      b >= 0xc2 && b <= 0xdf
+        ? [2, 0x80, 0xbf]
+        : b === 0xe0
+          ? [3, 0xa0, 0xbf]
+          : b === 0xed
+            ? [3, 0x80, 0x9f]
+            : b >= 0xe1 && b <= 0xef
+              ? [3, 0x80, 0xbf]
+              : b === 0xf0
+                ? [4, 0x90, 0xbf]
+                : b >= 0xf1 && b <= 0xf3
+                  ? [4, 0x80, 0xbf]
+                  : b === 0xf4
+                    ? [4, 0x80, 0x8f]
+                    : [0, 0, 0];
+    if (n === 0 || i + n > bytes.length) return i;
+    if (bytes[i + 1] < lo || bytes[i + 1] > hi) return i;
+    for (let j = 2; j < n; j++) if (bytes[i + j] < 0x80 || bytes[i + j] > 0xbf) return i;
+    i += n;
+  }
+  return -1;
+}
+
+/**
+ * The bytes of a data file as text, decoded strictly: a file that is not UTF-8 is one problem
+ * naming the first bad byte, never a text with replacement characters in it.
+ */
+export function decodeDataFile(bytes: Uint8Array): string | Problem {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    const at = firstInvalidUtf8(bytes);
+    const hex = (bytes[at] ?? 0).toString(16).toUpperCase().padStart(2, '0');
+    return { path: [], message: `not UTF-8: byte ${at} (0x${hex}) starts no valid UTF-8 sequence`, level: 'error' };
+  }
 }
 
 /** Decodes and checks the text of a data file. */

@@ -1,4 +1,5 @@
 import { benchApp } from './app';
+import { benchAssetRead } from './assetRead';
 import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchFeedLimit } from './feed';
@@ -20,6 +21,9 @@ console.log('Game data load');
 benchLoad(shippedData);
 if (scale10) benchLoad(scale10);
 else console.log('  scale 10: no generator, skipped');
+
+console.log('\nReading the data asset, loopback');
+await benchAssetRead(shippedData);
 
 console.log('\nSearch, sort and drops');
 await benchData(shippedData, 1);

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { MAX_FEED_DEPTH } from '../model/controllers/feed';
+import { feedShapes, shapeFault } from '../model/controllers/feedShapes';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
@@ -99,7 +100,8 @@ describe('random stored values under every key', () => {
           ['comments', registry.find(UpdateCommentsController).commentsData],
         ] as const) {
           const v = parse(stored[key]);
-          expect(c).toEqual(isMap(v) && !isNestedDeeper(v, MAX_FEED_DEPTH) ? v : null);
+          const kept = isMap(v) && !isNestedDeeper(v, MAX_FEED_DEPTH) && shapeFault(feedShapes[key], v) === null;
+          expect(c).toEqual(kept ? v : null);
         }
         // A mark still works over whatever was there, and what else was stored is untouched.
         const saved = await new Promise((done) => favored.addFavor({ type: 'equipment', id: '剑' }, done));

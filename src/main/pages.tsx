@@ -40,11 +40,13 @@ const VersionUpdateDialog = lazyView(() =>
 /** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
 function FavoritesPage() {
   const favored = useController(FavoredItemsController);
-  const [[count, ids]] = useState(() => {
-    const items = favored.favoredItems;
-    return [items.length, items.flatMap((e) => (typeof e.id === 'string' ? [e.id] : []))] as const;
-  });
-  return <SimplePage title={`已收藏配装：${count}件`} child={<EqList ids={ids} isShowDetail />} />;
+  // The title counts the cards shown: each known item once, in the order it was first marked.
+  const [ids] = useState(() => [
+    ...new Set(
+      favored.favoredItems.flatMap((e) => (typeof e.id === 'string' && FixedData.eqById.has(e.id) ? [e.id] : [])),
+    ),
+  ]);
+  return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
 /**

@@ -35,3 +35,73 @@ export function isNestedDeeper(v: unknown, limit: number): boolean {
   for (const x of Array.isArray(v) ? v : Object.values(v)) if (isNestedDeeper(x, limit - 1)) return true;
   return false;
 }
+
+const WS = new Set([' ', '\t', '\n', '\r']);
+
+/** The index just past the JSON value that starts at `i` (after any white space) in valid JSON text. */
+function skipValue(text: string, i: number): number {
+  let depth = 0;
+  for (;;) {
+    while (WS.has(text[i])) i++;
+    const c = text[i];
+    if (c === '"') i = skipString(text, i);
+    else if (c === '{' || c === '[') {
+      depth++;
+      i++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+      i++;
+    } else if (c === ',' || c === ':') i++;
+    else while (i < text.length && !WS.has(text[i]) && !',:]}'.includes(text[i])) i++;
+    if (depth === 0) return i;
+    if (i >= text.length) return i;
+  }
+}
+
+/** The index just past the string literal that starts at `i`. */
+function skipString(text: string, i: number): number {
+  for (i++; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return i;
+}
+
+/** The keys of a JSON object literal starting at `i`, in the order written, each once. */
+function keysAt(text: string, i: number): string[] {
+  const keys = new Set<string>();
+  i++;
+  for (;;) {
+    while (WS.has(text[i]) || text[i] === ',') i++;
+    if (text[i] !== '"') return [...keys];
+    const end = skipString(text, i);
+    keys.add(JSON.parse(text.slice(i, end)) as string);
+    i = end;
+    while (WS.has(text[i])) i++;
+    i = skipValue(text, i + 1);
+  }
+}
+
+/**
+ * The keys of the object under `member` of the top-level object of valid JSON `text`, in the order
+ * they are written; null when there is no such object. The decoded object cannot tell: keys that
+ * look like whole numbers come first in it, whatever the text says.
+ */
+export function memberKeysInTextOrder(text: string, member: string): string[] | null {
+  let i = 0;
+  while (WS.has(text[i]) || text[i] === '\uFEFF') i++;
+  if (text[i] !== '{') return null;
+  let found: string[] | null = null;
+  i++;
+  for (;;) {
+    while (WS.has(text[i]) || text[i] === ',') i++;
+    if (text[i] !== '"') return found;
+    const end = skipString(text, i);
+    const key = JSON.parse(text.slice(i, end)) as string;
+    i = end;
+    while (WS.has(text[i]) || text[i] === ':') i++;
+    // A member written twice: the decoder keeps the last one, so the last one counts here too.
+    if (key === member) found = text[i] === '{' ? keysAt(text, i) : null;
+    i = skipValue(text, i);
+  }
+}

@@ -1,3 +1,5 @@
+import { readAssetText } from './assets';
+import { takeTurn } from './tabTurns';
 import type { LifecycleState, TextBackend } from './types';
 
 /**
@@ -35,13 +37,17 @@ export const preferencesBackend: TextBackend = {
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
   },
+  // Tabs of one origin share localStorage; a browser without named locks runs the job as it is.
+  exclusive: (key, job) => takeTurn(WEB_PREFIX + key, job),
 };
 
 /** Bundled assets are served beside the app, natively and on the web alike. */
 export async function readAsset(path: string): Promise<string> {
-  const res = await fetch(new URL(path, document.baseURI));
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.text();
+  try {
+    return await readAssetText(new URL(path, document.baseURI));
+  } catch (e) {
+    throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /** The web has no app states of its own: page visibility and unload are mapped onto them. */

@@ -159,7 +159,7 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
     },
     update(key, change) {
       const gen = nextGen(key);
-      return enqueue(async () => {
+      const job = async (): Promise<WriteResult> => {
         let stored: unknown;
         try {
           stored = decode(key, await backend.get(key));
@@ -175,7 +175,9 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
         const text = encode(key, next);
         if (text == null) return 'error';
         return write(key, text, gen);
-      });
+      };
+      // Another tab's read-change-write of the key waits for ours, and ours for theirs.
+      return enqueue(() => (backend.exclusive ? backend.exclusive(key, job) : job()));
     },
     onOutsideChange(listener) {
       listeners.add(listener);
@@ -204,13 +206,29 @@ export function memoryBackend(
   return sharedMemory(initial, options).tab();
 }
 
+export interface SharedMemoryOptions extends MemoryBackendOptions {
+  /** False: the tabs have no shared lock, as a browser without `navigator.locks`. */
+  exclusive?: boolean;
+}
+
 /**
  * One memory "origin" several app instances open at once, as tabs share localStorage: a write
  * through one tab is reported to the others' `watch` listeners, as the browser's storage event is.
  */
-export function sharedMemory(initial: Record<string, string> = {}, { quota = Infinity }: MemoryBackendOptions = {}) {
+export function sharedMemory(initial: Record<string, string> = {}, options: SharedMemoryOptions = {}) {
+  const { quota = Infinity } = options;
   const data = new Map(Object.entries(initial));
   const watchers = new Set<{ from: object; listener: (key: string | null) => void }>();
+  // As the browser's named locks: one holder per key across every tab of the origin.
+  const held = new Map<string, Promise<unknown>>();
+  const exclusive = <T>(key: string, job: () => Promise<T>): Promise<T> => {
+    const run = (held.get(key) ?? Promise.resolve()).then(job);
+    held.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
+  };
   const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
   const tell = (from: object, key: string) => {
     // The storage event arrives in a later task, never inside the write.
@@ -242,6 +260,7 @@ export function sharedMemory(initial: Record<string, string> = {}, { quota = Inf
           watchers.add(w);
           return () => void watchers.delete(w);
         },
+        exclusive: options.exclusive === false ? undefined : exclusive,
       };
     },
   };

@@ -32,6 +32,11 @@ export interface TextBackend {
   remove(key: string): Promise<void>;
   /** Reports keys changed by another instance of the app (null: any key); returns the unsubscribe function. */
   watch?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs `job` while no other instance of the app (another tab) runs one for `key`, so a read and
+   * the write made from it are never split by another's write. Absent where only one instance runs.
+   */
+  exclusive?<T>(key: string, job: () => Promise<T>): Promise<T>;
 }
 
 export interface HttpResponseText {

@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../model/config';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { FixedData } from '../../model/fixedData/FixedData';
 import { memoryBackend } from '../../platform/store';
 import type { EmbeddedWebView, HttpClient, OsName } from '../../platform/types';
+import { eqDoc } from '../../testing/eqFixture';
 import { renderInApp } from '../../testing/renderInApp';
 
 const offline: HttpClient = { getText: () => Promise.reject(new Error('offline')) };
@@ -44,6 +46,7 @@ describe('the drawer', () => {
   });
 
   it('with three favourites names the count and opens their page, titled with it', async () => {
+    FixedData.load(JSON.stringify(eqDoc));
     const favs = ['霜刃【普通】', '空坠', '雷霆之心'].map((id) => ({ type: 'equipment', id }));
     const { nav, registry } = await openDrawer({ favoredItems: favs });
     await userEvent.click(entry(/^收藏配装（3）/));
@@ -53,6 +56,14 @@ describe('the drawer', () => {
     await act(async () => registry.find(FavoredItemsController).removeFavor(favs[1]));
     expect(within(screen.getByLabelText('导航菜单')).getByText('收藏配装（2）')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：3件' })).toBeInTheDocument();
+  });
+
+  it('titles the favourites page with the cards it shows, not ids it cannot show or marks made twice', async () => {
+    FixedData.load(JSON.stringify(eqDoc));
+    const favs = ['空坠', '不存在的装备', '空坠', '雷霆之心', '旧版本的装备'].map((id) => ({ type: 'equipment', id }));
+    await openDrawer({ favoredItems: [...favs, { type: 'set', tag: 'tagSet01' }] });
+    await userEvent.click(entry(/^收藏配装/));
+    expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：2件' })).toBeInTheDocument();
   });
 
   it('with none, two quick taps show one message', async () => {

@@ -100,7 +100,7 @@ export function QuickGuidePage() {
         </Box>
       </PinnedHeader>
       {isObject(articlesData) ? (
-        getArticleSections(articlesData, debugLog).map((s) => (
+        getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
           <Box component="section" key={s.title} aria-label={s.title}>
             <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
               <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -17,16 +17,23 @@ export function stampOf(feed: unknown): unknown {
 }
 
 /**
- * The sections of an article feed, in the order of its `data` object. A section that is not a list
+ * The sections of an article feed, in `order` (the feed's own) or else the order of its `data` object. A section that is not a list
  * shows its header only; an article without a text title is left out, one without text shows empty.
  */
-export function getArticleSections(feed: Readonly<Record<string, unknown>>, log: (...p: unknown[]) => void) {
+export function getArticleSections(
+  feed: Readonly<Record<string, unknown>>,
+  log: (...p: unknown[]) => void,
+  order: readonly string[] = [],
+) {
   const data = feed.data;
   if (!isObject(data)) {
     if (data !== undefined) log('速查资料格式错误：data');
     return [];
   }
-  return Object.entries(data).map(([title, list]): ArticleSection => {
+  // The feed's own order (the decoded object puts titles like "1" first); any title it misses, after.
+  const titles = [...new Set([...order.filter((t) => Object.hasOwn(data, t)), ...Object.keys(data)])];
+  return titles.map((title): ArticleSection => {
+    const list = data[title];
     if (!Array.isArray(list)) {
       log('速查资料格式错误：', title);
       return { title, rows: [] };

@@ -34,7 +34,9 @@ async function app(body: object | string, status = 200, ui = <VersionUpdateInfoB
   served = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
   hold = gate();
   const real = createHttpClient();
-  const http: HttpClient = { getText: () => real.getText(server.url('/QuorvelRelease/version.json')) };
+  // Status 0: a port nothing listens on.
+  const url = status === 0 ? 'http://127.0.0.1:9/version.json' : server.url('/QuorvelRelease/version.json');
+  const http: HttpClient = { getText: () => real.getText(url) };
   const a = await renderInApp(ui, { platform: { http } });
   const info = a.registry.find(UpdateInfoController);
   return { ...a, info };
@@ -63,16 +65,19 @@ describe('the version check from the drawer', () => {
   });
 
   it.each([
-    ['the same version', release('1.0.0'), 200],
-    ['a failed fetch', '<html>busy</html>', 503],
-    ['a version the rule cannot read', release('1.2'), 200],
-  ])('ends in the up-to-date notice on %s', async (_rule, body, status) => {
+    ['the same version', release('1.0.0'), 200, '当前APP版本已是最新'],
+    ['a version the rule cannot read', release('1.2'), 200, '当前APP版本已是最新'],
+    ['a host that answers with an error page', '<html>busy</html>', 503, '检查失败：服务器返回错误'],
+    ['a feed that is not JSON', '<html>busy</html>', 200, '检查失败：内容格式错误'],
+    ['a later version without its download', { ...release('1.2.0'), download: {} }, 200, '检查失败：内容格式错误'],
+    ['a host that cannot be reached', release('1.2.0'), 0, '检查失败：无法连接服务器'],
+  ])('on %s, ends in its notice, never a wrong "up to date"', async (_rule, body, status, notice) => {
     const a = await app(body, status, <div>home</div>);
     const done = a.info.getVersionInfo();
     act(() => void a.nav.open({ kind: 'versionCheck' }));
     hold.open();
     await act(() => done);
-    expect(screen.getByRole('dialog')).toHaveTextContent('Quorvel v1.0.0当前APP版本已是最新');
+    expect(screen.getByRole('dialog')).toHaveTextContent(`Quorvel v1.0.0${notice}`);
     expect(screen.getByRole('dialog').querySelector('img')).toHaveAttribute('src', 'assets/images/style/qvlogo.png');
     expect(a.nav.back()).toBe(true);
   });

@@ -7,7 +7,7 @@ import { VersionUpdateCard } from './VersionUpdateCard';
 
 /**
  * The drawer's version check: follows the release controller live, from "checking" to the update
- * card, or to the up-to-date notice (also after a failed fetch).
+ * card, to the up-to-date notice, or to why the check failed.
  */
 export function VersionCheckCard() {
   const info = useController(UpdateInfoController);
@@ -24,10 +24,12 @@ export function VersionCheckCard() {
       />
     );
   }
+  // A check that could not run says so; it never claims the app is up to date.
+  const failure = info.updateInfoFailure;
   return (
     <QVAlertDialog
       title={`Quorvel v${config.version}`}
-      contents={[{ text: '当前APP版本已是最新' }]}
+      contents={[{ text: failure ? `检查失败：${failure}` : '当前APP版本已是最新' }]}
       type="alert"
       force={false}
       showLogo

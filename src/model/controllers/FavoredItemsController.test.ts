@@ -121,6 +121,18 @@ describe('favourites in two tabs at once', () => {
     await vi.waitFor(() => expect([a.favoredItems, b.favoredItems]).toEqual([[B], [B]]));
   });
 
+  it('two tabs marking at the same moment both keep both marks: each read-change-write waits its turn', async () => {
+    const { origin, a, b } = await twoTabs();
+    await Promise.all([saved((done) => a.addFavor(A, done)), saved((done) => b.addFavor(B, done))]);
+    expect(stored(origin)).toEqual([A, B]);
+    await vi.waitFor(() =>
+      expect([a.favoredItems, b.favoredItems]).toEqual([
+        [A, B],
+        [A, B],
+      ]),
+    );
+  });
+
   it('the same item marked in both tabs is kept once', async () => {
     const { origin, a, b } = await twoTabs();
     await saved((done) => a.addFavor(A, done));

@@ -1,51 +1,38 @@
 import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
-import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, type JsonMap, storedFeed } from './feed';
-
-const KEY = 'articles';
+import { FeedController } from './FeedController';
+import type { FeedDeps, JsonMap } from './feed';
+import { feedShapes } from './feedShapes';
 
 /** The quick guide's article feed: the stored copy at once, a fresh one when fetched. */
-export class UpdateArticlesController extends Controller {
-  private _loading = false;
-  private _loaded = false;
-  private _data: JsonMap | null;
-
-  constructor(private readonly deps: FeedDeps & { store: KeyValueStore }) {
-    super();
-    const stored = deps.store.get(KEY);
-    this._data = storedFeed(stored);
+export class UpdateArticlesController extends FeedController {
+  constructor(deps: FeedDeps & { store: KeyValueStore }) {
+    super(deps, {
+      url: config.articlesURL,
+      key: 'articles',
+      nullable: true,
+      shape: feedShapes.articles,
+      ordered: true,
+      failureLine: '从线上获取文章信息失败：',
+    });
   }
 
   get isArticlesLoading(): boolean {
-    return this._loading;
+    return this.loading;
   }
   get isArticlesLoaded(): boolean {
-    return this._loaded;
+    return this.loaded;
   }
+  /** The feed; its sections are looked up in `data` by title. */
   get articlesData(): JsonMap | null {
-    return this._data;
+    return this.data;
+  }
+  /** The section titles (the keys of `data`) in the order the feed lists them. */
+  get articleSectionTitles(): readonly string[] {
+    return this.dataKeyOrder;
   }
 
-  async getArticles(): Promise<void> {
-    this._loading = true;
-    this._loaded = false;
-    this.update();
-    try {
-      const feed = decodeFeed(await this._getArticles(), true);
-      this._data = feed;
-      this.deps.store.set(KEY, feed);
-      this._loading = false;
-      this._loaded = true;
-    } catch (e) {
-      this.deps.log('从线上获取文章信息失败：', e);
-      this._loading = false;
-      this._loaded = false;
-    }
-    this.update();
-  }
-
-  private _getArticles(): Promise<string> {
-    return getFeedText(this.deps.http, this.deps.url ?? config.articlesURL);
+  getArticles(): Promise<void> {
+    return this.fetchFeed();
   }
 }

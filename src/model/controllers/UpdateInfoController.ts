@@ -1,46 +1,35 @@
 import { config } from '../config';
-import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, type JsonMap } from './feed';
+import { FeedController, type FeedFailure } from './FeedController';
+import type { FeedDeps, JsonMap } from './feed';
+import { feedShapes } from './feedShapes';
 
 /** The release feed of this run; never stored. */
-export class UpdateInfoController extends Controller {
-  private _loading = false;
-  private _loaded = false;
-  private _info: JsonMap | null = null;
-
-  constructor(private readonly deps: FeedDeps) {
-    super();
+export class UpdateInfoController extends FeedController {
+  constructor(deps: FeedDeps) {
+    super(deps, {
+      url: config.updateCheckURL,
+      nullable: false,
+      shape: feedShapes.release,
+      failureLine: '从线上获取版本信息失败：',
+    });
   }
 
   get isUpdateInfoLoading(): boolean {
-    return this._loading;
+    return this.loading;
   }
   get isUpdateInfoLoaded(): boolean {
-    return this._loaded;
+    return this.loaded;
   }
   /** The last release feed received; kept after a later failure, when the loaded flag is false. */
   get updateInfo(): JsonMap | null {
-    return this._info;
+    return this.data;
+  }
+  /** Why the last check failed; null when it succeeded or none has ended yet. */
+  get updateInfoFailure(): FeedFailure | null {
+    return this.failure;
   }
 
-  async getVersionInfo(): Promise<void> {
-    this._loading = true;
-    this._loaded = false;
-    this.update();
-    try {
-      const feed = decodeFeed(await this._getVersionInfo(), false);
-      this._info = feed;
-      this._loading = false;
-      this._loaded = true;
-    } catch (e) {
-      this.deps.log('从线上获取版本信息失败：', e);
-      this._loading = false;
-      this._loaded = false;
-    }
-    this.update();
-  }
-
-  private _getVersionInfo(): Promise<string> {
-    return getFeedText(this.deps.http, this.deps.url ?? config.updateCheckURL);
+  getVersionInfo(): Promise<void> {
+    return this.fetchFeed();
   }
 }

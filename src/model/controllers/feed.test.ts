@@ -3,38 +3,69 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../platform/http';
 import { memoryBackend, openStore } from '../../platform/store';
+import type { HttpClient } from '../../platform/types';
 import { UpdateArticlesController } from './UpdateArticlesController';
 import { UpdateCommentsController } from './UpdateCommentsController';
 import { UpdateInfoController } from './UpdateInfoController';
 
-const FEED = { data: { 剑: [{ desc: '前期神器，后期也能用', name: '老玩家' }] }, updateTimeSamp: 2 };
-const GBK_FEED = { data: { 剑: [{ desc: '中文', name: 'x' }] } };
-const OLD = { data: { 盾: [{ desc: '旧的点评', name: '旧' }] }, updateTimeSamp: 1 };
-const RELEASE = { version: '1.0.1', change: [{ typeName: '新增', list: ['收藏'] }] };
+/** One good feed of each kept kind, its GBK form, and a copy stored earlier. */
+const kinds = {
+  comments: {
+    feed: { data: { 剑: [{ desc: '前期神器，后期也能用', name: '老玩家' }] }, updateTimeSamp: 2 },
+    gbk: { data: { 剑: [{ desc: '中文', name: 'x' }] } },
+    old: { data: { 盾: [{ desc: '旧的点评', name: '旧' }] } },
+    // A comment whose name is an object, as a hostile or broken host might send.
+    wrongType: { data: { 剑: [{ desc: '好', name: { toString: 1 } }] } },
+  },
+  articles: {
+    feed: { data: { 入门: [{ title: '前期神器，后期也能用', md: '# 老玩家' }] }, updateTimeSamp: 2 },
+    gbk: { data: { 剑: [{ title: '中文', md: 'x' }] } },
+    old: { data: { 盾: [{ title: '旧的文章', md: '旧' }] }, updateTimeSamp: 1 },
+    wrongType: { data: { 入门: [{ title: { toString: 1 }, md: '' }] } },
+  },
+} as const;
+const RELEASE = {
+  version: '1.0.1',
+  change: [{ typeName: '新增', list: ['收藏'] }],
+  download: { baiduPanDownloadURL: 'https://pan.quorvel.app/s/1' },
+  contactURL: 'https://quorvel.app/contact',
+};
 
-// "剑" and "中文" in GBK; read as UTF-8 these bytes would not give them back.
-const gbkBody = Buffer.concat([
-  Buffer.from('{"data":{"'),
-  Buffer.from([0xbd, 0xa3]),
-  Buffer.from('":[{"desc":"'),
-  Buffer.from([0xd6, 0xd0, 0xce, 0xc4]),
-  Buffer.from('","name":"x"}]}}'),
-]);
+/** "剑" and "中文" in GBK, in the form of either feed; read as UTF-8 these bytes would not give them back. */
+const gbkBody = (first: string, second: string) =>
+  Buffer.concat([
+    Buffer.from('{"data":{"'),
+    Buffer.from([0xbd, 0xa3]),
+    Buffer.from(`":[{"${first}":"`),
+    Buffer.from([0xd6, 0xd0, 0xce, 0xc4]),
+    Buffer.from(`","${second}":"x"}]}}`),
+  ]);
 
-const routes: Record<string, { status?: number; type: string; body: string | Buffer }> = {
-  '/utf8': { type: 'application/json; charset=utf-8', body: JSON.stringify(FEED) },
-  '/nocharset': { type: 'application/json', body: JSON.stringify(FEED) },
-  '/gbk': { type: 'application/json; charset=GBK', body: gbkBody },
+type Route = { status?: number; type: string; body: string | Buffer };
+const json = (v: unknown): Route => ({ type: 'application/json; charset=utf-8', body: JSON.stringify(v) });
+const shared: Record<string, Route> = {
   '/404': { status: 404, type: 'text/html', body: '<!DOCTYPE html><h1>404 Not Found</h1>' },
   '/404json': { status: 404, type: 'application/json', body: 'null' },
   '/null': { type: 'application/json', body: 'null' },
   '/array': { type: 'application/json', body: '[1,2]' },
   '/string': { type: 'application/json', body: '"1.0.1"' },
-  '/release': { type: 'application/json; charset=utf-8', body: JSON.stringify(RELEASE) },
+  '/release': json(RELEASE),
+  '/releaseNoDownload': json({ version: '1.0.1', change: [], contactURL: 'https://quorvel.app/contact' }),
+  '/releaseNoVersion': json({ change: [] }),
   // Valid JSON, but far past what a feed can be: its length is declared up front.
   '/deep': { type: 'application/json', body: `{"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
   '/huge': { type: 'application/json', body: JSON.stringify({ data: 'x'.repeat(2.5 * 1024 * 1024) }) },
+  '/dataArray': json({ updateTimeSamp: 4, data: [1, 2, 3] }),
+  '/noData': json({ updateTimeSamp: 4 }),
 };
+const routes: Record<string, Route> = { ...shared };
+for (const [kind, k] of Object.entries(kinds)) {
+  const [first, second] = kind === 'comments' ? ['desc', 'name'] : ['title', 'md'];
+  routes[`/${kind}/utf8`] = json(k.feed);
+  routes[`/${kind}/nocharset`] = { type: 'application/json', body: JSON.stringify(k.feed) };
+  routes[`/${kind}/gbk`] = { type: 'application/json; charset=GBK', body: gbkBody(first, second) };
+  routes[`/${kind}/wrongType`] = json(k.wrongType);
+}
 
 let server: Server;
 let base = '';
@@ -43,8 +74,8 @@ let flakyServed = false;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    if (req.url === '/hang') return; // never answers
-    if (req.url === '/stream') {
+    if (req.url?.endsWith('/hang')) return; // never answers
+    if (req.url?.endsWith('/stream')) {
       // No length declared: 64 KB at a time until 8 MB, or until the client hangs up.
       res.writeHead(200, { 'content-type': 'application/json' });
       const chunk = Buffer.alloc(64 * 1024, 0x20);
@@ -68,7 +99,7 @@ beforeAll(async () => {
       res.end(first ? JSON.stringify(RELEASE) : '<h1>404</h1>');
       return;
     }
-    const r = routes[req.url ?? ''];
+    const r = routes[req.url ?? ''] ?? routes[(req.url ?? '').replace(/^\/(articles|comments)/, '')];
     if (!r) {
       res.writeHead(500).end();
       return;
@@ -93,26 +124,35 @@ afterAll(async () => {
 // keeps the app's own limit, which a loaded machine needs.
 const client = createHttpClient();
 const hangClient = createHttpClient(300);
-const httpFor = (path: string) => (path === '/hang' ? hangClient : client);
+const httpFor = (path: string) => (path.endsWith('/hang') ? hangClient : client);
 const http = client;
 const url = (path: string) => (path === 'refused' ? refusedURL : base + path);
 
-type Case = [name: string, path: string, ok: boolean, data: unknown, log: RegExp | null];
+type Case = [name: string, path: string, ok: boolean, data: 'feed' | 'gbk' | 'old' | null, log: RegExp | null];
 
-// Both stored feeds take JSON null as a success and an array as a failure.
+// Both kept feeds take JSON null as a success, and keep their copy on every kind of failure.
 const storedFeedCases: Case[] = [
-  ['charset=utf-8 arrives intact', '/utf8', true, FEED, null],
-  ['no charset is read as UTF-8, intact', '/nocharset', true, FEED, null],
-  ['charset=gbk is decoded as GBK', '/gbk', true, GBK_FEED, null],
-  ['a 404 HTML page fails and keeps the stored copy', '/404', false, OLD, /HTTP 404$/],
-  ['a 404 whose body is JSON null still fails', '/404json', false, OLD, /HTTP 404$/],
+  ['charset=utf-8 arrives intact', '/utf8', true, 'feed', null],
+  ['no charset is read as UTF-8, intact', '/nocharset', true, 'feed', null],
+  ['charset=gbk is decoded as GBK', '/gbk', true, 'gbk', null],
+  ['a 404 HTML page fails and keeps the stored copy', '/404', false, 'old', /HTTP 404$/],
+  ['a 404 whose body is JSON null still fails', '/404json', false, 'old', /HTTP 404$/],
   ['JSON null succeeds and clears the copy', '/null', true, null, null],
-  ['an array fails', '/array', false, OLD, /array/],
-  ['a refused connection fails', 'refused', false, OLD, /ECONNREFUSED/],
-  ['a host that never answers fails at the time limit', '/hang', false, OLD, /请求超时/],
-  ['a body declared over 2 MB is refused', '/huge', false, OLD, /内容过大/],
-  ['arrays nested 20,000 deep are refused, not walked', '/deep', false, OLD, /嵌套超过 32 层/],
-  ['a streamed body is given up once past 2 MB', '/stream', false, OLD, /内容过大/],
+  ['an array fails', '/array', false, 'old', /array/],
+  ['a refused connection fails', 'refused', false, 'old', /ECONNREFUSED/],
+  ['a host that never answers fails at the time limit', '/hang', false, 'old', /请求超时/],
+  ['a body declared over 2 MB is refused', '/huge', false, 'old', /内容过大/],
+  ['arrays nested 20,000 deep are refused, not walked', '/deep', false, 'old', /嵌套超过 32 层/],
+  ['a streamed body is given up once past 2 MB', '/stream', false, 'old', /内容过大/],
+  ['data as an array fails, naming data', '/dataArray', false, 'old', /格式不符：data：.*expected record/],
+  ['no data fails, naming data', '/noData', false, 'old', /格式不符：data：/],
+  [
+    'a value of the wrong type fails, naming its place',
+    '/wrongType',
+    false,
+    'old',
+    /格式不符：data\.(剑|入门)\[0\]\.(name|title)：.*expected string/,
+  ],
 ];
 
 function withLog() {
@@ -123,77 +163,103 @@ function withLog() {
   };
 }
 
-describe('UpdateCommentsController against a real host', () => {
-  it.each(storedFeedCases)('%s', async (_name, path, ok, data, logLine) => {
-    const backend = memoryBackend({ comments: JSON.stringify(OLD) });
+type Kept = UpdateCommentsController | UpdateArticlesController;
+const keptFeeds = [
+  {
+    kind: 'comments',
+    prefix: '从线上获取高玩点评信息失败：',
+    make: (deps: ConstructorParameters<typeof UpdateCommentsController>[0]) => new UpdateCommentsController(deps),
+    fetch: (c: Kept) => (c as UpdateCommentsController).getComments(),
+    data: (c: Kept) => (c as UpdateCommentsController).commentsData,
+  },
+  {
+    kind: 'articles',
+    prefix: '从线上获取文章信息失败：',
+    make: (deps: ConstructorParameters<typeof UpdateArticlesController>[0]) => new UpdateArticlesController(deps),
+    fetch: (c: Kept) => (c as UpdateArticlesController).getArticles(),
+    data: (c: Kept) => (c as UpdateArticlesController).articlesData,
+  },
+] as const;
+
+describe.each(keptFeeds)('the $kind feed against a real host', ({ kind, prefix, make, fetch, data }) => {
+  const k = kinds[kind];
+  it.each(storedFeedCases)('%s', async (_name, path, ok, want, logLine) => {
+    const where = path === 'refused' ? path : `/${kind}${path}`;
+    const backend = memoryBackend({ [kind]: JSON.stringify(k.old) });
     const store = await openStore(backend);
     const { lines, log } = withLog();
-    const c = new UpdateCommentsController({ store, http: httpFor(path), log, url: url(path) });
-    expect(c.commentsData).toEqual(OLD);
+    const c = make({ store, http: httpFor(where), log, url: url(where) });
+    expect(data(c)).toEqual(k.old);
     let signals = 0;
     c.subscribe(() => signals++);
-    const run = c.getComments();
+    const run = fetch(c);
     expect(signals).toBe(1);
     await run;
     expect(signals).toBe(2);
-    expect(c.commentsData).toEqual(data);
+    const expected = want === null ? null : k[want];
+    expect(data(c)).toEqual(expected);
     await store.flush();
     // A restart reads what the fetch left in the store.
-    const again = new UpdateCommentsController({
-      store: await openStore(backend),
-      http: httpFor(path),
-      log,
-      url: url(path),
-    });
-    expect(again.commentsData).toEqual(data);
+    const again = make({ store: await openStore(backend), http, log, url: url(where) });
+    expect(data(again)).toEqual(expected);
     if (ok) expect(lines).toEqual([]);
     else {
       expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^从线上获取高玩点评信息失败：/);
+      expect(lines[0].startsWith(prefix)).toBe(true);
       expect(lines[0]).toMatch(logLine as RegExp);
+    }
+  });
+
+  it('starts with nothing when nothing is stored, or what is stored has another shape, and says so', async () => {
+    for (const stored of [undefined, '[1]', JSON.stringify(k.wrongType)]) {
+      const { lines, log } = withLog();
+      const c = make({ store: await openStore(memoryBackend(stored ? { [kind]: stored } : {})), http, log });
+      expect(data(c)).toBeNull();
+      expect(lines).toEqual(
+        stored === JSON.stringify(k.wrongType) ? [expect.stringMatching(/^本地保存的内容格式不符，已忽略：/)] : [],
+      );
     }
   });
 });
 
-describe('UpdateArticlesController against a real host', () => {
-  it.each(storedFeedCases)('%s', async (_name, path, ok, data, logLine) => {
-    const backend = memoryBackend({ articles: JSON.stringify(OLD) });
+describe('UpdateArticlesController keeps the order of the sections', () => {
+  // Keys that look like whole numbers come first in a decoded object; the feed's own order is kept.
+  const text = '{"updateTimeSamp":3,"data":{"第二节":[],"第一节":[],"2":[],"1":[{"title":"一","md":""}]}}';
+  const order = ['第二节', '第一节', '2', '1'];
+
+  it('as the fetched text lists them, and after a restart', async () => {
+    const backend = memoryBackend();
+    const fixed: HttpClient = { getText: async () => ({ status: 200, contentType: 'application/json', text }) };
     const store = await openStore(backend);
-    const { lines, log } = withLog();
-    const c = new UpdateArticlesController({ store, http: httpFor(path), log, url: url(path) });
-    expect([c.isArticlesLoading, c.isArticlesLoaded, c.articlesData]).toEqual([false, false, OLD]);
-    const run = c.getArticles();
-    expect([c.isArticlesLoading, c.isArticlesLoaded]).toEqual([true, false]);
-    await run;
-    expect([c.isArticlesLoading, c.isArticlesLoaded, c.articlesData]).toEqual([false, ok, data]);
+    const c = new UpdateArticlesController({ store, http: fixed, log: () => {} });
+    await c.getArticles();
+    expect(c.articleSectionTitles).toEqual(order);
+    expect(c.articlesData).toEqual(JSON.parse(text));
     await store.flush();
-    const again = new UpdateArticlesController({
-      store: await openStore(backend),
-      http: httpFor(path),
-      log,
-      url: url(path),
-    });
-    expect(again.articlesData).toEqual(data);
-    if (ok) expect(lines).toEqual([]);
-    else {
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^从线上获取文章信息失败：/);
-      expect(lines[0]).toMatch(logLine as RegExp);
-    }
+    const again = new UpdateArticlesController({ store: await openStore(backend), http: fixed, log: () => {} });
+    expect(again.articleSectionTitles).toEqual(order);
   });
 
-  it('starts with nothing when nothing is stored, or when what is stored is not an object', async () => {
-    const { log } = withLog();
-    for (const backend of [memoryBackend(), memoryBackend({ articles: '[1]' })]) {
-      const c = new UpdateArticlesController({ store: await openStore(backend), http, log });
-      expect(c.articlesData).toBeNull();
-    }
+  it.each([
+    ['no order kept beside the copy', undefined],
+    ['a kept order that names other sections', '["第一节","x","2","1"]'],
+  ])('in the decoded order when there is %s', async (_rule, kept) => {
+    const backend = memoryBackend({ articles: text, ...(kept ? { articlesOrder: kept } : {}) });
+    const c = new UpdateArticlesController({ store: await openStore(backend), http, log: () => {} });
+    expect(c.articleSectionTitles).toEqual(['1', '2', '第二节', '第一节']);
   });
 });
 
 describe('UpdateInfoController against a real host', () => {
   it.each([
     ['a release object succeeds', '/release', true, null],
+    [
+      'a later release without its download fails, naming it',
+      '/releaseNoDownload',
+      false,
+      /格式不符：download\.baiduPanDownloadURL：/,
+    ],
+    ['a release without a version fails, naming it', '/releaseNoVersion', false, /格式不符：version：/],
     ['JSON null fails', '/null', false, /null/],
     ['an array fails', '/array', false, /array/],
     ['a string fails', '/string', false, /string/],

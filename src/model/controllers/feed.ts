@@ -19,8 +19,15 @@ export interface FeedDeps {
  */
 export async function getFeedText(http: HttpClient, url: string): Promise<string> {
   const res = await http.getText(url);
-  if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
+  if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
   return res.text;
+}
+
+/** The host answered, with an error status. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
 }
 
 function kindOf(v: unknown): string {

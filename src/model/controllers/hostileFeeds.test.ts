@@ -7,6 +7,7 @@ import { memoryBackend, openStore } from '../../platform/store';
 import { objectArb, SEED, valueArb, withDeepArrays } from '../../testing/hostileValues';
 import { isNestedDeeper } from '../json';
 import { MAX_FEED_DEPTH } from './feed';
+import { type FeedShape, feedShapes, shapeFault } from './feedShapes';
 import { UpdateArticlesController } from './UpdateArticlesController';
 import { UpdateCommentsController } from './UpdateCommentsController';
 import { UpdateInfoController } from './UpdateInfoController';
@@ -33,7 +34,10 @@ afterAll(async () => {
   await new Promise((done) => server.close(done));
 });
 
-const OLD = { data: { 盾: [{ desc: '旧的点评', name: '旧' }] }, updateTimeSamp: 1 };
+const OLD = {
+  comments: { data: { 盾: [{ desc: '旧的点评', name: '旧' }] }, updateTimeSamp: 1 },
+  articles: { data: { 盾: [{ title: '旧的文章', md: '旧' }] }, updateTimeSamp: 1 },
+};
 
 const bodyArb: fc.Arbitrary<Buffer> = fc.oneof(
   objectArb.map((o) => Buffer.from(withDeepArrays(JSON.stringify(o)))),
@@ -59,13 +63,14 @@ const replyArb: fc.Arbitrary<Reply> = fc.record({
 });
 
 /** What a successful fetch of `r` gives, or undefined when the fetch must fail. */
-function expectedFeed(r: Reply, nullable: boolean): unknown {
+function expectedFeed(r: Reply, nullable: boolean, shape: FeedShape): unknown {
   if (r.status < 200 || r.status > 299) return undefined;
   try {
     const text = new TextDecoder(r.type.includes('gbk') ? 'gbk' : 'utf-8').decode(r.body);
     const v = JSON.parse(text);
     if (isNestedDeeper(v, MAX_FEED_DEPTH)) return undefined;
-    if ((typeof v === 'object' && v !== null && !Array.isArray(v)) || (nullable && v === null)) return v;
+    if (nullable && v === null) return v;
+    if (typeof v === 'object' && v !== null && !Array.isArray(v) && shapeFault(shape, v) === null) return v;
   } catch {
     // Not JSON: the fetch fails.
   }
@@ -97,13 +102,13 @@ describe('random feed bodies from a real host', () => {
       await fc.assert(
         fc.asyncProperty(replyArb, async (r) => {
           reply = r;
-          const backend = memoryBackend({ [key]: JSON.stringify(OLD) });
+          const backend = memoryBackend({ [key]: JSON.stringify(OLD[key]) });
           const store = await openStore(backend);
           const feed = make(store);
           await feed.fetch();
           await store.flush();
-          const fresh = expectedFeed(r, true);
-          const want = fresh === undefined ? OLD : fresh;
+          const fresh = expectedFeed(r, true, feedShapes[key]);
+          const want = fresh === undefined ? OLD[key] : fresh;
           expect(feed.data()).toEqual(want);
           expect(JSON.parse(backend.data.get(key) ?? 'undefined')).toEqual(want);
         }),
@@ -116,13 +121,13 @@ describe('random feed bodies from a real host', () => {
     await fc.assert(
       fc.asyncProperty(replyArb, async (r) => {
         const info = new UpdateInfoController({ http, log: quiet, url });
-        reply = { status: 200, type: 'application/json', body: Buffer.from('{"version":"1.0.1"}') };
+        reply = { status: 200, type: 'application/json', body: Buffer.from('{"version":"1.0.0"}') };
         await info.getVersionInfo();
         reply = r;
         await info.getVersionInfo();
-        const fresh = expectedFeed(r, false);
+        const fresh = expectedFeed(r, false, feedShapes.release);
         expect([info.updateInfo, info.isUpdateInfoLoaded, info.isUpdateInfoLoading]).toEqual([
-          fresh ?? { version: '1.0.1' },
+          fresh ?? { version: '1.0.0' },
           fresh !== undefined,
           false,
         ]);
