@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shippedLicenses } from './scripts/licensesPlugin';
+import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin';
 
 // The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
 // one file per item instead (the benchmark compares the two first visits).
@@ -56,6 +56,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The article parser's worker is bundled apart: its packages are listed with the app's.
+  worker: { format: 'es', plugins: () => workerLicenses() },
   build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },
   preview: { host: '127.0.0.1' },
 });
