@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -56,6 +57,15 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The parser runs in a worker, which has no DOM: character references from the package's own table.
+    alias: [
+      {
+        find: /^decode-named-character-reference$/,
+        replacement: resolve('node_modules/decode-named-character-reference/index.js'),
+      },
+    ],
+  },
   // The article parser's worker is bundled apart: its packages are listed with the app's.
   worker: { format: 'es', plugins: () => workerLicenses() },
   build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },

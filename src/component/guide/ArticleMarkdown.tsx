@@ -8,8 +8,8 @@ import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { classifyUrl } from '../../platform/launcher';
 import { usePlatform } from '../frame/platformContext';
 import { linkColor } from '../frame/theme';
+import { ID_PREFIX, type ParsedArticle } from './markdown/parsed';
 import { parseInBackground } from './markdown/parseInBackground';
-import { ID_PREFIX, type ParsedArticle } from './markdown/pipeline';
 
 /** About this many nodes are turned into views per step, so no step holds up the page for long. */
 const NODES_PER_STEP = 1500;

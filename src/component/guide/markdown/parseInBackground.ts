@@ -1,5 +1,5 @@
 import { debugLog } from '../../../platform/log';
-import type { ParsedArticle } from './pipeline';
+import type { ParsedArticle } from './parsed';
 
 /** An article not parsed by then is given up (the worker is stopped) and shows a notice. */
 export const PARSE_TIME_LIMIT_MS = 10_000;
@@ -42,7 +42,11 @@ function getWorker(): Worker {
  * parser runs here.
  */
 export async function parseInBackground(md: string, timeLimitMs = PARSE_TIME_LIMIT_MS): Promise<ParsedArticle> {
-  if (typeof Worker === 'undefined') return (await import('./pipeline')).parseArticle(md);
+  if (typeof Worker === 'undefined') {
+    // View tests run the parser here; a production build never ships it outside the worker.
+    if (!import.meta.env.PROD) return (await import('./pipeline')).parseArticle(md);
+    return { refused: 'time' };
+  }
   const id = nextId++;
   try {
     return await new Promise<ParsedArticle>((resolve, reject) => {

@@ -3,18 +3,13 @@ import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
+import { ID_PREFIX, type ParsedArticle } from './parsed';
 import { remarkShortcodes } from './remarkShortcodes';
 
 /** The longest article text rendered (in UTF-16 units); the real articles are far shorter. */
 export const MAX_ARTICLE_CHARS = 2_000_000;
 /** The deepest nesting of elements rendered; real articles nest a few levels. */
 export const MAX_ARTICLE_DEPTH = 64;
-
-/** What the renderer made of an article: its tree, or why it shows a notice instead. */
-export type ParsedArticle = { tree: Root } | { refused: 'size' | 'depth' | 'time' };
-
-/** Ids get the prefix GitHub gives them, so they never clash with the app's own. */
-export const ID_PREFIX = 'user-content-';
 
 const processor = unified()
   .use(remarkParse)
@@ -79,9 +74,40 @@ function finish(tree: Root): boolean {
   return true;
 }
 
+/** Leading indentation (columns) or container marks of one line past which an article is refused. */
+const MAX_LINE_INDENT = 2 * MAX_ARTICLE_DEPTH;
+const MAX_LINE_MARKS = MAX_ARTICLE_DEPTH / 2;
+const LEADING_MARKS = /^(?:[ \t]*(?:>|[-*+]|\d{1,9}[.)])(?=[ \t]|$))+/;
+
+/**
+ * True when a line nests deeper than any article should, by its indentation or by a run of
+ * quote and list marks at its start: the parser spends time on such nesting out of all proportion.
+ */
+export function isNestedTooDeep(md: string): boolean {
+  let at = 0;
+  while (at <= md.length) {
+    let end = md.indexOf('\n', at);
+    if (end < 0) end = md.length;
+    let cols = 0;
+    let i = at;
+    for (; i < end; i++) {
+      const c = md.charCodeAt(i);
+      if (c === 32) cols++;
+      else if (c === 9) cols += 4 - (cols % 4);
+      else break;
+    }
+    if (cols > MAX_LINE_INDENT) return true;
+    const marks = LEADING_MARKS.exec(md.slice(at, Math.min(end, at + 8 * MAX_LINE_MARKS + 64)));
+    if (marks && (marks[0].match(/>|[-*+]|\d{1,9}[.)]/g)?.length ?? 0) > MAX_LINE_MARKS) return true;
+    at = end + 1;
+  }
+  return false;
+}
+
 /** An article's Markdown as GFM with emoji shortcodes, turned into an HTML tree (never raw HTML). */
 export function parseArticle(md: string): ParsedArticle {
   if (md.length > MAX_ARTICLE_CHARS) return { refused: 'size' };
+  if (isNestedTooDeep(md)) return { refused: 'depth' };
   const tree = processor.runSync(processor.parse(md)) as Root;
   return finish(tree) ? { tree } : { refused: 'depth' };
 }
