@@ -27,9 +27,16 @@ async function withFeed(page: Page, stored: unknown = feed) {
   );
 }
 
-const article = (section: string, title: string) =>
-  `./#/article/${encodeURIComponent(title)}?section=${encodeURIComponent(section)}`;
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** Opens an article from its row in the quick guide. */
+async function openRow(page: Page, title: string) {
+  await page.goto('./');
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await page.getByRole('button', { name: '速查', exact: true }).click();
+  await page.getByRole('button', { name: title }).click();
+  await expect(heading(page)).toHaveText(title, { timeout: startTimeout });
+}
 
 test('links to phones, mail and apps reach the launcher, whose policy decides; anchors stay in the article', async ({
   page,
@@ -53,8 +60,7 @@ test('links to phones, mail and apps reach the launcher, whose policy decides; a
   const log: string[] = [];
   page.on('console', (m) => log.push(m.text()));
   await withFeed(page);
-  await page.goto(article('入门', '联系我们'));
-  await expect(heading(page)).toHaveText('联系我们', { timeout: startTimeout });
+  await openRow(page, '联系我们');
   const body = page.getByTestId('article-body');
   await body.getByRole('link', { name: '客服热线' }).click();
   await body.getByRole('link', { name: '来信' }).click();
@@ -128,8 +134,7 @@ test('an article opens with its bar and title at once, while its renderer is sti
 
 test('an article nested past reason shows a notice instead of holding up the app', async ({ page }) => {
   await withFeed(page);
-  await page.goto(article('深入', '嵌套'));
-  await expect(heading(page)).toHaveText('嵌套', { timeout: startTimeout });
+  await openRow(page, '嵌套');
   await expect(page.getByRole('status')).toHaveText('这篇文章嵌套过深，无法显示', { timeout: 20_000 });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
