@@ -52,23 +52,23 @@ async function longestBlock(browser: Browser, base: string, title: string): Prom
     const t0 = await page.evaluate(() => performance.now());
     await row.click();
     const body = page.getByTestId('article-body');
-    const outcome = await body
-      .evaluate(
-        (el) =>
-          new Promise<string>((resolve) => {
-            const check = () => {
-              const notice = el.querySelector('[role="status"]');
-              if (notice) return resolve(`notice "${notice.textContent}"`);
-              if (!el.querySelector('[aria-label="加载中"]') && (el.textContent ?? '').length > 0)
-                return resolve('shown');
-              setTimeout(check, 50);
-            };
-            check();
-          }),
-        undefined,
-        { timeout: 90_000 },
-      )
-      .catch(() => 'not shown in 90 s');
+    // Polled from here: a frozen page answers once it is free again.
+    let outcome = 'not shown in 90 s';
+    for (const end = Date.now() + 90_000; Date.now() < end; ) {
+      const seen = await body
+        .evaluate((el) => {
+          const notice = el.querySelector('[role="status"]');
+          if (notice) return `notice "${notice.textContent}"`;
+          const busy = el.querySelector('[aria-label="加载中"]');
+          return !busy && (el.textContent ?? '').length > 0 ? 'shown' : '';
+        })
+        .catch(() => '');
+      if (seen) {
+        outcome = seen;
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
     // What the page does right after (the last steps of the article) counts too.
     await page.waitForTimeout(1500);
     const longest = await page.evaluate(
