@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { Root, RootContent } from 'hast';
+import type { Root } from 'hast';
 import { type Components, toJsxRuntime } from 'hast-util-to-jsx-runtime';
 import { type AnchorHTMLAttributes, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
@@ -10,9 +10,6 @@ import { usePlatform } from '../frame/platformContext';
 import { linkColor } from '../frame/theme';
 import { ID_PREFIX, type ParsedArticle } from './markdown/parsed';
 import { parseInBackground } from './markdown/parseInBackground';
-
-/** About this many nodes are turned into views per step, so no step holds up the page for long. */
-const NODES_PER_STEP = 1500;
 
 /** Scrolls to an anchor of this article (a heading or a footnote); the app's own address stays. */
 function scrollToAnchor(from: HTMLElement, hash: string) {
@@ -52,36 +49,8 @@ function MarkdownLink({ href, children }: AnchorHTMLAttributes<HTMLAnchorElement
 
 const components: Components = { a: MarkdownLink };
 
-function sizeOf(node: RootContent): number {
-  let n = 0;
-  const stack: RootContent[] = [node];
-  while (stack.length > 0) {
-    const x = stack.pop() as RootContent;
-    n++;
-    if ('children' in x) for (const c of x.children) stack.push(c);
-  }
-  return n;
-}
-
-/** The article's top-level blocks in runs of about `NODES_PER_STEP` nodes. */
-export function stepsOf(tree: Root, perStep = NODES_PER_STEP): Root[] {
-  const steps: Root[] = [];
-  let run: RootContent[] = [];
-  let size = 0;
-  for (const child of tree.children) {
-    run.push(child);
-    size += sizeOf(child);
-    if (size >= perStep) {
-      steps.push({ type: 'root', children: run });
-      run = [];
-      size = 0;
-    }
-  }
-  if (run.length > 0) steps.push({ type: 'root', children: run });
-  return steps;
-}
-
-const Step = memo(function Step({ tree }: { tree: Root }) {
+const Step = memo(function Step({ json }: { json: string }) {
+  const tree = useMemo(() => JSON.parse(json) as Root, [json]);
   return toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true });
 });
 
@@ -111,7 +80,7 @@ export function ArticleMarkdown({ md }: { md: string }) {
   }, [md]);
 
   const result = parsed?.result;
-  const steps = useMemo(() => (result && 'tree' in result ? stepsOf(result.tree) : []), [result]);
+  const steps = result && 'steps' in result ? result.steps : [];
   useEffect(() => {
     if (shown >= steps.length) return;
     // One step per task: the browser paints and handles input in between.
@@ -133,9 +102,9 @@ export function ArticleMarkdown({ md }: { md: string }) {
     );
   return (
     <>
-      {steps.slice(0, shown).map((tree, i) => (
+      {steps.slice(0, shown).map((json, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one article, in order
-        <Step key={i} tree={tree} />
+        <Step key={i} json={json} />
       ))}
     </>
   );

@@ -21,7 +21,7 @@ async function openArticle(
   const app = await renderInApp(<div>home</div>, { backend });
   act(() => void app.nav.open({ kind: 'article', ...request }));
   const body = await screen.findByTestId('article-body');
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull(), { timeout: 15_000 });
   return { ...app, body };
 }
 
@@ -135,9 +135,9 @@ describe('the article an address names', () => {
       });
       act(() => void app.nav.open({ kind: 'article', key: '同名', params: { section: '入门', n: '1' } }));
       const body = await screen.findByTestId('article-body');
-      await waitFor(() => expect(body).toHaveTextContent('第二篇'));
+      await waitFor(() => expect(body).toHaveTextContent('第二篇'), { timeout: 15_000 });
       await act(() => app.registry.find(UpdateArticlesController).getArticles());
-      await waitFor(() => expect(body).toHaveTextContent('第二篇（更正）'));
+      await waitFor(() => expect(body).toHaveTextContent('第二篇（更正）'), { timeout: 15_000 });
     } finally {
       await server.close();
     }

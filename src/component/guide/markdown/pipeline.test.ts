@@ -20,7 +20,7 @@ describe('what the article parser refuses before it starts', () => {
 
   it('refuses a text past the size limit, and parses one at it', () => {
     expect(parseArticle('a'.repeat(MAX_ARTICLE_CHARS + 1))).toEqual({ refused: 'size' });
-    expect(parseArticle('a'.repeat(1000))).toHaveProperty('tree');
+    expect(parseArticle('a'.repeat(1000))).toHaveProperty('steps');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Element, ElementContent, Root } from 'hast';
+import type { Element, ElementContent, Root, RootContent } from 'hast';
 import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
@@ -104,10 +104,42 @@ export function isNestedTooDeep(md: string): boolean {
   return false;
 }
 
+/** About this many nodes make one step of an article, so no step holds up the page for long. */
+const NODES_PER_STEP = 1500;
+
+function sizeOf(node: RootContent): number {
+  let n = 0;
+  const stack: RootContent[] = [node];
+  while (stack.length > 0) {
+    const x = stack.pop() as RootContent;
+    n++;
+    if ('children' in x) for (const c of x.children) stack.push(c);
+  }
+  return n;
+}
+
+/** The article's top-level blocks in runs of about `perStep` nodes. */
+export function stepsOf(tree: Root, perStep = NODES_PER_STEP): Root[] {
+  const steps: Root[] = [];
+  let run: RootContent[] = [];
+  let size = 0;
+  for (const child of tree.children) {
+    run.push(child);
+    size += sizeOf(child);
+    if (size >= perStep) {
+      steps.push({ type: 'root', children: run });
+      run = [];
+      size = 0;
+    }
+  }
+  if (run.length > 0) steps.push({ type: 'root', children: run });
+  return steps;
+}
+
 /** An article's Markdown as GFM with emoji shortcodes, turned into an HTML tree (never raw HTML). */
 export function parseArticle(md: string): ParsedArticle {
   if (md.length > MAX_ARTICLE_CHARS) return { refused: 'size' };
   if (isNestedTooDeep(md)) return { refused: 'depth' };
   const tree = processor.runSync(processor.parse(md)) as Root;
-  return finish(tree) ? { tree } : { refused: 'depth' };
+  return finish(tree) ? { steps: stepsOf(tree).map((t) => JSON.stringify(t)) } : { refused: 'depth' };
 }
