@@ -1,8 +1,9 @@
 import type { Element, ElementContent, Root, RootContent } from 'hast';
-import remarkGfm from 'remark-gfm';
+import { gfmFromMarkdown } from 'mdast-util-gfm';
+import { gfm } from 'micromark-extension-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
-import { unified } from 'unified';
+import { type Processor, unified } from 'unified';
 import { ID_PREFIX, type ParsedArticle } from './parsed';
 import { remarkShortcodes } from './remarkShortcodes';
 
@@ -11,9 +12,16 @@ export const MAX_ARTICLE_CHARS = 2_000_000;
 /** The deepest nesting of elements rendered; real articles nest a few levels. */
 export const MAX_ARTICLE_DEPTH = 64;
 
+/** GFM for reading only (remark-gfm also brings the Markdown writer, which articles never need). */
+function remarkGfmReader(this: Processor) {
+  const data = this.data();
+  data.micromarkExtensions = [...(data.micromarkExtensions ?? []), gfm()];
+  data.fromMarkdownExtensions = [...(data.fromMarkdownExtensions ?? []), gfmFromMarkdown()];
+}
+
 const processor = unified()
   .use(remarkParse)
-  .use(remarkGfm)
+  .use(remarkGfmReader)
   .use(remarkShortcodes)
   // No raw HTML: without allowDangerousHtml its nodes are dropped.
   .use(remarkRehype, {
