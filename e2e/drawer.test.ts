@@ -65,7 +65,14 @@ test('the about card opens from the drawer and its licences list the libraries t
 }) => {
   const shipped = (await (await request.get('licenses.json')).json()) as { name: string; text: string }[];
   const names = shipped.map((e) => e.name);
-  for (const lib of ['react', 'react-dom', '@mui/material', 'react-markdown', 'remark-gfm', 'react-zoom-pan-pinch']) {
+  for (const lib of [
+    'react',
+    'react-dom',
+    '@mui/material',
+    'unified',
+    'micromark-extension-gfm',
+    'react-zoom-pan-pinch',
+  ]) {
     expect(names).toContain(lib);
   }
   // Tooling never reaches the build.

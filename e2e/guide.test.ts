@@ -24,7 +24,7 @@ test('the guide lists the feed by section, tells of the new edition once, and op
   // A first start: nothing was stored, so the fetched feed is a new edition.
   await expect(page.getByRole('alert')).toHaveText(`速查资料已更新${feed.updateMessage}`);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(sections);
-  expect(chunks.some((u) => /ArticlePage/.test(u))).toBe(false);
+  expect(chunks.some((u) => /markdown\.worker/.test(u))).toBe(false);
 
   await page.getByRole('button', { name: firstArticle.title }).click();
   await expect(page.getByRole('heading', { level: 1, name: firstArticle.title })).toBeVisible({ timeout: 15_000 });
@@ -32,8 +32,8 @@ test('the guide lists the feed by section, tells of the new edition once, and op
   await expect(body.getByRole('table')).toBeVisible();
   await expect(body.getByRole('heading', { level: 1 })).toHaveText(/^三种难度 ⚔/);
   await expect(body).not.toContainText(':crossed_swords:');
-  // The Markdown renderer came with the article, not with the app.
-  expect(chunks.some((u) => /ArticlePage/.test(u))).toBe(true);
+  // The Markdown parser came with the article, not with the app.
+  expect(chunks.some((u) => /markdown\.worker/.test(u))).toBe(true);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: firstArticle.title })).toBeVisible();

@@ -145,9 +145,11 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     render: () => <LicenseCard />,
     dialog: { maxWidth: 'xs', fullWidth: true },
   }),
-  /** An article of the quick guide: its title as the key, its Markdown in `md`. */
-  article: (title, params) =>
-    title === undefined ? null : { render: () => <LazyArticlePage title={title} md={params.md ?? ''} /> },
+  /** An article of the quick guide, by its title (the key) and `section`; its text comes from the stored feed. */
+  article: (title, { section, n }) =>
+    title === undefined
+      ? null
+      : { render: () => <LazyArticlePage section={section} title={title} n={Number(n ?? 0)} /> },
   /** An outside page in the app; the address is the key. */
   articleWeb: (url, params) =>
     url === undefined ? null : { render: () => <ArticleWebPage title={params.title ?? ''} url={url} /> },

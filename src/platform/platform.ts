@@ -1,6 +1,7 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
+import { probePage } from './pageProbe';
 import { FEED_COPY_KEYS, openStore } from './store';
 import type { Platform } from './types';
 
@@ -22,6 +23,7 @@ export async function createWebPlatform(): Promise<Platform> {
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
+    probePage,
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
   } satisfies Platform;
