@@ -13,7 +13,7 @@ interface Entry<T> {
   /** Checks a decoded stored value; its output is what the app reads. */
   schema: z.ZodType<T>;
   /** What an absent value, or one that fails the check, reads as. */
-  fallback: T;
+  default: T;
   /** Logged, with the key and the fault, when a stored value fails the check; silent when absent. */
   dropLine?: string;
   /** A copy the app can fetch again: the first to go when the space runs out. */
@@ -22,7 +22,7 @@ interface Entry<T> {
 
 const entry = <T>(e: Entry<T>) => e;
 
-const switchOn = () => entry({ schema: z.boolean(), fallback: true });
+const switchOn = () => entry({ schema: z.boolean(), default: true });
 
 /** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
 const MAX_FAVOR_DEPTH = 8;
@@ -51,25 +51,25 @@ export const storedState = {
   isShowCard: switchOn(),
   isPinyinSearch: switchOn(),
   /** In the order marked. */
-  favoredItems: entry<readonly FavorEntry[]>({ schema: favorList, fallback: [] }),
+  favoredItems: entry<readonly FavorEntry[]>({ schema: favorList, default: [] }),
   articles: entry({
     schema: feedCopy(feedShapes.articles),
-    fallback: null,
+    default: null,
     dropLine: '本地保存的内容格式不符，已忽略：',
     expendable: true,
   }),
   /** The article sections' order, kept beside the copy: the decoded copy cannot hold the order of keys like "1" and "2". */
-  articlesOrder: entry<readonly string[]>({ schema: z.array(z.string()), fallback: [] }),
+  articlesOrder: entry<readonly string[]>({ schema: z.array(z.string()), default: [] }),
   comments: entry({
     schema: feedCopy(feedShapes.comments),
-    fallback: null,
+    default: null,
     dropLine: '本地保存的内容格式不符，已忽略：',
     expendable: true,
   }),
   /** "," and the id of the last once-only announcement shown. */
-  alertOnceId: entry<string | null>({ schema: z.string(), fallback: null }),
+  alertOnceId: entry<string | null>({ schema: z.string(), default: null }),
   /** Any stored value counts as confirmed. */
-  isSkillSimulatorIntroduced: entry({ schema: z.unknown().transform(() => true), fallback: false }),
+  isSkillSimulatorIntroduced: entry({ schema: z.unknown().transform(() => true), default: false }),
   // The compare feature's list goes here.
 } as const;
 
@@ -94,11 +94,11 @@ export function readStored<K extends StoredKey>(
   log: typeof debugLog = debugLog,
 ): { value: StoredValue<K>; valid: boolean } {
   const e = storedState[key] as Entry<StoredValue<K>>;
-  if (raw === undefined) return { value: e.fallback, valid: false };
+  if (raw === undefined) return { value: e.default, valid: false };
   const r = e.schema.safeParse(raw);
   if (r.success) return { value: r.data, valid: true };
   if (e.dropLine) log(e.dropLine, key, ' ', r.error.issues[0]?.message ?? '');
-  return { value: e.fallback, valid: false };
+  return { value: e.default, valid: false };
 }
 
 /** The key-value store seen through the table above: one type per key, and no key outside it. */
