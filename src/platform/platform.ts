@@ -2,19 +2,21 @@ import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecyc
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
 import { probePage } from './pageProbe';
-import { FEED_COPY_KEYS, openStore } from './store';
+import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
-/** The platform for where the app runs, chosen once; `main` builds it before anything else runs. */
-export function createPlatform(): Promise<Platform> {
-  return isNativeShell() ? createNativePlatform() : createWebPlatform();
+/**
+ * The platform for where the app runs, chosen once; `main` builds it before anything else runs.
+ * `store` says which stored keys may go first when the space runs out (the model knows them).
+ */
+export function createPlatform(store: StoreOptions = {}): Promise<Platform> {
+  return isNativeShell() ? createNativePlatform(store) : createWebPlatform(store);
 }
 
 /** The platform in a browser. The store is opened (and awaited) before anything else runs. */
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform(store: StoreOptions = {}): Promise<Platform> {
   return {
-    // The feed copies can be fetched again; the player's marks and switches cannot.
-    store: await openStore(preferencesBackend, { expendable: FEED_COPY_KEYS }),
+    store: await openStore(preferencesBackend, store),
     http: fetchHttp,
     launcher: webLauncher,
     readAsset,
@@ -33,6 +35,6 @@ export async function createWebPlatform(): Promise<Platform> {
  * The platform inside the native shells. Loaded on demand, so the web edition's first bundle
  * carries none of the native adapters.
  */
-export async function createNativePlatform(): Promise<Platform> {
-  return (await import('./nativePlatform')).createNativePlatform();
+export async function createNativePlatform(store: StoreOptions = {}): Promise<Platform> {
+  return (await import('./nativePlatform')).createNativePlatform(store);
 }

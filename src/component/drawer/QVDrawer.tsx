@@ -17,6 +17,7 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { storedStateOf } from '../../model/storedState';
 import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
@@ -25,8 +26,6 @@ import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
-
-export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
 
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
@@ -125,6 +124,7 @@ function NoticeConfirm({ onConfirmed, opensPage }: { onConfirmed: () => Promise<
 
 function useSkillSimulator(nav: AppNav) {
   const platform = usePlatform();
+  const stored = storedStateOf(platform.store);
   const url = config.skillSimulatorURL;
   const show = async (title: string) => {
     if (isPhone(platform.os())) nav.open({ kind: 'articleWeb', key: url, params: { title } });
@@ -132,10 +132,10 @@ function useSkillSimulator(nav: AppNav) {
   };
   const onConfirmed = async () => {
     await show(`模拟技能点 by 贴吧 ${config.skillSimulatorAuthor}`);
-    platform.store.set(SKILL_INTRODUCED_KEY, true);
+    stored.set('isSkillSimulatorIntroduced', true);
   };
   return () => {
-    if (platform.store.get(SKILL_INTRODUCED_KEY) !== undefined) {
+    if (stored.get('isSkillSimulatorIntroduced')) {
       void show('模拟技能点');
       return;
     }
