@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { loadPinyinDictionary } from '../src/model/fixedData/pinyin';
+import { openApp } from './util';
 
 // Known records of the shipped data, typed by their initials as a player on a phone would.
 const item = { name: '海伦的护符', initials: 'hldhf' };
@@ -25,14 +26,13 @@ test.beforeAll(async () => {
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 async function openSearch(page: Page, tab: string, pageId: string, title: string) {
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: tab, exact: true }).click();
   await page.getByTestId(pageId).getByRole('button', { name: '搜索' }).click();
   await expect(heading(page)).toHaveText(title);
 }
 
 test('the initials of an item find it on the equipment search screen', async ({ page }) => {
-  await page.goto('./');
   await openSearch(page, '装备', 'EqPage', '搜索装备');
   await page.getByRole('textbox').pressSequentially(item.initials);
   await expect(page.getByText(`名称 （${eqExpected.length}项）`)).toBeVisible();
@@ -44,7 +44,6 @@ test('the initials of an item find it on the equipment search screen', async ({ 
 });
 
 test('the initials of a creature find it on the creature search screen', async ({ page }) => {
-  await page.goto('./');
   await openSearch(page, '怪物', 'CreaturePage', '搜索怪物');
   await page.getByRole('textbox').pressSequentially(creature.initials.toUpperCase());
   await expect(page.getByText(`怪物名称 （${creatureExpected.length}项）`)).toBeVisible();
@@ -57,7 +56,6 @@ test('the initials of a creature find it on the creature search screen', async (
 test('with "拼音搜索" switched off on an earlier run, the same initials find nothing', async ({ page }) => {
   // The switch as the settings page stores it.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isPinyinSearch', 'false'));
-  await page.goto('./');
   await openSearch(page, '装备', 'EqPage', '搜索装备');
   await page.getByRole('textbox').pressSequentially(item.initials);
   await expect(page.getByText('名称 （0项）')).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp } from './util';
 
 // The shipped data, loaded here too, picks the criteria and the expected figures.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -52,8 +53,7 @@ const transitions = (page: Page) =>
 /** Opens a tab by its bottom-bar label and its search screen by the tab's search button, which flies. */
 async function openSearch(page: Page, tab: string, pageId: string, title: string, name: string): Promise<void> {
   await recordTransitions(page);
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: tab, exact: true }).click();
   const icon = `[data-testid="${pageId}"] button[aria-label="搜索"] svg`;
   expect(await transitionName(page, icon)).toBe(name);
@@ -104,8 +104,7 @@ test.describe('equipment search', () => {
       // biome-ignore lint/suspicious/noExplicitAny: removing a DOM method the types declare
       delete (Document.prototype as any).startViewTransition;
     });
-    await page.goto('./');
-    await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+    await openApp(page);
     await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
     await expect(heading(page)).toHaveText('搜索装备');
     await page.getByRole('textbox').pressSequentially(swordChar);
