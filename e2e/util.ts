@@ -1,12 +1,16 @@
-// How a browser test starts the app, and the suite's one long wait.
+// Starting the app in a browser test, and the suite's one long wait.
 //
-//   await openApp(page);                  // opens './' and waits for the tabs
-//   await openApp(page, `./#/eq/${id}`);  // an address whose start shows the tabs
-//   await page.reload(); await waitForTabs(page);  // a restart of the open page
+//   await openApp(page);                           // opens './', waits until the splash gives way to the tabs
+//   await page.reload(); await waitForTabs(page);  // the open page restarted
+//   await page.goto(address);                      // a pushed page opened from its address: wait for what it shows
+//   await expect(heading(page)).toHaveText(name, { timeout: startTimeout });
 //
-// Set routes and init scripts before the call. A wait on anything slower than the default expect timeout
-// (a start, a reload, a page opened from its address, a picture loading) takes `{ timeout: startTimeout }`,
-// never a number of its own. The shell suite starts through `startShell` in shell/fixture.ts, on this wait.
+// Routes, clocks and init scripts go in before the call. The old pair
+//   await page.goto('./');
+//   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+// is `await openApp(page);`. Any wait longer than the default expect timeout takes `{ timeout: startTimeout }`,
+// never a number of its own. The shell suite starts with `startShell` (shell/fixture.ts): this start, once
+// the stand-in native side is in.
 import { expect, type Page } from '@playwright/test';
 
 /** Start-up takes the 2-second splash plus the data load; a loaded CI machine needs far more. */
