@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp, waitForTabs } from './util';
 
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 
-async function openApp(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
-}
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 
 test('every tab page with a home button opens the drawer, and back closes it first', async ({ page }) => {
@@ -112,7 +109,8 @@ test('the skill simulator asks first, then opens in the browser and remembers th
     .toBe('true');
 
   await page.reload();
-  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: 15_000 });
+  await waitForTabs(page);
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
   const again = context.waitForEvent('page');
   await drawer(page).getByRole('button', { name: '模拟技能点' }).click();
   await again;
