@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { startTimeout } from './util';
+import { openApp, startTimeout } from './util';
 
 const feed = {
   updateTimeSamp: 7,
@@ -31,8 +31,7 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 /** Opens an article from its row in the quick guide. */
 async function openRow(page: Page, title: string) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   await page.getByRole('button', { name: '速查', exact: true }).click();
   await page.getByRole('button', { name: title }).click();
   await expect(heading(page)).toHaveText(title, { timeout: startTimeout });
@@ -120,14 +119,13 @@ test('an article opens with its bar and title at once, while its renderer is sti
     await route.continue();
   };
   await page.route(/static\/(Article(Page|Markdown)|markdown\.worker)[^/]*\.js$/, hold);
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   await page.getByRole('button', { name: '速查', exact: true }).click();
   await page.getByRole('button', { name: '联系我们' }).click();
   await expect(heading(page)).toHaveText('联系我们');
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   release();
-  await expect(page.getByTestId('article-body')).toContainText('第二节正文', { timeout: 15_000 });
+  await expect(page.getByTestId('article-body')).toContainText('第二节正文', { timeout: startTimeout });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
 });
@@ -135,7 +133,7 @@ test('an article opens with its bar and title at once, while its renderer is sti
 test('an article nested past reason shows a notice instead of holding up the app', async ({ page }) => {
   await withFeed(page);
   await openRow(page, '嵌套');
-  await expect(page.getByRole('status')).toHaveText('这篇文章嵌套过深，无法显示', { timeout: 20_000 });
+  await expect(page.getByRole('status')).toHaveText('这篇文章嵌套过深，无法显示', { timeout: startTimeout });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
 });

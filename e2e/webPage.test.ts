@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { openPage } from './openPage';
-import { startTimeout } from './util';
+import { openApp, startTimeout } from './util';
 
 // The outside pages, from a real server on another origin than the app's.
 const pages: Record<string, (res: ServerResponse) => void> = {
@@ -48,8 +48,7 @@ test.afterAll(async () => {
 });
 
 async function openWeb(page: Page, path: string) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   await openPage(page, { kind: 'articleWeb', key: base + path, params: { title: '模拟技能点' } });
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
@@ -67,7 +66,7 @@ test('a page the host reports missing shows the failure panel, not the error pag
 test('a host that never answers ends in the failure panel after 10 s', async ({ page }) => {
   await openWeb(page, '/silent');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('加载中: 0%...');
-  await expect(failed(page)).toBeVisible({ timeout: 20_000 });
+  await expect(failed(page)).toBeVisible({ timeout: startTimeout });
 });
 
 test('a flood of messages is shown folded and cut in the page’s own view, never as the app’s notices', async ({
@@ -77,7 +76,7 @@ test('a flood of messages is shown folded and cut in the page’s own view, neve
   const note = page.getByRole('status', { name: '网页消息' });
   await expect(note).toContainText('网页消息');
   // The first at once, then the latest of the rest with their count, cut to length.
-  await expect(note).toContainText(/长{200}…（另有 9999 条）/, { timeout: 15_000 });
+  await expect(note).toContainText(/长{200}…（另有 9999 条）/, { timeout: startTimeout });
   expect(((await note.textContent()) ?? '').length).toBeLessThan(300);
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The app still answers at once.
@@ -88,12 +87,11 @@ test('a flood of messages is shown folded and cut in the page’s own view, neve
 test('back leaves the page in one step after the framed page moved on, and the history stays in step', async ({
   page,
 }) => {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   await openPage(page, { kind: 'settings' });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('设置');
   await openPage(page, { kind: 'articleWeb', key: `${base}/wander`, params: { title: '模拟技能点' } });
-  await expect(page.frameLocator('iframe').getByText('第二页')).toBeVisible({ timeout: 15_000 });
+  await expect(page.frameLocator('iframe').getByText('第二页')).toBeVisible({ timeout: startTimeout });
   await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThanOrEqual(5);
 
   await page.getByRole('button', { name: '返回' }).click();
