@@ -12,7 +12,7 @@ import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { updateCardFrame } from '../component/update/updateCardFrame';
-import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
+import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small.
@@ -41,11 +41,7 @@ const VersionUpdateDialog = lazyView(() =>
 function FavoritesPage() {
   const favored = useController(FavoredItemsController);
   // The title counts the cards shown: each known item once, in the order it was first marked.
-  const [ids] = useState(() => [
-    ...new Set(
-      favored.favoredItems.flatMap((e) => (typeof e.id === 'string' && FixedData.eqById.has(e.id) ? [e.id] : [])),
-    ),
-  ]);
+  const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
   return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 

@@ -15,8 +15,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
-import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
 import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
@@ -34,7 +35,8 @@ function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const count = favored.favoredItems.length;
+  // Counts what the favourites page shows: an id no record has, or a mark made twice, adds nothing.
+  const count = shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)).length;
   const onTap = () => {
     if (count > 0) {
       nav.open({ kind: 'favorites' });

@@ -5,6 +5,11 @@ import type { Log } from './feed';
 
 const KEY = 'favoredItems';
 
+/** The ids a favourites list shows: each item `isKnown` knows, once, in the order first marked. */
+export function shownFavoriteIds(items: readonly FavorEntry[], isKnown: (id: string) => boolean): string[] {
+  return [...new Set(items.flatMap((e) => (typeof e.id === 'string' && isKnown(e.id) ? [e.id] : [])))];
+}
+
 const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
 
 /**
