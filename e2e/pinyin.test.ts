@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { pinyinProReadings } from '../scripts/pinyinReadings';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { loadPinyinDictionary } from '../src/model/fixedData/pinyin';
+import { setPinyinDictionary } from '../src/model/fixedData/pinyin';
 
 // Known records of the shipped data, typed by their initials as a player on a phone would.
 const item = { name: '海伦的护符', initials: 'hldhf' };
@@ -12,7 +13,7 @@ let eqExpected: string[] = [];
 let creatureExpected: string[] = [];
 
 test.beforeAll(async () => {
-  expect(await loadPinyinDictionary()).toBe(true);
+  setPinyinDictionary(pinyinProReadings);
   expect(FixedData.eqById.get(item.name)?.name, 'the shipped data has the item').toBe(item.name);
   expect(FixedData.creatureByTag.get(creature.tag)?.name, 'the shipped data has the creature').toBe(creature.name);
   eqExpected = FixedData.getSortEqIdList(FixedData.getEqSearchRes(item.initials, [], [], [], '不限', { pinyin: true }));

@@ -25,6 +25,7 @@ import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
+import { PendingUpdateEntry } from './PendingUpdateEntry';
 
 export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
 
@@ -223,6 +224,7 @@ export function QVDrawer() {
             <ListItemText primary="设置" />
           </ListItemButton>
           <VersionEntry />
+          <PendingUpdateEntry />
           <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
             <ListItemIcon>
               <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />

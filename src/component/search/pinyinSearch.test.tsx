@@ -2,7 +2,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadPinyinDictionary } from '../../model/fixedData/pinyin';
+import { pinyinProReadings } from '../../../scripts/pinyinReadings';
+import { setPinyinDictionary } from '../../model/fixedData/pinyin';
 import { captureLog } from '../../platform/log';
 import { memoryBackend } from '../../platform/store';
 import { renderSearch } from '../../testing/searchFixture';
@@ -10,7 +11,7 @@ import { SearchButton } from '../common/SearchButton';
 
 let log: ReturnType<typeof captureLog>;
 beforeAll(async () => {
-  expect(await loadPinyinDictionary()).toBe(true);
+  setPinyinDictionary(pinyinProReadings);
 });
 beforeEach(() => {
   log = captureLog();
