@@ -17,18 +17,25 @@ export interface Prefetched<T> {
 
 const pending: Promise<unknown>[] = [];
 const notStarted = new Set<() => void>();
+// Once the first screen is complete, code made from then on (by the code that arrived) starts at once.
+let eager = false;
 
 function startAll(): void {
+  eager = true;
   for (const start of [...notStarted]) start();
 }
 
 // What the next tap needs is fetched once the first screen is complete, not during the splash.
 void firstScreenIdle().then(startAll);
 
-/** Starts every load not yet started and settles once every piece of code prefetched so far has arrived (or failed to). */
-export function prefetchesSettled(): Promise<unknown> {
-  startAll();
-  return Promise.allSettled(pending);
+/** Starts every load and settles once every piece of code prefetched so far, and that code's own, has arrived (or failed to). */
+export async function prefetchesSettled(): Promise<void> {
+  let seen = -1;
+  while (seen !== pending.length || notStarted.size > 0) {
+    seen = pending.length;
+    startAll();
+    await Promise.allSettled(pending);
+  }
 }
 
 /**
@@ -59,7 +66,8 @@ export function prefetch<T>(what: string, load: () => Promise<T>): Prefetched<T>
     pending.push(p);
     return p;
   };
-  notStarted.add(start);
+  if (eager) start();
+  else notStarted.add(start);
   return {
     get promise() {
       return start();
