@@ -3,16 +3,25 @@ import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
+import { benchNetwork } from './network';
 import { benchOffline } from './offline';
 import { benchScroll } from './scroll';
 import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
+
+// `npm run bench -- network`: only the first and repeat visit on a phone's network.
+if (process.argv.includes('network')) {
+  await benchNetwork();
+  process.exit(0);
+}
 
 const scale10 = ensureScale10();
 
 // `npm run bench -- app`: only the report of the app in the browser.
 if (process.argv.includes('app')) {
   await benchApp(scale10);
+
+  await benchNetwork();
   process.exit(0);
 }
 
@@ -39,3 +48,5 @@ console.log('\nFirst visit: stored for offline use');
 await benchOffline();
 
 await benchApp(scale10);
+
+await benchNetwork();
