@@ -31,6 +31,13 @@ async function updateWaiting(): Promise<boolean> {
   return !!(r?.active && r.waiting);
 }
 
+/** Takes the waiting release: the page reloads once the new worker is in control. */
+function applyUpdate(skipWaiting: () => Promise<void>): void {
+  // The worker's own event does not follow a release found by a later update check; the browser's does.
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  void skipWaiting();
+}
+
 /** Registers the service worker of the web edition; the native shells serve their files themselves. */
 export function registerOffline(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -43,7 +50,8 @@ export function registerOffline(): void {
       immediate: true,
       onNeedRefresh: () =>
         void updateWaiting().then(
-          (waiting) => waiting && offlineStatus.report({ kind: 'updateReady', apply: () => void update(true) }),
+          (waiting) =>
+            waiting && offlineStatus.report({ kind: 'updateReady', apply: () => applyUpdate(() => update(true)) }),
         ),
       onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
     });
