@@ -3,7 +3,8 @@
 // (1.6 Mbit/s down shared by every request, 150 ms round trip). The shaping is done by the server, so
 // the service worker's own requests are slowed as much as the page's (the page's network emulation
 // does not reach the worker). The build before this change and the current one are measured side by
-// side, alternating; prints medians, asserts nothing.
+// side, alternating; prints medians, asserts nothing. QV_NET_LOG=1 prints each visit's requests;
+// QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
