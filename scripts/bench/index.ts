@@ -20,8 +20,6 @@ const scale10 = ensureScale10();
 // `npm run bench -- app`: only the report of the app in the browser.
 if (process.argv.includes('app')) {
   await benchApp(scale10);
-
-  await benchNetwork();
   process.exit(0);
 }
 
