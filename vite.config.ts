@@ -4,8 +4,9 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
 
-// The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
-// one file per item instead (the benchmark compares the two first visits).
+// The item pictures are stored for offline use as a few sheets (the screen shows their own small files
+// until the sheets are stored); QV_PRECACHE_ITEM_FILES=1 stores one file per item instead (the benchmark
+// compares the two first visits).
 const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*'];
 
 export default defineConfig({
@@ -28,6 +29,9 @@ export default defineConfig({
         icons: [{ src: 'assets/images/style/qvlogo.png', sizes: '256x256', type: 'image/png' }],
       },
       workbox: {
+        // The first visit's page is served by the worker as soon as it is active, so what the player views
+        // from then on (a map, a picture) is kept for offline use.
+        clientsClaim: true,
         // The shell, the game data and the small pictures work offline from the first visit;
         // the large region maps are kept once viewed. The feeds are never served from here:
         // the app keeps its own copies of them.

@@ -5,10 +5,17 @@ import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
+import { benchNetwork } from './network';
 import { benchOffline } from './offline';
 import { benchScroll } from './scroll';
 import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
+
+// `npm run bench -- network`: only the first and repeat visit on a phone's network.
+if (process.argv.includes('network')) {
+  await benchNetwork();
+  process.exit(0);
+}
 
 const scale10 = ensureScale10();
 
@@ -51,3 +58,4 @@ await benchOffline();
 await benchApp(scale10);
 
 await benchArticles();
+await benchNetwork();

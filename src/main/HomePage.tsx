@@ -26,6 +26,7 @@ import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
 import { FixedData } from '../model/fixedData/FixedData';
+import { reportFirstScreenShown } from '../platform/firstScreen';
 import { debugLog } from '../platform/log';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
@@ -114,6 +115,11 @@ export function HomePage() {
       }),
     [platform],
   );
+
+  // Once the tabs are up, what the first screen does not need may follow.
+  useEffect(() => {
+    if (!_isDataLoading) reportFirstScreenShown();
+  }, [_isDataLoading]);
 
   const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
   useInitialAddress(!_isDataLoading, setBottomBarIndex);

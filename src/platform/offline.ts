@@ -8,14 +8,20 @@ export type OfflineEvent = { kind: 'offlineReady' } | { kind: 'updateReady'; app
  */
 class OfflineStatus extends Observable {
   private events: OfflineEvent[] = [];
+  private waiting: (() => void) | null = null;
 
   report(e: OfflineEvent): void {
+    if (e.kind === 'offlineReady' && this.events.some((x) => x.kind === 'offlineReady')) return;
     this.events = [...this.events, e];
+    if (e.kind === 'updateReady') this.waiting = e.apply;
     this.update();
   }
 
   /** Every event reported so far, oldest first. */
   getEvents = () => this.events;
+
+  /** Reloads into the stored release, if one waits; it stays on offer until then. */
+  getPendingUpdate = () => this.waiting;
 }
 
 export const offlineStatus = new OfflineStatus();

@@ -1,16 +1,67 @@
 import { registerSW } from 'virtual:pwa-register';
 import { isNativeShell } from './capacitor';
+import { firstScreenIdle } from './firstScreen';
 import { debugLog } from './log';
 import { offlineStatus } from './offline';
+
+// Pictures and maps the page read before the service worker took control went past its caches.
+const keptOnceViewed = [
+  { path: /\/assets\/images\/cont\//, cache: 'pictures' },
+  { path: /\/assets\/images\/map\//, cache: 'maps' },
+];
+
+/** Puts what this page has already read of the once-viewed kinds into their caches, as if read through them. */
+async function keepViewedSoFar(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  const urls = new Set(performance.getEntriesByType('resource').map((e) => e.name.split('#')[0]));
+  for (const url of urls) {
+    const kind = keptOnceViewed.find((k) => k.path.test(new URL(url).pathname));
+    if (!kind) continue;
+    try {
+      const cache = await caches.open(kind.cache);
+      if (!(await cache.match(url))) await cache.add(url);
+    } catch (e) {
+      debugLog('离线缓存补存失败：', url, e);
+    }
+  }
+}
+
+/** Whether a release other than the one in control is stored and waiting (not the first install). */
+async function updateWaiting(): Promise<boolean> {
+  const r = await navigator.serviceWorker.getRegistration();
+  return !!(r?.active && r.waiting);
+}
+
+/** Takes the waiting release: the page reloads once the new worker is in control. */
+function applyUpdate(skipWaiting: () => Promise<void>): void {
+  // The worker's own event does not follow a release found by a later update check; the browser's does.
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  void skipWaiting();
+}
 
 /** Registers the service worker of the web edition; the native shells serve their files themselves. */
 export function registerOffline(): void {
   // The shells ship every file in the app package; a worker there would only keep an old build.
   if (isNativeShell()) return;
   if (!('serviceWorker' in navigator)) return;
-  const update = registerSW({
-    onOfflineReady: () => offlineStatus.report({ kind: 'offlineReady' }),
-    onNeedRefresh: () => offlineStatus.report({ kind: 'updateReady', apply: () => void update(true) }),
-    onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
+  // Stored before this page started: the store was complete then, and the player was told on that visit.
+  const storedBefore = navigator.serviceWorker.controller !== null;
+  // The offline store is filled once the first screen is complete, so on a slow network it takes
+  // nothing from what the player waits for.
+  void firstScreenIdle().then(() => {
+    const update = registerSW({
+      immediate: true,
+      onNeedRefresh: () =>
+        void updateWaiting().then(
+          (waiting) =>
+            waiting && offlineStatus.report({ kind: 'updateReady', apply: () => applyUpdate(() => update(true)) }),
+        ),
+      onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
+    });
+    // An active worker has stored every precached file, whichever page load started it.
+    void navigator.serviceWorker.ready.then(async () => {
+      await keepViewedSoFar();
+      if (!storedBefore) offlineStatus.report({ kind: 'offlineReady' });
+    });
   });
 }

@@ -11,7 +11,7 @@ const tooltipCode = prefetch('提示', () => import('@mui/material/Tooltip').the
  * named by the title as the tooltip would name it.
  */
 export function HintTooltip(props: TooltipProps) {
-  const code = usePrefetched(tooltipCode);
+  const code = usePrefetched(tooltipCode, false);
   if (code.status === 'ready') {
     const Tooltip = code.value;
     return <Tooltip {...props} />;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
 
@@ -14,12 +14,21 @@ interface Sheets {
   tags: Map<string, readonly [number, number]>;
 }
 
-// The item pictures ship packed in a few sheets too, so a first visit stores a handful of files
-// for offline use instead of one per item. A tag missing from the sheets uses its own file.
+// The item pictures ship packed in a few sheets too, so the offline store holds a handful of files
+// instead of one per item. The sheets are used once they are stored (the service worker in control when
+// the app starts): on a first visit the pictures on screen come as their own small files, and nothing on
+// screen waits for a sheet of a megabyte. A file that cannot be read (offline, not yet kept) falls back
+// to its cell of the stored sheets.
 let sheets: Sheets | null = null;
+let readSheetIndex: ((path: string) => Promise<string>) | null = null;
+let sheetsLoading: Promise<void> | null = null;
+const sheetListeners = new Set<() => void>();
 
-/** Reads the sheets' index once at start; without it every picture is read from its own file. */
-export async function loadPictureSheets(readAsset: (path: string) => Promise<string>): Promise<void> {
+function sheetsStored(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+async function readSheets(readAsset: (path: string) => Promise<string>): Promise<void> {
   try {
     const v: unknown = JSON.parse(await readAsset(`${sheetDir}cont.json`));
     if (!isObject(v) || typeof v.cell !== 'number' || typeof v.cols !== 'number' || !Array.isArray(v.sheets)) {
@@ -38,7 +47,33 @@ export async function loadPictureSheets(readAsset: (path: string) => Promise<str
     sheets = null;
     debugLog('装备图片索引读取失败，改为逐个读取：', e);
   }
+  for (const l of sheetListeners) l();
 }
+
+/**
+ * Reads the sheets' index at start when the sheets are stored for offline use (on a first visit it is read
+ * only if a picture's own file fails); without it every picture is read from its own file.
+ */
+export async function loadPictureSheets(
+  readAsset: (path: string) => Promise<string>,
+  opts: { now?: boolean } = {},
+): Promise<void> {
+  readSheetIndex = readAsset;
+  if (!(opts.now ?? sheetsStored())) return;
+  sheetsLoading ??= readSheets(readAsset);
+  await sheetsLoading;
+}
+
+/** After a picture's own file failed: the sheets, read once. */
+function wantSheets(): void {
+  if (readSheetIndex) sheetsLoading ??= readSheets(readSheetIndex);
+}
+
+const subscribeSheets = (l: () => void) => {
+  sheetListeners.add(l);
+  return () => void sheetListeners.delete(l);
+};
+const getSheets = () => sheets;
 
 /** The style that shows one cell of a sheet scaled to cover a width × height box, centred. */
 function cellStyle(s: Sheets, sheet: number, cell: number, width: number, height: number): CSSProperties {
@@ -60,10 +95,13 @@ function cellStyle(s: Sheets, sheet: number, cell: number, width: number, height
  */
 export function ItemPicture({ tag, width, height }: { tag: string; width: number; height: number }) {
   const [failed, setFailed] = useState(false);
+  const s = useSyncExternalStore(subscribeSheets, getSheets, getSheets);
   // Plain elements with inline sizes: lists mount many of these at a time.
   const box = { width, height, flexShrink: 0, display: 'block' } as const;
-  const at = sheets?.tags.get(tag);
-  if (sheets && at) return <span aria-hidden style={{ ...box, ...cellStyle(sheets, at[0], at[1], width, height) }} />;
+  const at = s?.tags.get(tag);
+  if (s && at && (failed || sheetsStored())) {
+    return <span aria-hidden style={{ ...box, ...cellStyle(s, at[0], at[1], width, height) }} />;
+  }
   if (failed) return <span style={box} />;
   return (
     <img
@@ -71,7 +109,10 @@ export function ItemPicture({ tag, width, height }: { tag: string; width: number
       alt=""
       loading="lazy"
       decoding="async"
-      onError={() => setFailed(true)}
+      onError={() => {
+        setFailed(true);
+        wantSheets();
+      }}
       style={{ ...box, objectFit: 'cover' }}
     />
   );

@@ -3,9 +3,10 @@ import { prefetch, prefetchesSettled } from '../frame/prefetch';
 import { LoadingPane } from './LoadingPane';
 
 /**
- * A view kept out of the first bundle. Its code is fetched as soon as the app's own code has run,
- * off the way to the first screen, so a first tap seldom waits for it; until it is there, the
- * view shows `fallback`. A view mounted after the code arrived is built at once, without Suspense.
+ * A view kept out of the first bundle. Its code is fetched once the first screen is complete (or
+ * when the view is first shown, if sooner), so a first tap seldom waits for it and the splash fetches
+ * none of it; until it is there, the view shows `fallback`. A view mounted after the code arrived is
+ * built at once, without Suspense.
  */
 
 /** Settles once the code of every lazy view and prefetched piece made so far has arrived (or failed to). */

@@ -27,6 +27,7 @@ import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
+import { PendingUpdateEntry } from './PendingUpdateEntry';
 
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
@@ -245,6 +246,7 @@ export function QVDrawer() {
             <ListItemText primary="设置" />
           </ListItemButton>
           <VersionEntry />
+          <PendingUpdateEntry />
           <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
             <ListItemIcon>
               <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />

@@ -129,7 +129,7 @@ export function SnackbarProvider({ nav, children }: { nav: NavStack; children: R
 function SnackbarHost({ service, nav }: { service: SnackbarService; nav: NavStack }) {
   const { current, open, inset } = useSyncExternalStore(service.subscribe, service.getState);
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
-  const code = usePrefetched(snackbarCode);
+  const code = usePrefetched(snackbarCode, current !== null);
   const hide = useCallback(() => {
     if (current) service.hide(current.id);
   }, [service, current]);

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
 
 export type PrefetchState<T> =
@@ -8,40 +9,69 @@ export type PrefetchState<T> =
 
 /** Code kept out of the first bundle; its state changes once, when the code arrives or fails to. */
 export interface Prefetched<T> {
+  /** The code; reading it starts the load if it has not started yet. */
   readonly promise: Promise<T>;
   getState(): PrefetchState<T>;
   subscribe(listener: () => void): () => void;
 }
 
 const pending: Promise<unknown>[] = [];
+const notStarted = new Set<() => void>();
+// Once the first screen is complete, code made from then on (by the code that arrived) starts at once.
+let eager = false;
 
-/** Settles once every piece of code prefetched so far has arrived (or failed to). */
-export function prefetchesSettled(): Promise<unknown> {
-  return Promise.allSettled(pending);
+function startAll(): void {
+  eager = true;
+  for (const start of [...notStarted]) start();
+}
+
+// What the next tap needs is fetched once the first screen is complete, not during the splash.
+void firstScreenIdle().then(startAll);
+
+/** Starts every load and settles once every piece of code prefetched so far, and that code's own, has arrived (or failed to). */
+export async function prefetchesSettled(): Promise<void> {
+  let seen = -1;
+  while (seen !== pending.length || notStarted.size > 0) {
+    seen = pending.length;
+    startAll();
+    await Promise.allSettled(pending);
+  }
 }
 
 /**
- * Starts loading code that the first screen does not paint. Called at module level, so the
- * request goes out as soon as the app's own code has run, long before a player's first tap.
+ * Code that the first screen does not paint. Its load starts when a view first needs it, or once the
+ * first screen is complete, whichever comes first; so a first tap seldom waits for it, and nothing of it
+ * competes with the first screen on a slow network.
  */
 export function prefetch<T>(what: string, load: () => Promise<T>): Prefetched<T> {
   let state: PrefetchState<T> = { status: 'loading' };
+  let promise: Promise<T> | null = null;
   const listeners = new Set<() => void>();
   const settle = (next: PrefetchState<T>) => {
     state = next;
     for (const l of listeners) l();
   };
-  const promise = load();
-  promise.then(
-    (value) => settle({ status: 'ready', value }),
-    (error: unknown) => {
-      debugLog(what, '代码加载失败：', error);
-      settle({ status: 'failed', error });
-    },
-  );
-  pending.push(promise);
+  const start = (): Promise<T> => {
+    if (promise) return promise;
+    notStarted.delete(start);
+    const p = load();
+    promise = p;
+    p.then(
+      (value) => settle({ status: 'ready', value }),
+      (error: unknown) => {
+        debugLog(what, '代码加载失败：', error);
+        settle({ status: 'failed', error });
+      },
+    );
+    pending.push(p);
+    return p;
+  };
+  if (eager) start();
+  else notStarted.add(start);
   return {
-    promise,
+    get promise() {
+      return start();
+    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -50,7 +80,11 @@ export function prefetch<T>(what: string, load: () => Promise<T>): Prefetched<T>
   };
 }
 
-/** The prefetched code's state; the view renders again when it arrives or fails. */
-export function usePrefetched<T>(code: Prefetched<T>): PrefetchState<T> {
+/**
+ * The prefetched code's state; the view renders again when it arrives or fails. With `needed` (the
+ * default) the load starts now if it has not; without, the view makes do until the code is there.
+ */
+export function usePrefetched<T>(code: Prefetched<T>, needed = true): PrefetchState<T> {
+  if (needed && code.getState().status === 'loading') void code.promise;
   return useSyncExternalStore(code.subscribe, code.getState, code.getState);
 }

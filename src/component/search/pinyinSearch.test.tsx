@@ -2,12 +2,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadPinyinDictionary } from '../../model/fixedData/pinyin';
+import { pinyinProReadings } from '../../../scripts/pinyinReadings';
+import { setPinyinDictionary } from '../../model/fixedData/pinyin';
 import { memoryBackend } from '../../platform/store';
 import { logOfEachTest, openSearch } from '../../testing/searchFixture';
 
 beforeAll(async () => {
-  expect(await loadPinyinDictionary()).toBe(true);
+  setPinyinDictionary(pinyinProReadings);
 });
 logOfEachTest();
 

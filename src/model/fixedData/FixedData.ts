@@ -1,3 +1,4 @@
+import { firstScreenIdle } from '../../platform/firstScreen';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
@@ -95,12 +96,14 @@ export class FixedData {
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
-    // Fetched beside the data, not awaited; the forms are built in the background once both are in, so the
-    // first pinyin search finds them ready. A failure only logs: the searches stay exact.
-    const dictionary = loadPinyinDictionary();
     // In slices, so the splash keeps painting on a slow phone; the result is `load`'s.
     setIndexes(await buildIndexesInSlices(await readAsset('assets/data/data.json')));
-    void dictionary.then((ok) => ok && preparePinyinSearch());
+    // The pinyin table follows the first screen, not awaited; the forms are built in the background, so the
+    // first pinyin search finds them ready (a search before then loads the table itself). A failure only
+    // logs: the searches stay exact.
+    void firstScreenIdle()
+      .then(loadPinyinDictionary)
+      .then((ok) => ok && preparePinyinSearch());
   }
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */

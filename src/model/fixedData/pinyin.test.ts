@@ -2,9 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { match, pinyin } from 'pinyin-pro';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pinyinProReadings } from '../../../scripts/pinyinReadings';
 import { captureLog } from '../../platform/log';
 import { FixedData } from './FixedData';
-import { buildPinyinIndex, loadPinyinDictionary, pinyinHits, pinyinQuery } from './pinyin';
+import { buildPinyinIndex, pinyinHits, pinyinQuery, setPinyinDictionary } from './pinyin';
 
 const life = { characterLife: '+50 生命' };
 
@@ -42,7 +43,7 @@ const doc = {
 
 const quiet = captureLog();
 beforeAll(async () => {
-  expect(await loadPinyinDictionary()).toBe(true);
+  setPinyinDictionary(pinyinProReadings);
   FixedData.load(JSON.stringify(doc));
 });
 afterAll(() => quiet.stop());

@@ -1,12 +1,12 @@
 // Pinyin matching for the searches: players on phones type a name's toneless pinyin ("chiyanzhi") or its
 // initials ("cyzr") instead of switching the input method to characters.
 //
-// The readings come from pinyin-pro's dictionary and the rule is that of its `match` (default precision,
+// The readings are pinyin-pro's, built at build time into a small table of the characters the searches
+// read in the shipped data (npm run gen-pinyin); the rule is that of pinyin-pro's `match` (default precision,
 // `continuous`): consecutive characters, each typed as a whole toneless reading or its first letter, the
-// last one as any beginning of a reading. That covers full pinyin, initials and the two mixed. `match`
-// itself reads every name afresh on every call, tens of milliseconds a keystroke over the equipment names,
-// so the readings are read once per loaded index and matched here. The dictionary is a large module of its
-// own, loaded apart from the first bundle.
+// last one as any beginning of a reading. That covers full pinyin, initials and the two mixed. The readings
+// are read once per loaded index and matched here. The table is a small module of its own, loaded apart
+// from the first bundle.
 import { debugLog } from '../../platform/log';
 
 /** The toneless readings of each of these Chinese characters, in their order. */
@@ -15,17 +15,17 @@ export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];
 let readingsOfHan: ReadingsOf | null = null;
 let loading: Promise<boolean> | null = null;
 
-/** Loads the pinyin dictionary once; resolves false (and logs) when it cannot be loaded, so a later call tries again. */
+/** The readings of the built table: character → readings, space-separated. A character not in it has none. */
+export function readingsFromTable(table: Readonly<Record<string, string>>): ReadingsOf {
+  return (chars) => chars.map((ch) => (Object.hasOwn(table, ch) && table[ch] ? table[ch].split(' ') : []));
+}
+
+/** Loads the pinyin table once; resolves false (and logs) when it cannot be loaded, so a later call tries again. */
 export function loadPinyinDictionary(): Promise<boolean> {
   if (readingsOfHan) return Promise.resolve(true);
-  loading ??= import('pinyin-pro').then(
-    ({ pinyin, polyphonic }) => {
-      const one = (ch: string) => pinyin(ch, { multiple: true, type: 'array', toneType: 'none' });
-      readingsOfHan = (chars) => {
-        // One call for the lot is many times faster than one a character.
-        const all = polyphonic(chars.join(''), { type: 'array', toneType: 'none' });
-        return all.length === chars.length ? all : chars.map(one);
-      };
+  loading ??= import('./pinyinTable.json').then(
+    (m) => {
+      readingsOfHan ??= readingsFromTable(m.default);
       return true;
     },
     (e: unknown) => {
@@ -35,6 +35,12 @@ export function loadPinyinDictionary(): Promise<boolean> {
     },
   );
   return loading;
+}
+
+/** Uses these readings instead of the built table (tests over texts of their own). */
+export function setPinyinDictionary(dict: ReadingsOf): void {
+  readingsOfHan = dict;
+  readingCache.clear();
 }
 
 /**

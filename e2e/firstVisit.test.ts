@@ -1,0 +1,93 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
+
+test.use({ serviceWorkers: 'allow' });
+
+// The offline store of a first visit takes a while on a loaded machine.
+const storeTimeout = 240_000;
+const offlineReady = (page: Page) => page.getByRole('alert').filter({ hasText: '已可离线使用' });
+const mapPicture = (page: Page) => page.getByAltText('地图');
+const pictureArrived = (page: Page) =>
+  mapPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test('a map viewed on the first visit opens with the network cut', async ({ page, context }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  await page.getByRole('button', { name: '地图', exact: true }).click();
+  await page.getByRole('button', { name: '格劳堡' }).click();
+  await expect(page.getByTestId('MapImagePage')).toBeVisible();
+  await expect.poll(() => pictureArrived(page), { timeout: startTimeout }).toBe(true);
+  await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
+
+  await context.setOffline(true);
+  // The address brings the reload back to the map.
+  await page.reload();
+  await expect(page.getByTestId('MapImagePage')).toBeVisible({ timeout: startTimeout });
+  await expect.poll(() => pictureArrived(page), { timeout: startTimeout }).toBe(true);
+});
+
+test('"已可离线使用" shows once the store is complete, though the first visit was reloaded meanwhile', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(300_000);
+  // The sheets arrive slowly, so the reload falls while the worker is still storing them.
+  await context.route('**/assets/images/sheets/*.png', async (route) => {
+    await new Promise((r) => setTimeout(r, 4000));
+    await route.continue();
+  });
+  await openApp(page);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.installing), {
+      timeout: startTimeout,
+    })
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
+  await expect(page.getByText('新版本已就绪')).toHaveCount(0);
+});
+
+test('a stored new release stays on offer in the drawer after other messages, and reloads into it', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
+  await expect(offlineReady(page)).toBeHidden({ timeout: 15_000 });
+
+  // The next release: the served worker differs in one revision (same size), so the update check finds it.
+  // The browser's update check passes route interception by, so the file itself changes for a moment.
+  const sw = 'dist/sw.js';
+  const current = readFileSync(sw, 'utf8');
+  const next = current.replace(
+    /(url:"index\.html",revision:")(.)/,
+    (_m, head: string, c: string) => head + (c === '0' ? '1' : '0'),
+  );
+  expect(next).not.toBe(current);
+  writeFileSync(sw, next);
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect(page.getByRole('alert')).toContainText('新版本已就绪', { timeout: startTimeout });
+  } finally {
+    writeFileSync(sw, current);
+  }
+
+  // Another message takes the snackbar's place.
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByText('自动检查更新', { exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('自动检查更新已关闭');
+  await expect(page.getByRole('alert')).toBeHidden();
+  // Back from the settings to the drawer they were opened from.
+  await page.goBack();
+  const offer = page.getByRole('navigation', { name: '导航菜单' }).getByRole('button', { name: /新版本已就绪/ });
+  await expect(offer).toBeVisible();
+  const reloaded = page.waitForEvent('load', { timeout: startTimeout });
+  await offer.click();
+  await reloaded;
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  // Reloaded into the new release: the worker that waited is the one in control.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+});
