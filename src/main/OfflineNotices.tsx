@@ -10,8 +10,15 @@ export function OfflineNotices() {
   useEffect(() => {
     for (; shown.current < events.length; shown.current++) {
       const e = events[shown.current];
-      if (e.kind === 'offlineReady') snackbar.show('已可离线使用', '断网时也能打开本应用', 4000);
-      else snackbar.show('新版本已就绪', '重新加载即可使用', null, { label: '重新加载', run: e.apply });
+      // The app's own notices: a tap's message meanwhile goes first.
+      if (e.kind === 'offlineReady')
+        snackbar.show('已可离线使用', '断网时也能打开本应用', { durationMs: 4000, origin: 'notice' });
+      else
+        snackbar.show('新版本已就绪', '重新加载即可使用', {
+          durationMs: null,
+          action: { label: '重新加载', run: e.apply },
+          origin: 'notice',
+        });
     }
   }, [events, snackbar]);
   return null;
