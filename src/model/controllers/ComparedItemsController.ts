@@ -1,0 +1,95 @@
+import type { KeyValueStore, WriteResult } from '../../platform/types';
+import { Controller } from './Controller';
+import type { Log } from './feed';
+
+const KEY = 'comparedItems';
+
+/** How many items one comparison holds: four columns still fit a wide window. */
+export const MAX_COMPARED = 4;
+
+/** How a pick ended: 'full' when four items were already picked (here or, meanwhile, in another tab). */
+export type PickResult = WriteResult | 'full';
+
+/** The stored list of equipment ids; anything else is dropped with a log line. */
+function readList(stored: unknown, log?: Log): readonly string[] {
+  if (stored === undefined) return [];
+  if (!Array.isArray(stored)) {
+    log?.('对比装备的存储值格式错误，已忽略：', JSON.stringify(stored)?.slice(0, 80));
+    return [];
+  }
+  const ids = [...new Set(stored.filter((e): e is string => typeof e === 'string'))].slice(0, MAX_COMPARED);
+  if (ids.length !== stored.length) log?.('对比装备的存储值含无效项，已忽略：', JSON.stringify(stored).slice(0, 80));
+  return ids;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((e, i) => e === b[i]);
+
+/**
+ * The items picked for comparison, in the order they were picked, kept under "comparedItems".
+ * As with the favourites, each change is made to the list as stored at that moment, taking its
+ * turn with the other tabs, and the list follows the picks other tabs make.
+ */
+export class ComparedItemsController extends Controller {
+  private items: readonly string[];
+  private writing = 0;
+
+  constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
+    super();
+    this.items = readList(deps.store.get(KEY), deps.log);
+    deps.store.onOutsideChange((key) => {
+      if (key === KEY && this.writing === 0) this.sync();
+    });
+  }
+
+  /** The picked ids; replaced on every change, never changed in place. */
+  get comparedItems(): readonly string[] {
+    return this.items;
+  }
+
+  isCompared(id: string): boolean {
+    return this.items.includes(id);
+  }
+
+  /** Picks an item; `whenSaved` hears 'full' when no place was left, else how the write ended. */
+  addCompare(id: string, whenSaved?: (result: PickResult) => void): void {
+    if (this.items.includes(id)) return;
+    if (this.items.length >= MAX_COMPARED) {
+      whenSaved?.('full');
+      return;
+    }
+    let full = false;
+    void this.change((list) => {
+      if (list.includes(id)) return list;
+      // Another tab may have filled the list since this one last read it.
+      full = list.length >= MAX_COMPARED;
+      return full ? list : [...list, id];
+    }).then((result) => whenSaved?.(full && result === 'ok' ? 'full' : result));
+  }
+
+  removeCompare(id: string, whenSaved?: (result: PickResult) => void): void {
+    if (!this.items.includes(id)) return;
+    void this.change((list) => list.filter((e) => e !== id)).then(whenSaved);
+  }
+
+  private async change(edit: (list: readonly string[]) => readonly string[]): Promise<WriteResult> {
+    this.items = edit(this.items);
+    this.update();
+    this.writing++;
+    const result = await this.deps.store.update(KEY, (stored) => {
+      const list = readList(stored);
+      const next = edit(list);
+      return sameList(next, list) && Array.isArray(stored) && list.length === stored.length ? undefined : next;
+    });
+    this.writing--;
+    // Refused: back to what is stored. Written: the list shows every tab's picks.
+    if (result !== 'ok' || this.writing === 0) this.sync();
+    return result;
+  }
+
+  private sync(): void {
+    const stored = readList(this.deps.store.get(KEY));
+    if (sameList(stored, this.items)) return;
+    this.items = stored;
+    this.update();
+  }
+}
