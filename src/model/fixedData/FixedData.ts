@@ -1,3 +1,4 @@
+import { getCompareRender } from './compare';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
@@ -72,6 +73,7 @@ export class FixedData {
   static prop2Render = prop2Render;
   static getEqTypeRender = getEqTypeRender;
   static getColor = getColor;
+  static getCompareRender = getCompareRender;
   static getBackGroundColor = getBackGroundColor;
 
   static getEqSearchRes = getEqSearchRes;
