@@ -53,16 +53,24 @@ describe('ComparedItemsController', () => {
     ['an object', '{"id":"a"}', [], '对比装备的存储值格式错误，已忽略：{"id":"a"}'],
     ['a string', '"a"', [], '对比装备的存储值格式错误，已忽略："a"'],
     ['junk beside ids', '[1,"a",null,"a","b"]', ['a', 'b'], '对比装备的存储值含无效项，已忽略：[1,"a",null,"a","b"]'],
-    ['more than four ids', '["a","b","c","d","e"]', ['a', 'b', 'c', 'd'], '对比装备的存储值含无效项，已忽略：["a","b","c","d","e"]'],
-  ])('drops %s stored under "comparedItems" with a log line, and the next pick replaces it', async (_case, raw, kept, line) => {
-    const { backend, store, picks, lines } = await open(memoryBackend({ comparedItems: raw }));
-    expect([picks.comparedItems, lines]).toEqual([kept, [line]]);
-    picks.removeCompare('a');
-    picks.addCompare('z');
-    await store.flush();
-    const expected = [...kept.filter((id) => id !== 'a'), 'z'].slice(0, 4);
-    expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(expected);
-  });
+    [
+      'more than four ids',
+      '["a","b","c","d","e"]',
+      ['a', 'b', 'c', 'd'],
+      '对比装备的存储值含无效项，已忽略：["a","b","c","d","e"]',
+    ],
+  ])(
+    'drops %s stored under "comparedItems" with a log line, and the next pick replaces it',
+    async (_case, raw, kept, line) => {
+      const { backend, store, picks, lines } = await open(memoryBackend({ comparedItems: raw }));
+      expect([picks.comparedItems, lines]).toEqual([kept, [line]]);
+      picks.removeCompare('a');
+      picks.addCompare('z');
+      await store.flush();
+      const expected = [...kept.filter((id) => id !== 'a'), 'z'].slice(0, 4);
+      expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(expected);
+    },
+  );
 
   it('an absent value is an empty list without a log line', async () => {
     const { picks, lines } = await open();
@@ -82,12 +90,20 @@ describe('picks in two tabs at once', () => {
     const { origin, a, b } = await twoTabs();
     await Promise.all([saved((done) => a.addCompare('x', done)), saved((done) => b.addCompare('y', done))]);
     expect(stored(origin)).toEqual(['x', 'y']);
-    await vi.waitFor(() => expect([a.comparedItems, b.comparedItems]).toEqual([['x', 'y'], ['x', 'y']]));
+    await vi.waitFor(() =>
+      expect([a.comparedItems, b.comparedItems]).toEqual([
+        ['x', 'y'],
+        ['x', 'y'],
+      ]),
+    );
   });
 
   it('a pick that finds the list filled by the other tab meanwhile is refused with "full"', async () => {
     const { origin, a, b } = await twoTabs({ comparedItems: JSON.stringify(['p', 'q', 'r']) });
-    const [ra, rb] = await Promise.all([saved((done) => a.addCompare('x', done)), saved((done) => b.addCompare('y', done))]);
+    const [ra, rb] = await Promise.all([
+      saved((done) => a.addCompare('x', done)),
+      saved((done) => b.addCompare('y', done)),
+    ]);
     expect([ra, rb]).toEqual(['ok', 'full']);
     expect(stored(origin)).toEqual(['p', 'q', 'r', 'x']);
     await vi.waitFor(() => expect(b.comparedItems).toEqual(['p', 'q', 'r', 'x']));
