@@ -47,7 +47,8 @@ const Frame = styled('div')({
   '& .label': {
     position: 'sticky',
     left: 0,
-    zIndex: 1,
+    // Above the columns scrolling beneath it, their remove buttons too.
+    zIndex: 2,
     background: '#fafafa',
     color: '#616161',
     fontSize: 13,
@@ -72,7 +73,7 @@ function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
         size="small"
         aria-label={`移出对比：${r.name}`}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 0, right: 0 }}
+        sx={{ position: 'absolute', top: 2, right: 2, zIndex: 1 }}
       >
         <CloseIcon fontSize="small" />
       </IconButton>
@@ -91,7 +92,8 @@ function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
 function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
   return rows.map((row, i) => (
     <Fragment key={`${row.section}/${row.key}`}>
-      {row.section !== rows[i - 1]?.section && (
+      {/* The set's one row names itself. */}
+      {row.section !== rows[i - 1]?.section && row.section !== '套装' && (
         <tr className="section">
           <th scope="colgroup" colSpan={count + 1}>
             <span>{row.section}</span>

@@ -19,6 +19,7 @@ const doc = {
           characterOffensiveAbilityModifier: '+7% 进攻能力',
           offensiveFire: '27-52 火焰伤害',
           defensiveTrap: '40% 减少陷阱持续时间',
+          offensivePierce: '+23 穿刺伤害',
           augmentMasteryName1: { name: '+2 风暴大师所有技能' },
         },
       },
@@ -36,6 +37,7 @@ const doc = {
           offensiveFire: '30-45 火焰伤害',
           augmentMasteryName2: { name: '+3 风暴大师所有技能' },
           characterLife: '+50 生命',
+          offensivePierceModifier: '+33% 穿刺伤害',
           defensiveTrap: '40% 减少陷阱持续时间',
         },
       },
@@ -64,9 +66,12 @@ describe('getCompareRender', () => {
       // 27-52 against 30-45: neither is larger in both places.
       ['词缀属性/火焰伤害', '27-52 火焰伤害', '30-45 火焰伤害'],
       ['词缀属性/减少陷阱持续时间', '40% 减少陷阱持续时间', '40% 减少陷阱持续时间'],
+      // Two properties of one name are told apart by their percentage.
+      ['词缀属性/点数穿刺伤害', '+23 穿刺伤害', '—'],
       // Numbered apart on the two items, the same mastery shares one row.
       ['词缀属性/风暴大师所有技能', '+2 风暴大师所有技能', '+3 风暴大师所有技能*'],
       ['词缀属性/点数生命', '—', '+50 生命'],
+      ['词缀属性/百分比穿刺伤害', '—', '+33% 穿刺伤害'],
       ['需求/等级', '60*', '47'],
       ['需求/力量', '286*', '240'],
       ['需求/敏捷', '—', '100'],

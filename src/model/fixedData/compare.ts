@@ -117,10 +117,17 @@ export function getCompareRender(ids: readonly string[]): CompareRow[] {
     for (const item of items) {
       for (const [key, { label }] of item.get(section) ?? []) if (!keys.has(key)) keys.set(key, label);
     }
+    const labels = [...keys.values()];
     for (const [key, label] of keys) {
       const texts = items.map((item) => item.get(section)?.get(key)?.text ?? null);
-      rows.push({ section, key, label, cells: markHigher(texts) });
+      const twice = labels.indexOf(label) !== labels.lastIndexOf(label);
+      rows.push({ section, key, label: twice ? apart(label, texts) : label, cells: markHigher(texts) });
     }
   }
   return rows;
+}
+
+/** Tells apart two rows of one name, as the property names do ("百分比OA", "点数OA"): by a percentage or not. */
+function apart(label: string, texts: readonly (string | null)[]): string {
+  return texts.some((t) => t?.includes('%')) ? `百分比${label}` : `点数${label}`;
 }
