@@ -1,7 +1,8 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { shippedLicenses } from './scripts/licensesPlugin.ts';
+import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
 
 // The item pictures are stored for offline use as a few sheets; QV_PRECACHE_ITEM_FILES=1 stores
 // one file per item instead (the benchmark compares the two first visits).
@@ -56,6 +57,17 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The parser runs in a worker, which has no DOM: character references from the package's own table.
+    alias: [
+      {
+        find: /^decode-named-character-reference$/,
+        replacement: resolve('node_modules/decode-named-character-reference/index.js'),
+      },
+    ],
+  },
+  // The article parser's worker is bundled apart: its packages are listed with the app's.
+  worker: { format: 'es', plugins: () => workerLicenses() },
   build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },
   preview: { host: '127.0.0.1' },
 });

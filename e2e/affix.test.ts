@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp, startTimeout } from './util';
 
 // The shipped data, loaded here too, picks the affixes and the expected texts.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -15,8 +16,7 @@ const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 async function openAffixTab(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '词缀', exact: true }).click();
   await expect(page.getByTestId('FixPage')).toBeVisible();
 }
@@ -147,7 +147,7 @@ test.describe('on a touch screen', () => {
     await expect.poll(cardTop).toBe(topBefore + 100);
 
     await touch('touchEnd', 600);
-    await expect.poll(height, { timeout: 10_000 }).toBe(expanded);
-    await expect.poll(cardTop, { timeout: 10_000 }).toBe(topBefore);
+    await expect.poll(height, { timeout: startTimeout }).toBe(expanded);
+    await expect.poll(cardTop, { timeout: startTimeout }).toBe(topBefore);
   });
 });

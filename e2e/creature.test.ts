@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp } from './util';
 
 // The shipped data, loaded here too, picks the creature and the expected figures.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -23,8 +24,7 @@ const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
 async function openCreatureTab(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '怪物', exact: true }).click();
   await expect(page_(page)).toBeVisible();
 }

@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { openApp, waitForTabs } from './util';
 
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 
-async function openApp(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
-}
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 
 test('every tab page with a home button opens the drawer, and back closes it first', async ({ page }) => {
@@ -65,7 +62,14 @@ test('the about card opens from the drawer and its licences list the libraries t
 }) => {
   const shipped = (await (await request.get('licenses.json')).json()) as { name: string; text: string }[];
   const names = shipped.map((e) => e.name);
-  for (const lib of ['react', 'react-dom', '@mui/material', 'react-markdown', 'remark-gfm', 'react-zoom-pan-pinch']) {
+  for (const lib of [
+    'react',
+    'react-dom',
+    '@mui/material',
+    'unified',
+    'micromark-extension-gfm',
+    'react-zoom-pan-pinch',
+  ]) {
     expect(names).toContain(lib);
   }
   // Tooling never reaches the build.
@@ -105,7 +109,8 @@ test('the skill simulator asks first, then opens in the browser and remembers th
     .toBe('true');
 
   await page.reload();
-  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: 15_000 });
+  await waitForTabs(page);
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
   const again = context.waitForEvent('page');
   await drawer(page).getByRole('button', { name: '模拟技能点' }).click();
   await again;

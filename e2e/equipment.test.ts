@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { startTimeout } from './util';
+import { openApp, startTimeout } from './util';
 
 // The shipped data, loaded here too, picks the items and the expected figures.
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -34,11 +34,6 @@ async function scrollTo(page: Page, target: Locator, maxSteps = 400): Promise<vo
   throw new Error('never scrolled into view');
 }
 
-async function openEquipmentTab(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
-}
-
 async function toRows(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: '显示为列表' }).click();
   await page.getByRole('tab', { name: tab }).click();
@@ -58,7 +53,7 @@ test.beforeAll(() => {
 test('opens on the sets tab in card mode; row mode lists rows, and a row opens its titled page and drops', async ({
   page,
 }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   await expect(page.getByRole('tab')).toHaveText(tabLabels);
   await expect(page.getByRole('tab', { name: '套装' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('EqSetCardHead').first()).toBeVisible();
@@ -87,7 +82,7 @@ test('opens on the sets tab in card mode; row mode lists rows, and a row opens i
 });
 
 test('a favourite survives a reload', async ({ page }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   await toRows(page, '剑');
   await scrollTo(page, row(page, variant));
   await row(page, variant).first().click();
@@ -98,7 +93,7 @@ test('a favourite survives a reload', async ({ page }) => {
   await page.reload();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(variant, { timeout: startTimeout });
   await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
-  await openEquipmentTab(page);
+  await openApp(page);
   await toRows(page, '剑');
   await scrollTo(page, row(page, variant));
   await row(page, variant).first().click();
@@ -106,7 +101,7 @@ test('a favourite survives a reload', async ({ page }) => {
 });
 
 test("a card's set line opens the set page, whose member cards have none", async ({ page }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   await page.getByRole('tab', { name: '剑' }).click();
   const line = panel(page).getByTestId('set-line');
   await scrollTo(page, line);
@@ -130,7 +125,7 @@ test("a card's set line opens the set page, whose member cards have none", async
 test('the chooser wheel moves the tab behind it and closes only by long press, secondary tap or back', async ({
   page,
 }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   const wheel = page.getByTestId('tab-wheel');
   const open = async () => {
     await page.getByRole('button', { name: '选择分类' }).click();
@@ -179,14 +174,14 @@ test('the chooser wheel moves the tab behind it and closes only by long press, s
 });
 
 test('a sideways swipe of the tab views selects the next tab', async ({ page }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   const pager = page.locator('[role="tabpanel"]').first().locator('..');
   await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
   await expect(page.getByRole('tab', { name: tabLabels[1] })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the largest type scrolls to its end as cards with a bounded number mounted', async ({ page }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   await page.getByRole('tab', { name: largest.label }).click();
   const cards = panel(page).getByTestId('EqCard');
   const last = cardOf(page, largest.ids.at(-1) as string);
@@ -203,7 +198,7 @@ test('the largest type scrolls to its end as cards with a bounded number mounted
 });
 
 test('set cards stand 100 apart; set rows touch', async ({ page }) => {
-  await openEquipmentTab(page);
+  await openApp(page);
   /** Space above each mounted set whose previous entry is mounted too, measured in one layout. */
   const gaps = async (testId: string) => {
     await scrollTo(page, panel(page).getByTestId(testId).nth(1));

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 
 async function openSwordRows(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).click();
   await page.getByRole('tab', { name: '剑' }).click();
   await expect(page.getByRole('tab', { name: '剑' })).toHaveAttribute('aria-selected', 'true');
@@ -75,7 +75,7 @@ test('with the storage full, a mark is refused: the player is told and the heart
   await fillStorage(page);
   await openSword(page, 0);
   await page.getByRole('button', { name: '点击收藏' }).click();
-  await expect(page.getByRole('alert')).toHaveText('保存失败：存储空间不足', { timeout: 10_000 });
+  await expect(page.getByRole('alert')).toHaveText('保存失败：存储空间不足', { timeout: startTimeout });
   await expect(page.getByRole('button', { name: '点击收藏' })).toBeVisible();
   await expect(page.getByRole('button', { name: '点击取消收藏' })).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, startTimeout } from './util';
+import { openApp, startTimeout, waitForTabs } from './util';
 
 const ARTICLES = '**/QuorvelRelease/article.json';
 const article = (title: string) => ({ title, md: `# ${title}` });
@@ -90,5 +90,5 @@ test('a data file that stalls ends in the load-failure screen with a retry that 
   stall = false;
   await page.getByRole('button', { name: '重试' }).click();
   await page.clock.runFor(2_500);
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await waitForTabs(page);
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
 
 const feed = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
   updateMessage: string;
@@ -9,8 +10,7 @@ const sections = Object.keys(feed.data);
 const firstArticle = feed.data[sections[0]][0];
 
 async function openGuide(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '速查', exact: true }).click();
   await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
 }
@@ -24,16 +24,18 @@ test('the guide lists the feed by section, tells of the new edition once, and op
   // A first start: nothing was stored, so the fetched feed is a new edition.
   await expect(page.getByRole('alert')).toHaveText(`速查资料已更新${feed.updateMessage}`);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(sections);
-  expect(chunks.some((u) => /ArticlePage/.test(u))).toBe(false);
+  expect(chunks.some((u) => /markdown\.worker/.test(u))).toBe(false);
 
   await page.getByRole('button', { name: firstArticle.title }).click();
-  await expect(page.getByRole('heading', { level: 1, name: firstArticle.title })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { level: 1, name: firstArticle.title })).toBeVisible({
+    timeout: startTimeout,
+  });
   const body = page.getByTestId('article-body');
   await expect(body.getByRole('table')).toBeVisible();
   await expect(body.getByRole('heading', { level: 1 })).toHaveText(/^三种难度 ⚔/);
   await expect(body).not.toContainText(':crossed_swords:');
-  // The Markdown renderer came with the article, not with the app.
-  expect(chunks.some((u) => /ArticlePage/.test(u))).toBe(true);
+  // The Markdown parser came with the article, not with the app.
+  expect(chunks.some((u) => /markdown\.worker/.test(u))).toBe(true);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: firstArticle.title })).toBeVisible();
@@ -68,5 +70,5 @@ test('scrolled, the title bar shrinks to 56 and the section header pins under it
 test('offline on a first start, the guide says there is nothing to show', async ({ page }) => {
   await page.route('**/QuorvelRelease/article.json', (r) => r.abort());
   await openGuide(page);
-  await expect(page.getByText('暂无内容')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('暂无内容')).toBeVisible({ timeout: startTimeout });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openApp } from './util';
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -13,8 +14,7 @@ async function openFirstSword(page: Page): Promise<string> {
 }
 
 test("the browser's forward after back brings the page back, and the history stays in step", async ({ page }) => {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).click();
   await page.getByRole('tab', { name: '剑' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startTimeout } from './util';
+import { openApp, startTimeout, waitForTabs } from './util';
 
 const tabs = [
   ['装备', 'EqPage'],
@@ -14,14 +14,13 @@ test('the splash stays at least 2 s, then the equipment tab is selected', async 
   await page.goto('./');
   await expect(page.getByTestId('init-page')).toBeVisible();
   await expect(page.getByText('霁岚行纪 游戏wiki')).toBeVisible();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await waitForTabs(page);
   expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
   await expect(page.getByRole('button', { name: '装备', exact: true })).toHaveClass(/Mui-selected/);
 });
 
 test('every tab can be selected and is built afresh', async ({ page }) => {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   for (const [label, id] of tabs) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect(page.getByTestId(id)).toBeVisible();
@@ -41,7 +40,7 @@ test('a broken data asset shows the load-failure message and a retry', async ({ 
   await expect(page.getByText('游戏数据加载失败')).toBeVisible({ timeout: startTimeout });
   broken = false;
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await waitForTabs(page);
 });
 
 test('a missing data asset shows the load-failure message', async ({ page }) => {
@@ -53,8 +52,7 @@ test('a missing data asset shows the load-failure message', async ({ page }) => 
 test('sending the page to the background only writes log lines', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
   await page.getByRole('button', { name: '怪物', exact: true }).click();
   const storeBefore = await page.evaluate(() => JSON.stringify(localStorage));
   const historyBefore = await page.evaluate(() => history.length);

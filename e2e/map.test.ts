@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
 
 async function openMap(page: Page, region: string) {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await page.getByRole('button', { name: '地图', exact: true }).click();
   await page.getByRole('button', { name: region }).click();
   await expect(page.getByTestId('MapImagePage')).toBeVisible();
@@ -33,7 +33,7 @@ async function pinch(page: Page, from: number, to: number) {
 
 test('a region opens its picture full screen on black, and zooms from the fitted size up to 8×', async ({ page }) => {
   await openMap(page, '格劳堡');
-  await expect(picture(page)).toBeVisible({ timeout: 15_000 });
+  await expect(picture(page)).toBeVisible({ timeout: startTimeout });
   expect(await picture(page).evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toMatch(
     /\/assets\/images\/map\/bd3\.png$/,
   );
@@ -48,7 +48,7 @@ test('a region opens its picture full screen on black, and zooms from the fitted
   await expect.poll(() => width(page)).toBeCloseTo(fitted, 0);
 
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -400);
-  await expect.poll(() => width(page), { timeout: 10_000 }).toBeGreaterThan(fitted * 7.5);
+  await expect.poll(() => width(page), { timeout: startTimeout }).toBeGreaterThan(fitted * 7.5);
   expect(await width(page)).toBeLessThanOrEqual(fitted * 8 + 1);
 
   await page.getByRole('button', { name: '返回' }).click();
@@ -57,7 +57,7 @@ test('a region opens its picture full screen on black, and zooms from the fitted
 
 test('a double-click and a pinch outward zoom in; a new opening starts unzoomed', async ({ page }) => {
   await openMap(page, '埃及');
-  await expect(picture(page)).toBeVisible({ timeout: 15_000 });
+  await expect(picture(page)).toBeVisible({ timeout: startTimeout });
   expect(await picture(page).evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toMatch(
     /\/assets\/images\/map\/Act2\.jpg$/,
   );
@@ -70,7 +70,7 @@ test('a double-click and a pinch outward zoom in; a new opening starts unzoomed'
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '埃及' }).click();
-  await expect(picture(page)).toBeVisible({ timeout: 15_000 });
+  await expect(picture(page)).toBeVisible({ timeout: startTimeout });
   await expect.poll(() => width(page)).toBeCloseTo(fitted, 0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { startTimeout } from './util';
+import { openApp, startTimeout } from './util';
 
 const rows = [
   { title: '列表默认显示装备、词缀、怪物完整信息', message: '列表默认显示已设置为', on: '卡片', off: '简略条目' },
@@ -9,7 +9,7 @@ const rows = [
 ];
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: '打开导航菜单' }).click({ timeout: startTimeout });
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 }
@@ -31,7 +31,7 @@ async function toggleEach(page: Page, to: 'on' | 'off') {
 test('the settings page toggles each switch, says so briefly, and keeps the switches across a reload', async ({
   page,
 }) => {
-  await page.goto('./');
+  await openApp(page);
   await openSettings(page);
   for (const row of rows) await expect(box(page, row.title)).toBeChecked();
   await toggleEach(page, 'off');
@@ -42,13 +42,13 @@ test('the settings page toggles each switch, says so briefly, and keeps the swit
   for (const row of rows) await expect(box(page, row.title)).not.toBeChecked();
   await toggleEach(page, 'on');
 
-  await page.goto('./');
+  await openApp(page);
   await openSettings(page);
   for (const row of rows) await expect(box(page, row.title)).toBeChecked();
 });
 
 test('the back control leaves the settings page with the drawer still open beneath it', async ({ page }) => {
-  await page.goto('./');
+  await openApp(page);
   await openSettings(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '设置' })).toBeHidden();

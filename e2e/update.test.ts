@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
 
 const laterRelease = (over: Record<string, unknown> = {}) => ({
   version: '1.3.0',
@@ -30,8 +31,7 @@ test('a later release puts the update icon in the bar; it opens the card with th
   page,
 }) => {
   await serveRelease(page, laterRelease());
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+  await openApp(page);
   await expect(icon(page)).toBeVisible();
   await expect(icon(page).locator('svg')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await icon(page).click();
@@ -79,12 +79,12 @@ test('the once-only announcement shows on the first start only, then the new-ver
   );
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: '维护通知' })).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByRole('heading', { name: '维护通知' })).toBeVisible({ timeout: startTimeout });
   await dialog.getByRole('button', { name: '不再显示' }).click();
   await expect(dialog).toBeHidden();
 
   await page.reload();
-  await expect(dialog.getByRole('heading', { name: '新版本公告' })).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByRole('heading', { name: '新版本公告' })).toBeVisible({ timeout: startTimeout });
   await expect(dialog).toContainText('建议更新到 1.3.0');
   await expect(page.getByRole('heading', { name: '维护通知' })).toHaveCount(0);
 });
@@ -116,7 +116,7 @@ test('a mailto: link in an announcement is handed to the browser, and the dialog
   );
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('联系我们', { timeout: 30_000 });
+  await expect(dialog).toContainText('联系我们', { timeout: startTimeout });
   await dialog.getByText('给作者写信').click();
   await dialog.getByText('危险链接').click();
   await expect

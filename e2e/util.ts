@@ -1,10 +1,28 @@
+// Starting the app in a browser test, and the suite's one long wait.
+//
+//   await openApp(page);                           // opens './', waits until the splash gives way to the tabs
+//   await page.reload(); await waitForTabs(page);  // the open page restarted
+//   await page.goto(address);                      // a pushed page opened from its address: wait for what it shows
+//   await expect(heading(page)).toHaveText(name, { timeout: startTimeout });
+//
+// Routes, clocks and init scripts go in before the call. The old pair
+//   await page.goto('./');
+//   await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: 15_000 });
+// is `await openApp(page);`. Any wait longer than the default expect timeout takes `{ timeout: startTimeout }`,
+// never a number of its own. The shell suite starts with `startShell` (shell/fixture.ts): this start, once
+// the stand-in native side is in.
 import { expect, type Page } from '@playwright/test';
 
 /** Start-up takes the 2-second splash plus the data load; a loaded CI machine needs far more. */
 export const startTimeout = 30_000;
 
+/** Waits until the splash has gone and the tabs are up, on the equipment tab. */
+export async function waitForTabs(page: Page): Promise<void> {
+  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+}
+
 /** Opens the app and waits for the equipment tab. */
 export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await waitForTabs(page);
 }

@@ -34,8 +34,7 @@ test('every pushed page gets an address, and a reload comes back to the set page
 });
 
 test('an address naming no record opens the tab with a short message', async ({ page }) => {
-  await page.goto(`./#/eq/${encodeURIComponent('没有这件装备')}`);
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page, `./#/eq/${encodeURIComponent('没有这件装备')}`);
   await expect(page.getByRole('alert')).toContainText('没有找到：没有这件装备');
   await expect(page.getByTestId('simple-page-body')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startTimeout } from '../util';
+import { openApp } from '../util';
 import { NativeSide } from './nativeSide';
 
 /** A test whose page runs inside a stand-in Android shell (`native`). */
@@ -14,8 +14,7 @@ export const test = base.extend<{ native: NativeSide }>({
 
 export { expect };
 
-/** Starts the app in the shell and waits for the equipment tab. */
+/** Starts the app in the shell and waits for the equipment tab; the test takes `native`, so the stand-in is in first. */
 export async function startShell(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+  await openApp(page);
 }

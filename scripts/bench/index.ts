@@ -1,4 +1,5 @@
 import { benchApp } from './app';
+import { benchArticles } from './articles';
 import { benchAssetRead } from './assetRead';
 import { benchData } from './data';
 import { benchDownload } from './download';
@@ -14,6 +15,11 @@ const scale10 = ensureScale10();
 // `npm run bench -- app`: only the report of the app in the browser.
 if (process.argv.includes('app')) {
   await benchApp(scale10);
+  process.exit(0);
+}
+// `npm run bench -- articles`: only the articles in the browser (the build in dist/).
+if (process.argv.includes('articles')) {
+  await benchArticles();
   process.exit(0);
 }
 
@@ -43,3 +49,5 @@ console.log('\nFirst visit: stored for offline use');
 await benchOffline();
 
 await benchApp(scale10);
+
+await benchArticles();

@@ -5,33 +5,23 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { MAX_FEED_DEPTH } from '../model/controllers/feed';
 import { feedShapes, shapeFault } from '../model/controllers/feedShapes';
-import { SettingsController } from '../model/controllers/SettingsController';
+import { SETTING_KEYS, SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { isNestedDeeper } from '../model/json';
+import { EXPENDABLE_KEYS, STORED_KEYS, type StoredKey } from '../model/storedState';
 import { captureLog } from '../platform/log';
-import { FEED_COPY_KEYS, memoryBackend, openStore } from '../platform/store';
+import { memoryBackend, openStore } from '../platform/store';
 import type { HttpClient } from '../platform/types';
 import { SEED, valueArb, withDeepArrays } from '../testing/hostileValues';
 import { renderInApp } from '../testing/renderInApp';
 import { createControllers } from './createControllers';
 import { HomePage } from './HomePage';
 
-const KEYS = [
-  'isAutoCheckUpdate',
-  'isShowCmnt',
-  'isShowCard',
-  'favoredItems',
-  'articles',
-  'comments',
-  'alertOnceId',
-  'isSkillSimulatorIntroduced',
-] as const;
-
-/** Per key: absent, text that is not JSON, or any JSON value (deep arrays included). */
+/** Per key of the stored state: absent, text that is not JSON, or any JSON value (deep arrays included). */
 const storedArb = fc.record(
   Object.fromEntries(
-    KEYS.map((k) => [
+    STORED_KEYS.map((k) => [
       k,
       fc.option(
         fc.oneof(
@@ -41,7 +31,7 @@ const storedArb = fc.record(
         { nil: undefined },
       ),
     ]),
-  ) as Record<(typeof KEYS)[number], fc.Arbitrary<string | undefined>>,
+  ) as Record<StoredKey, fc.Arbitrary<string | undefined>>,
 );
 
 const present = (stored: Record<string, string | undefined>) =>
@@ -70,7 +60,7 @@ describe('random stored values under every key', () => {
     await fc.assert(
       fc.asyncProperty(storedArb, async (stored) => {
         const backend = memoryBackend(present(stored));
-        const store = await openStore(backend, { expendable: FEED_COPY_KEYS });
+        const store = await openStore(backend, { expendable: EXPENDABLE_KEYS });
         const registry = createControllers(
           {
             store,
@@ -86,7 +76,7 @@ describe('random stored values under every key', () => {
           () => {},
         );
         const settings = registry.find(SettingsController);
-        for (const k of ['isAutoCheckUpdate', 'isShowCmnt', 'isShowCard'] as const) {
+        for (const k of SETTING_KEYS) {
           const v = parse(stored[k]);
           expect(settings[k]).toBe(typeof v === 'boolean' ? v : true);
         }
@@ -107,7 +97,7 @@ describe('random stored values under every key', () => {
         const saved = await new Promise((done) => favored.addFavor({ type: 'equipment', id: '剑' }, done));
         expect(saved).toBe('ok');
         expect(favored.isFavored('剑')).toBe(true);
-        for (const k of KEYS) if (k !== 'favoredItems') expect(backend.data.get(k)).toBe(stored[k]);
+        for (const k of STORED_KEYS) if (k !== 'favoredItems') expect(backend.data.get(k)).toBe(stored[k]);
       }),
       { seed: SEED, numRuns: 300 },
     );

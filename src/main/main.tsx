@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
+import { EXPENDABLE_KEYS } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
 import { registerOffline } from '../platform/registerOffline';
@@ -9,7 +10,8 @@ import { QuorvelApp } from './QuorvelApp';
 
 async function main() {
   // The store is opened and awaited before anything else runs.
-  const platform = await createPlatform();
+  // The feed copies can be fetched again; the player's marks and switches cannot.
+  const platform = await createPlatform({ expendable: EXPENDABLE_KEYS });
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root, {

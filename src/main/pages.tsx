@@ -13,7 +13,7 @@ import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { updateCardFrame } from '../component/update/updateCardFrame';
-import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
+import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small.
@@ -43,11 +43,7 @@ const VersionUpdateDialog = lazyView(() =>
 function FavoritesPage() {
   const favored = useController(FavoredItemsController);
   // The title counts the cards shown: each known item once, in the order it was first marked.
-  const [ids] = useState(() => [
-    ...new Set(
-      favored.favoredItems.flatMap((e) => (typeof e.id === 'string' && FixedData.eqById.has(e.id) ? [e.id] : [])),
-    ),
-  ]);
+  const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
   return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
@@ -152,9 +148,11 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     render: () => <LicenseCard />,
     dialog: { maxWidth: 'xs', fullWidth: true },
   }),
-  /** An article of the quick guide: its title as the key, its Markdown in `md`. */
-  article: (title, params) =>
-    title === undefined ? null : { render: () => <LazyArticlePage title={title} md={params.md ?? ''} /> },
+  /** An article of the quick guide, by its title (the key) and `section`; its text comes from the stored feed. */
+  article: (title, { section, n }) =>
+    title === undefined
+      ? null
+      : { render: () => <LazyArticlePage section={section} title={title} n={Number(n ?? 0)} /> },
   /** An outside page in the app; the address is the key. */
   articleWeb: (url, params) =>
     url === undefined ? null : { render: () => <ArticleWebPage title={params.title ?? ''} url={url} /> },

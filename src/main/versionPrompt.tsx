@@ -3,11 +3,10 @@ import { config } from '../model/config';
 import { decodeFeed, getFeedText, type JsonMap } from '../model/controllers/feed';
 import { hasLaterVersion } from '../model/fixedData/version';
 import { isObject } from '../model/json';
+import { storedStateOf } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import type { HttpClient, KeyValueStore } from '../platform/types';
 import { _buildAPPDialog, _buildOnceDialog } from './announcements';
-
-export const ALERT_ONCE_KEY = 'alertOnceId';
 
 export interface VersionPromptDeps {
   http: HttpClient;
@@ -55,16 +54,17 @@ export async function checkVersionDialog({
   url = config.updateCheckURL,
 }: VersionPromptDeps): Promise<void> {
   await delay(1);
+  const stored = storedStateOf(store, log);
   try {
     const feed = decodeFeed(await getFeedText(http, url), false) as JsonMap;
     const once = announcement(feed, 'dialogShowOnce');
     if (once.enable) {
       const id = once.id;
       if (typeof id !== 'string') throw new Error('dialogShowOnce.id 不是文本');
-      if (!isOnceIdSeen(store.get(ALERT_ONCE_KEY), id)) {
+      if (!isOnceIdSeen(stored.get('alertOnceId'), id)) {
         void nav.showDialog(() => _buildOnceDialog(feed), { kind: 'onceDialog' });
         // Remembered as soon as it is opened, whether or not "不再显示" is pressed.
-        store.set(ALERT_ONCE_KEY, `,${id}`);
+        stored.set('alertOnceId', `,${id}`);
         return;
       }
     }

@@ -14,15 +14,15 @@ import { createNativeHttpClient, originOf } from './nativeHttp';
 import { nativeLaunchBackend } from './nativeLauncher';
 import { nativeWebView } from './nativeWebView';
 import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
-import { FEED_COPY_KEYS, openStore } from './store';
+import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
 /** The platform inside the native shells, on the Capacitor plugins. */
-export async function createNativePlatform(): Promise<Platform> {
+export async function createNativePlatform(store: StoreOptions = {}): Promise<Platform> {
   // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
   SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
   return {
-    store: await openStore(preferencesBackendOf(Preferences), { expendable: FEED_COPY_KEYS }),
+    store: await openStore(preferencesBackendOf(Preferences), store),
     http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
     launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
     readAsset,

@@ -1,19 +1,22 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
-import { FEED_COPY_KEYS, openStore } from './store';
+import { probePage } from './pageProbe';
+import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
-/** The platform for where the app runs, chosen once; `main` builds it before anything else runs. */
-export function createPlatform(): Promise<Platform> {
-  return isNativeShell() ? createNativePlatform() : createWebPlatform();
+/**
+ * The platform for where the app runs, chosen once; `main` builds it before anything else runs.
+ * `store` says which stored keys may go first when the space runs out (the model knows them).
+ */
+export function createPlatform(store: StoreOptions = {}): Promise<Platform> {
+  return isNativeShell() ? createNativePlatform(store) : createWebPlatform(store);
 }
 
 /** The platform in a browser. The store is opened (and awaited) before anything else runs. */
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform(store: StoreOptions = {}): Promise<Platform> {
   return {
-    // The feed copies can be fetched again; the player's marks and switches cannot.
-    store: await openStore(preferencesBackend, { expendable: FEED_COPY_KEYS }),
+    store: await openStore(preferencesBackend, store),
     http: fetchHttp,
     launcher: webLauncher,
     readAsset,
@@ -22,6 +25,7 @@ export async function createWebPlatform(): Promise<Platform> {
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
+    probePage,
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
   } satisfies Platform;
@@ -31,6 +35,6 @@ export async function createWebPlatform(): Promise<Platform> {
  * The platform inside the native shells. Loaded on demand, so the web edition's first bundle
  * carries none of the native adapters.
  */
-export async function createNativePlatform(): Promise<Platform> {
-  return (await import('./nativePlatform')).createNativePlatform();
+export async function createNativePlatform(store: StoreOptions = {}): Promise<Platform> {
+  return (await import('./nativePlatform')).createNativePlatform(store);
 }

@@ -1,13 +1,10 @@
 import { debugLog } from './log';
 import type { KeyValueStore, TextBackend, WriteResult } from './types';
 
-/** The stored feed copies (articles, comments): fetched again at will, so the first to go when space runs out. */
-export const FEED_COPY_KEYS: readonly string[] = ['articles', 'comments'];
-
 export interface StoreOptions {
   /**
-   * Keys holding copies the app can fetch again (the feeds): when the space runs out they are
-   * removed first, so they never crowd out the player's own favourites and switches.
+   * Keys holding copies the app can fetch again: when the space runs out they are removed first,
+   * so they never crowd out the player's own values.
    */
   expendable?: readonly string[];
 }

@@ -127,6 +127,8 @@ export interface Platform {
   onBackButton(listener: () => boolean): () => void;
   /** The native embedded web view; null on the web, where the app draws a sandboxed frame itself. */
   webView: EmbeddedWebView | null;
+  /** The web's look at an outside page before it is framed (status, reachability); absent natively. */
+  probePage?(url: string, timeoutMs: number): Promise<'ok' | 'httpError' | 'unreachable' | 'unknown'>;
   /** The in-app package download; null where the app cannot write and open files (the web). */
   packages: PackageInstaller | null;
 }

@@ -3,9 +3,10 @@ import { type ReactNode, StrictMode } from 'react';
 import { NavStack } from '../component/frame/NavStack';
 import { AppProviders } from '../main/AppProviders';
 import { createControllers } from '../main/createControllers';
+import { EXPENDABLE_KEYS } from '../model/storedState';
 import { createHttpClient } from '../platform/http';
 import { createLauncher } from '../platform/launcher';
-import { FEED_COPY_KEYS, memoryBackend, openStore } from '../platform/store';
+import { memoryBackend, openStore } from '../platform/store';
 import type { Platform, TextBackend } from '../platform/types';
 
 /**
@@ -24,7 +25,7 @@ export async function renderInApp(
     platform?: Partial<Omit<Platform, 'store'>>;
   } = {},
 ) {
-  const store = await openStore(backend, { expendable: FEED_COPY_KEYS });
+  const store = await openStore(backend, { expendable: EXPENDABLE_KEYS });
   const opened: string[] = [];
   const logLines: string[] = [];
   const launcher = createLauncher(

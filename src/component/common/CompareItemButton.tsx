@@ -1,11 +1,8 @@
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
 import PlaylistAddCheckIcon from '@mui/icons-material/PlaylistAddCheck';
 import IconButton from '@mui/material/IconButton';
-import {
-  ComparedItemsController,
-  MAX_COMPARED,
-  type PickResult,
-} from '../../model/controllers/ComparedItemsController';
+import { ComparedItemsController, type PickResult } from '../../model/controllers/ComparedItemsController';
+import { MAX_COMPARED } from '../../model/storedState';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';

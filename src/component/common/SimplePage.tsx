@@ -21,12 +21,18 @@ export interface SimplePageProps {
 }
 
 /** A pushed page's app bar: the back control and the title. */
-export function BackAppBar({ title }: { title: ReactNode }) {
+export function BackAppBar({
+  title,
+  onBack,
+}: {
+  title: ReactNode /** Instead of closing the route. */;
+  onBack?: () => void;
+}) {
   const close = useCloseRoute();
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="返回" onClick={close} sx={{ mr: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label="返回" onClick={onBack ?? close} sx={{ mr: 1 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>

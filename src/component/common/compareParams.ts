@@ -1,4 +1,4 @@
-import { MAX_COMPARED } from '../../model/controllers/ComparedItemsController';
+import { MAX_COMPARED } from '../../model/storedState';
 
 // Item ids are display names with a difficulty suffix; none holds a comma.
 const SEP = ',';

@@ -63,7 +63,7 @@ describe('the drawer', () => {
     FixedData.load(JSON.stringify(eqDoc));
     const favs = ['空坠', '不存在的装备', '空坠', '雷霆之心', '旧版本的装备'].map((id) => ({ type: 'equipment', id }));
     await openDrawer({ favoredItems: [...favs, { type: 'set', tag: 'tagSet01' }] });
-    await userEvent.click(entry(/^收藏配装/));
+    await userEvent.click(entry(/^收藏配装（2）/));
     expect(screen.getByRole('heading', { level: 1, name: '已收藏配装：2件' })).toBeInTheDocument();
   });
 

@@ -17,8 +17,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
-import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { storedStateOf } from '../../model/storedState';
 import { compareParams } from '../common/compareParams';
 import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
@@ -29,8 +31,6 @@ import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
 
-export const SKILL_INTRODUCED_KEY = 'isSkillSimulatorIntroduced';
-
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
 
@@ -38,7 +38,8 @@ function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const count = favored.favoredItems.length;
+  // Counts what the favourites page shows: an id no record has, or a mark made twice, adds nothing.
+  const count = shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)).length;
   const onTap = () => {
     if (count > 0) {
       nav.open({ kind: 'favorites' });
@@ -151,6 +152,7 @@ function NoticeConfirm({ onConfirmed, opensPage }: { onConfirmed: () => Promise<
 
 function useSkillSimulator(nav: AppNav) {
   const platform = usePlatform();
+  const stored = storedStateOf(platform.store);
   const url = config.skillSimulatorURL;
   const show = async (title: string) => {
     if (isPhone(platform.os())) nav.open({ kind: 'articleWeb', key: url, params: { title } });
@@ -158,10 +160,10 @@ function useSkillSimulator(nav: AppNav) {
   };
   const onConfirmed = async () => {
     await show(`模拟技能点 by 贴吧 ${config.skillSimulatorAuthor}`);
-    platform.store.set(SKILL_INTRODUCED_KEY, true);
+    stored.set('isSkillSimulatorIntroduced', true);
   };
   return () => {
-    if (platform.store.get(SKILL_INTRODUCED_KEY) !== undefined) {
+    if (stored.get('isSkillSimulatorIntroduced')) {
       void show('模拟技能点');
       return;
     }

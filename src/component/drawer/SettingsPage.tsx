@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
-import { SettingsController } from '../../model/controllers/SettingsController';
+import { type SettingKey, SettingsController } from '../../model/controllers/SettingsController';
 import type { WriteResult } from '../../platform/types';
 import { SimplePage } from '../common/SimplePage';
 import { useSaveFailureNotice } from '../common/useSaveFailureNotice';
@@ -13,7 +13,7 @@ import { useController } from '../frame/useController';
 interface Row {
   title: string;
   subtitle: string;
-  field: 'isShowCard' | 'isShowCmnt' | 'isAutoCheckUpdate' | 'isPinyinSearch';
+  field: SettingKey;
   toggle: (c: SettingsController, callback: (value: boolean) => void, whenSaved: (r: WriteResult) => void) => void;
   messageTitle: string;
   on: string;

@@ -42,8 +42,8 @@ export const pageKinds = {
   creature: kind<{ key: string }>('creature', 2),
   /** A region's map picture, by picture name. */
   mapImage: kind<{ key: string }>('map', 3),
-  /** An article of the quick guide: its title as the key, its Markdown in `md`. */
-  article: kind<{ key: string; params: { md: string } }>('article', 4),
+  /** An article of the quick guide: its title as the key, its section (and `n` for a repeated title); its text comes from the stored feed. */
+  article: kind<{ key: string; params: { section?: string; n?: string } }>('article', 4),
   /** An outside page in the app; the address is the key. */
   articleWeb: kind<{ key: string; params: { title: string } }>(),
   eqSearch: kind('eq-search', 0),

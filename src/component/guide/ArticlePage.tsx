@@ -1,34 +1,12 @@
 import Box from '@mui/material/Box';
-import type { AnchorHTMLAttributes } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkEmoji from 'remark-emoji';
-import remarkGfm from 'remark-gfm';
+import { LoadingPane } from '../common/LoadingPane';
+import { lazyView } from '../common/lazyView';
 import { SimplePage } from '../common/SimplePage';
-import { usePlatform } from '../frame/platformContext';
-import { linkColor } from '../frame/theme';
 
-const remarkPlugins = [remarkGfm, [remarkEmoji, { accessible: false }]] as const;
+// The Markdown views stay out of the first bundle; the parser itself runs in a worker.
+const ArticleMarkdown = lazyView(() => import('./ArticleMarkdown').then((m) => m.ArticleMarkdown), <LoadingPane />);
 
-function MarkdownLink({ href, children }: AnchorHTMLAttributes<HTMLAnchorElement>) {
-  const { launcher } = usePlatform();
-  return (
-    <a
-      href={href}
-      style={{ color: linkColor }}
-      onClick={(e) => {
-        // Outside the app, through the launcher's scheme check; the article stays open.
-        e.preventDefault();
-        if (href) void launcher.open(href);
-      }}
-    >
-      {children}
-    </a>
-  );
-}
-
-const components: Components = { a: MarkdownLink };
-
-/** One article of the quick guide, its Markdown rendered as GFM with emoji shortcodes; never raw HTML. */
+/** One article of the quick guide: its bar and title at once, its Markdown as GFM with emoji shortcodes; never raw HTML. */
 export function ArticlePage({ title, md }: { title: string; md: string }) {
   return (
     <SimplePage
@@ -48,13 +26,9 @@ export function ArticlePage({ title, md }: { title: string; md: string }) {
             '& pre': { overflowX: 'auto' },
           }}
         >
-          <Markdown remarkPlugins={remarkPlugins as never} components={components} skipHtml>
-            {md}
-          </Markdown>
+          <ArticleMarkdown md={md} />
         </Box>
       }
     />
   );
 }
-
-export default ArticlePage;

@@ -31,7 +31,7 @@ async function openWeb(platform: Parameters<typeof renderInApp>[1], url = URL_) 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 
 describe('the outside page on the phones (native web view)', () => {
-  it('shows the progress in its title, then the title again, and Toaster messages as snackbars', async () => {
+  it('shows the progress in its title, then the title again, and Toaster messages in its own view', async () => {
     const web = fakeWebView();
     const log = captureLog();
     try {
@@ -48,7 +48,8 @@ describe('the outside page on the phones (native web view)', () => {
       act(() => events.onLoaded());
       expect(title()).toBe('模拟技能点');
       act(() => events.onMessage('Toaster', '加点已保存'));
-      expect(await screen.findByRole('alert')).toHaveTextContent('加点已保存');
+      expect(await screen.findByRole('status', { name: '网页消息' })).toHaveTextContent('加点已保存');
+      expect(screen.queryByRole('alert')).toBeNull();
       act(() => events.onMessage('Other', '别的频道'));
       expect(screen.queryByText('别的频道')).toBeNull();
       expect(log.lines).toContain('WebView is loading (progress : 55%)');
@@ -95,7 +96,7 @@ describe('the outside page on the web (sandboxed frame)', () => {
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
     });
-    if (shown) expect(await screen.findByRole('alert')).toHaveTextContent('来自模拟器');
+    if (shown) expect(await screen.findByRole('status', { name: '网页消息' })).toHaveTextContent('来自模拟器');
     else expect(screen.queryByText('来自模拟器')).toBeNull();
   });
 });

@@ -9,11 +9,12 @@ import type { WebViewEvents } from '../../platform/types';
 import { BackAppBar } from '../common/SimplePage';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { usePlatform } from '../frame/platformContext';
-import { useSnackbar } from '../frame/Snackbar';
+import { WebPageMessage } from './WebPageMessage';
+import { MESSAGE_SHOWN_MS, MessageGate, type ShownMessage } from './webMessages';
 
 export const TOASTER = 'Toaster';
 /** Without a load event by then, the frame's page is taken as failed (the web reports no load errors). */
-export const FRAME_LOAD_TIMEOUT_MS = 30_000;
+export const FRAME_LOAD_TIMEOUT_MS = 10_000;
 
 /** A "Toaster" message posted by the framed page: `{ channel: "Toaster", message: text }`. */
 export function toasterText(data: unknown): string | null {
@@ -31,11 +32,32 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+type Probe = 'pending' | 'ok' | 'httpError' | 'unreachable' | 'unknown';
+
+/** The page's messages, folded and paced by a gate, each shown for a while. */
+function usePageMessages(): [ShownMessage | null, (text: string) => void] {
+  const [shown, setShown] = useState<ShownMessage | null>(null);
+  const gate = useRef<MessageGate | null>(null);
+  useEffect(() => {
+    const g = new MessageGate(setShown);
+    gate.current = g;
+    return () => {
+      g.dispose();
+      gate.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (!shown) return;
+    const t = setTimeout(() => setShown(null), MESSAGE_SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [shown]);
+  return [shown, (text) => gate.current?.push(text)];
+}
+
 /** An outside page inside the app: the native web view on the phones, a sandboxed frame on the web. */
 export function ArticleWebPage({ title, url }: { title: string; url: string }) {
   const platform = usePlatform();
   const close = useCloseRoute();
-  const snackbar = useSnackbar();
   const [pageTitle, setPageTitle] = useState(title);
   // Only web pages are framed: an address of another scheme fails at once.
   const [_isLoadFailed, setLoadFailed] = useState(() => {
@@ -44,7 +66,8 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     return !web;
   });
   const frame = useRef<HTMLIFrameElement>(null);
-  const { webView } = platform;
+  const { webView, probePage } = platform;
+  const [message, showMessage] = usePageMessages();
 
   const events = useRef<WebViewEvents | null>(null);
   events.current = {
@@ -62,7 +85,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
       setLoadFailed(true);
     },
     onMessage: (channel, text) => {
-      if (channel === TOASTER) snackbar.show('', text);
+      if (channel === TOASTER) showMessage(text);
     },
     onClosed: close,
   };
@@ -109,7 +132,28 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     return () => window.removeEventListener('message', onMessage);
   }, [webView]);
 
+  // Web: the address is looked at first where the browser lets it, since a frame shows an error page as any other.
+  const [probe, setProbe] = useState<Probe>(() => (webView || !probePage || _isLoadFailed ? 'unknown' : 'pending'));
+  useEffect(() => {
+    if (probe !== 'pending' || !probePage) return;
+    let gone = false;
+    void probePage(url, FRAME_LOAD_TIMEOUT_MS).then(
+      (p) => !gone && setProbe(p),
+      () => !gone && setProbe('unknown'),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [probe, probePage, url]);
+  useEffect(() => {
+    if (probe === 'httpError' || probe === 'unreachable') events.current?.onError(probe);
+  }, [probe]);
+
   const [frameLoaded, setFrameLoaded] = useState(false);
+  const shown = frameLoaded && probe !== 'pending';
+  useEffect(() => {
+    if (shown) events.current?.onLoaded();
+  }, [shown]);
   useEffect(() => {
     if (webView || frameLoaded || _isLoadFailed) return;
     debugLog('Page started loading: ', url);
@@ -122,10 +166,19 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     return () => clearTimeout(timer);
   }, [webView, url, frameLoaded, _isLoadFailed]);
 
+  // The framed page may add history entries of its own; back leaves this page in one step all the same.
+  const [historyAtOpen] = useState(() => (typeof history === 'undefined' ? 0 : history.length));
+  const leave = () => {
+    const navigation = (globalThis as { navigation?: { canGoBack: boolean; back(): unknown } }).navigation;
+    // The top window's own previous entry, past any of the frame's; the page stack follows its popstate.
+    if (!webView && navigation?.canGoBack && history.length > historyAtOpen) void navigation.back();
+    else close();
+  };
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title={pageTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <BackAppBar title={pageTitle} onBack={leave} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
         {_isLoadFailed ? (
           <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: 'grey.300' }}>
             <ListItem>
@@ -144,13 +197,12 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
             sandbox="allow-scripts allow-forms allow-popups"
             referrerPolicy="no-referrer"
             allow="autoplay 'none'"
-            onLoad={() => {
-              setFrameLoaded(true);
-              events.current?.onLoaded();
-            }}
-            style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+            onLoad={() => setFrameLoaded(true)}
+            // Shown once loaded and not found to be an error page.
+            style={{ flex: 1, border: 0, width: '100%', height: '100%', visibility: shown ? 'visible' : 'hidden' }}
           />
         )}
+        {message && !_isLoadFailed ? <WebPageMessage message={message} /> : null}
       </Box>
     </Box>
   );

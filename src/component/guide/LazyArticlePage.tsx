@@ -1,21 +1,35 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
+import { UpdateArticlesController } from '../../model/controllers/UpdateArticlesController';
+import { debugLog } from '../../platform/log';
+import { SimplePage } from '../common/SimplePage';
+import { useCloseRoute } from '../frame/NavigatorHost';
+import { useSnackbar } from '../frame/Snackbar';
+import { useController } from '../frame/useController';
+import { ArticlePage } from './ArticlePage';
+import { type ArticleName, findArticle } from './articles';
 
-// The Markdown renderer and its emoji table stay out of the first bundle.
-const ArticlePage = lazy(() => import('./ArticlePage'));
+/**
+ * The article an address names, read from the stored feed (an address carries no text of its own),
+ * so a corrected feed corrects a bookmark too. Its renderer loads on first use. An address naming
+ * no stored article leaves for the quick guide with "没有找到：…".
+ */
+export function LazyArticlePage(name: ArticleName) {
+  const { articlesData } = useController(UpdateArticlesController);
+  const close = useCloseRoute();
+  const snackbar = useSnackbar();
+  const found = findArticle(articlesData, name);
+  // A fresh feed that drops the article while it is read leaves the text as it was.
+  const [last, setLast] = useState(found);
+  if (found && found !== last && found.md !== last?.md) setLast(found);
+  const missing = last === null;
 
-/** `ArticlePage`, loaded on first use, with a spinner meanwhile. */
-export function LazyArticlePage(props: { title: string; md: string }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="加载中" />
-        </Box>
-      }
-    >
-      <ArticlePage {...props} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!missing) return;
+    debugLog('没有找到文章：', name.section ?? '', ' ', name.title);
+    close();
+    snackbar.show(`没有找到：${name.title}`, '');
+  }, [missing, close, snackbar, name.section, name.title]);
+
+  if (missing) return <SimplePage title={name.title} backgroundColor="#fff" />;
+  return <ArticlePage title={name.title} md={(found ?? last)?.md ?? ''} />;
 }

@@ -158,7 +158,7 @@ describe('the quick-guide page', () => {
     expect(nav.getEntries().map((e) => [e.kind, e.key])).toEqual([['article', '神器合成']]);
     // The Markdown renderer is loaded on first use, and transformed on the way in a test: slow on a busy machine.
     expect(await screen.findByRole('heading', { level: 1, name: '神器合成' }, { timeout: 15_000 })).toBeInTheDocument();
-    expect((await screen.findByText('三种材料')).tagName).toBe('STRONG');
+    expect((await screen.findByText('三种材料', undefined, { timeout: 15_000 })).tagName).toBe('STRONG');
   });
 });
 

@@ -15,7 +15,7 @@ import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { useController } from '../frame/useController';
-import { type ArticleRow, getArticleSections, stampOf } from './articles';
+import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
 
 const BAR = 56;
 const band = 'rgba(255, 255, 255, 0.9)';
@@ -66,7 +66,8 @@ export function QuickGuidePage() {
     snackbar.show('速查资料已更新', typeof message === 'string' ? message : '', { origin: 'notice' });
   }, [articlesData, snackbar]);
 
-  const _toArticle = (a: ArticleRow) => nav.open({ kind: 'article', key: a.title, params: { md: a.md } });
+  const _toArticle = (s: ArticleSection, i: number) =>
+    nav.open({ kind: 'article', key: s.rows[i].title, params: articleParams(s, i) });
 
   return (
     <Box
@@ -127,7 +128,7 @@ export function QuickGuidePage() {
               <ButtonBase
                 // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
                 key={i}
-                onClick={() => _toArticle(a)}
+                onClick={() => _toArticle(s, i)}
                 sx={{
                   width: '100%',
                   justifyContent: 'flex-start',

@@ -47,3 +47,35 @@ export function getArticleSections(
     return { title, rows };
   });
 }
+
+/** What an article's address names: its section, its title, and which of the section's articles of that title. */
+export interface ArticleName {
+  section?: string;
+  title: string;
+  /** 0 for the first article of that title in the section, 1 for the second, and so on. */
+  n?: number;
+}
+
+/** The address parameters of the row at `index` of `section`: the ordinal only when a title repeats. */
+export function articleParams(section: ArticleSection, index: number): { section: string; n?: string } {
+  const title = section.rows[index].title;
+  const n = section.rows.slice(0, index).filter((r) => r.title === title).length;
+  return n > 0 ? { section: section.title, n: String(n) } : { section: section.title };
+}
+
+/**
+ * The stored article an address names, or null. Without a section (an address of an earlier
+ * release) the first article of that title in any section.
+ */
+export function findArticle(feed: unknown, name: ArticleName): ArticleRow | null {
+  if (!isObject(feed)) return null;
+  const sections = getArticleSections(feed, () => {});
+  for (const s of sections) {
+    if (name.section !== undefined && s.title !== name.section) continue;
+    const same = s.rows.filter((r) => r.title === name.title);
+    const row = same[name.n ?? 0];
+    if (row) return row;
+    if (name.section !== undefined) return null;
+  }
+  return null;
+}

@@ -50,27 +50,18 @@ describe('ComparedItemsController', () => {
   });
 
   it.each([
-    ['an object', '{"id":"a"}', [], '对比装备的存储值格式错误，已忽略：{"id":"a"}'],
-    ['a string', '"a"', [], '对比装备的存储值格式错误，已忽略："a"'],
-    ['junk beside ids', '[1,"a",null,"a","b"]', ['a', 'b'], '对比装备的存储值含无效项，已忽略：[1,"a",null,"a","b"]'],
-    [
-      'more than four ids',
-      '["a","b","c","d","e"]',
-      ['a', 'b', 'c', 'd'],
-      '对比装备的存储值含无效项，已忽略：["a","b","c","d","e"]',
-    ],
-  ])(
-    'drops %s stored under "comparedItems" with a log line, and the next pick replaces it',
-    async (_case, raw, kept, line) => {
-      const { backend, store, picks, lines } = await open(memoryBackend({ comparedItems: raw }));
-      expect([picks.comparedItems, lines]).toEqual([kept, [line]]);
-      picks.removeCompare('a');
-      picks.addCompare('z');
-      await store.flush();
-      const expected = [...kept.filter((id) => id !== 'a'), 'z'].slice(0, 4);
-      expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(expected);
-    },
-  );
+    ['an object', '{"id":"a"}'],
+    ['a string', '"a"'],
+    ['a list holding junk beside ids', '[1,"a",null,"b"]'],
+  ])('drops %s stored under "comparedItems" with a log line, and the next pick replaces it', async (_case, raw) => {
+    const { backend, store, picks, lines } = await open(memoryBackend({ comparedItems: raw }));
+    expect(picks.comparedItems).toEqual([]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^对比装备的存储值格式错误，已忽略：comparedItems /);
+    picks.addCompare('z');
+    await store.flush();
+    expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(['z']);
+  });
 
   it('an absent value is an empty list without a log line', async () => {
     const { picks, lines } = await open();

@@ -1,26 +1,12 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
+import { MAX_COMPARED, type StoredState, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
 import type { Log } from './feed';
 
 const KEY = 'comparedItems';
 
-/** How many items one comparison holds: four columns still fit a wide window. */
-export const MAX_COMPARED = 4;
-
 /** How a pick ended: 'full' when four items were already picked (here or, meanwhile, in another tab). */
 export type PickResult = WriteResult | 'full';
-
-/** The stored list of equipment ids; anything else is dropped with a log line. */
-function readList(stored: unknown, log?: Log): readonly string[] {
-  if (stored === undefined) return [];
-  if (!Array.isArray(stored)) {
-    log?.('对比装备的存储值格式错误，已忽略：', JSON.stringify(stored)?.slice(0, 80));
-    return [];
-  }
-  const ids = [...new Set(stored.filter((e): e is string => typeof e === 'string'))].slice(0, MAX_COMPARED);
-  if (ids.length !== stored.length) log?.('对比装备的存储值含无效项，已忽略：', JSON.stringify(stored).slice(0, 80));
-  return ids;
-}
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((e, i) => e === b[i]);
 
@@ -32,11 +18,13 @@ const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.
 export class ComparedItemsController extends Controller {
   private items: readonly string[];
   private writing = 0;
+  private readonly stored: StoredState;
 
-  constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
+  constructor(deps: { store: KeyValueStore; log: Log }) {
     super();
-    this.items = readList(deps.store.get(KEY), deps.log);
-    deps.store.onOutsideChange((key) => {
+    this.stored = storedStateOf(deps.store, deps.log);
+    this.items = this.stored.get(KEY);
+    this.stored.onOutsideChange((key) => {
       if (key === KEY && this.writing === 0) this.sync();
     });
   }
@@ -75,10 +63,10 @@ export class ComparedItemsController extends Controller {
     this.items = edit(this.items);
     this.update();
     this.writing++;
-    const result = await this.deps.store.update(KEY, (stored) => {
-      const list = readList(stored);
+    // A value dropped as unreadable is replaced by the edited empty list.
+    const result = await this.stored.update(KEY, (list, valid) => {
       const next = edit(list);
-      return sameList(next, list) && Array.isArray(stored) && list.length === stored.length ? undefined : next;
+      return sameList(next, list) && valid ? undefined : next;
     });
     this.writing--;
     // Refused: back to what is stored. Written: the list shows every tab's picks.
@@ -87,7 +75,7 @@ export class ComparedItemsController extends Controller {
   }
 
   private sync(): void {
-    const stored = readList(this.deps.store.get(KEY));
+    const stored = this.stored.get(KEY);
     if (sameList(stored, this.items)) return;
     this.items = stored;
     this.update();

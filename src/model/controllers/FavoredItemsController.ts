@@ -1,19 +1,14 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { isNestedDeeper, isObject } from '../json';
+import { type FavorEntry, type StoredState, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
-import type { JsonMap, Log } from './feed';
+import type { Log } from './feed';
 
 const KEY = 'favoredItems';
 
-/** A favourite: {type: "equipment", id} as the app makes them, or another type with a `tag`. */
-export type FavorEntry = JsonMap;
-
-/** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
-const MAX_ENTRY_DEPTH = 8;
-
-// A value of another shape is not ours to read: it reads as empty, and stays until the next write.
-const readList = (stored: unknown): readonly FavorEntry[] =>
-  Array.isArray(stored) ? stored.filter((e) => isObject(e) && !isNestedDeeper(e, MAX_ENTRY_DEPTH)) : [];
+/** The ids a favourites list shows: each item `isKnown` knows, once, in the order first marked. */
+export function shownFavoriteIds(items: readonly FavorEntry[], isKnown: (id: string) => boolean): string[] {
+  return [...new Set(items.flatMap((e) => (typeof e.id === 'string' && isKnown(e.id) ? [e.id] : [])))];
+}
 
 const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
 
@@ -25,11 +20,14 @@ const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type =
 export class FavoredItemsController extends Controller {
   private items: readonly FavorEntry[];
   private writing = 0;
+  private readonly stored: StoredState;
 
+  // A value of another shape is not ours to read: it reads as empty, and stays until the next write.
   constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
     super();
-    this.items = readList(deps.store.get(KEY));
-    deps.store.onOutsideChange((key) => {
+    this.stored = storedStateOf(deps.store, deps.log);
+    this.items = this.stored.get(KEY);
+    this.stored.onOutsideChange((key) => {
       // A change of ours still on its way re-reads the list when it lands.
       if (key === KEY && this.writing === 0) this.sync();
     });
@@ -76,10 +74,9 @@ export class FavoredItemsController extends Controller {
     this.items = shown;
     this.update();
     this.writing++;
-    const result = await this.deps.store.update(KEY, (stored) => {
-      const list = readList(stored);
+    const result = await this.stored.update(KEY, (list, valid) => {
       const next = edit(list);
-      return next.length === list.length && Array.isArray(stored) ? undefined : next;
+      return next.length === list.length && valid ? undefined : next;
     });
     this.writing--;
     // Refused: the list goes back to what is stored. Written: it shows every tab's marks.
@@ -88,7 +85,7 @@ export class FavoredItemsController extends Controller {
   }
 
   private sync(): void {
-    const stored = readList(this.deps.store.get(KEY));
+    const stored = this.stored.get(KEY);
     if (sameList(stored, this.items)) return;
     this.items = stored;
     this.update();

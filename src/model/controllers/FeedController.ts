@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../../platform/types';
 import { memberKeysInTextOrder } from '../json';
+import { type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
-import { decodeFeed, type FeedDeps, getFeedText, HttpStatusError, type JsonMap, storedFeed } from './feed';
+import { decodeFeed, type FeedDeps, getFeedText, HttpStatusError, type JsonMap } from './feed';
 import { type FeedShape, shapeFault } from './feedShapes';
 
 /** Why the last fetch failed, in a word the player can read; null after a success. */
@@ -11,18 +12,15 @@ export type FeedFailure = '无法连接服务器' | '服务器返回错误' | '�
 export interface FeedSpec {
   url: string;
   /** Store key of the kept copy; none for a feed that lives only for the run. */
-  key?: string;
+  key?: StoredKeyOf<JsonMap | null>;
   /** The literal null is a feed (article and comment feeds: it clears the copy). */
   nullable: boolean;
   shape: FeedShape;
-  /** The order of the keys of `data` is kept beside the copy (the article sections). */
-  ordered?: boolean;
+  /** Where the order of the keys of `data` is kept beside the copy (the article sections). */
+  orderKey?: StoredKeyOf<readonly string[]>;
   /** The debug-log line's prefix when a fetch fails. */
   failureLine: string;
 }
-
-// Kept beside the article copy: the decoded copy cannot hold the order of keys like "1" and "2".
-const orderKey = (key: string) => `${key}Order`;
 
 class ShapeError extends Error {}
 
@@ -37,19 +35,17 @@ export abstract class FeedController extends Controller {
   private _data: JsonMap | null = null;
   private _order: readonly string[] = [];
   private _failure: FeedFailure | null = null;
+  private readonly stored: StoredState | null;
 
   protected constructor(
     private readonly deps: FeedDeps & { store?: KeyValueStore },
     private readonly spec: FeedSpec,
   ) {
     super();
-    const { store } = deps;
-    if (spec.key && store) {
-      const kept = storedFeed(store.get(spec.key));
-      const fault = kept && shapeFault(spec.shape, kept);
-      if (fault) deps.log('本地保存的内容格式不符，已忽略：', spec.key, ' ', fault);
-      this._data = fault ? null : kept;
-      this._order = this.keptOrder(spec.ordered ? store.get(orderKey(spec.key)) : undefined);
+    this.stored = deps.store ? storedStateOf(deps.store, deps.log) : null;
+    if (spec.key && this.stored) {
+      this._data = this.stored.get(spec.key);
+      this._order = this.keptOrder(spec.orderKey ? this.stored.get(spec.orderKey) : []);
     }
   }
 
@@ -81,10 +77,10 @@ export abstract class FeedController extends Controller {
       if (fault) throw new ShapeError(fault);
       this._data = feed;
       this._order = feed ? (memberKeysInTextOrder(text, 'data') ?? []) : [];
-      const { key } = this.spec;
-      if (key && this.deps.store) {
-        this.deps.store.set(key, feed);
-        if (this.spec.ordered) this.deps.store.set(orderKey(key), this._order);
+      const { key, orderKey } = this.spec;
+      if (key && this.stored) {
+        this.stored.set(key, feed);
+        if (orderKey) this.stored.set(orderKey, this._order);
       }
       this._loaded = true;
       this._failure = null;
@@ -101,16 +97,12 @@ export abstract class FeedController extends Controller {
   }
 
   /** The kept order when it names exactly the kept data's keys; else the decoded order. */
-  private keptOrder(v: unknown): readonly string[] {
+  private keptOrder(v: readonly string[]): readonly string[] {
     const data = this._data?.data;
     if (typeof data !== 'object' || data === null) return [];
     const keys = Object.keys(data);
-    const same =
-      Array.isArray(v) &&
-      v.length === keys.length &&
-      new Set(v).size === v.length &&
-      v.every((k) => typeof k === 'string' && Object.hasOwn(data, k));
-    return same ? (v as string[]) : keys;
+    const same = v.length === keys.length && new Set(v).size === v.length && v.every((k) => Object.hasOwn(data, k));
+    return same ? v : keys;
   }
 }
 

@@ -1,22 +1,25 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
+import { type StoredKey, type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
 
-export type SettingKey = 'isAutoCheckUpdate' | 'isShowCmnt' | 'isShowCard' | 'isPinyinSearch';
-
-const KEYS: readonly string[] = [
+/** The player's switches, each a stored boolean of the same name. */
+export const SETTING_KEYS = [
   'isAutoCheckUpdate',
   'isShowCmnt',
   'isShowCard',
   'isPinyinSearch',
-] satisfies SettingKey[];
-const isSettingKey = (key: string): key is SettingKey => KEYS.includes(key);
+] as const satisfies readonly StoredKeyOf<boolean>[];
+export type SettingKey = (typeof SETTING_KEYS)[number];
+const isSettingKey = (key: StoredKey): key is SettingKey => (SETTING_KEYS as readonly StoredKey[]).includes(key);
 
 /** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
+  private readonly stored: StoredState;
 
-  constructor(private readonly deps: { store: KeyValueStore }) {
+  constructor(deps: { store: KeyValueStore }) {
     super();
+    this.stored = storedStateOf(deps.store);
     this.values = {
       isAutoCheckUpdate: this.read('isAutoCheckUpdate'),
       isShowCmnt: this.read('isShowCmnt'),
@@ -24,15 +27,14 @@ export class SettingsController extends Controller {
       isPinyinSearch: this.read('isPinyinSearch'),
     };
     // Another tab's toggle shows here too.
-    deps.store.onOutsideChange((key) => {
+    this.stored.onOutsideChange((key) => {
       if (isSettingKey(key)) this.sync(key);
     });
   }
 
-  /** Only a stored boolean counts: anything else reads as the default. */
+  /** Only a stored boolean counts: anything else reads as on. */
   private read(key: SettingKey): boolean {
-    const v = this.deps.store.get(key);
-    return typeof v === 'boolean' ? v : true;
+    return this.stored.get(key);
   }
 
   private sync(key: SettingKey): void {
@@ -76,7 +78,7 @@ export class SettingsController extends Controller {
   private async toggle(key: SettingKey, callback?: (value: boolean) => void): Promise<WriteResult> {
     const value = !this.values[key];
     this.values = { ...this.values, [key]: value };
-    const written = this.deps.store.set(key, value);
+    const written = this.stored.set(key, value);
     this.update();
     callback?.(value);
     const result = await written;

@@ -12,7 +12,7 @@ export class UpdateArticlesController extends FeedController {
       key: 'articles',
       nullable: true,
       shape: feedShapes.articles,
-      ordered: true,
+      orderKey: 'articlesOrder',
       failureLine: '从线上获取文章信息失败：',
     });
   }

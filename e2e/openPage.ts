@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Opens a page by kind and key through the app's own page stack, as a feature would
+ * (`nav.open`): for pages that no address or button of the web edition reaches, such as the
+ * embedded web page, which the phones' drawer opens. The stack is found on the app host's props.
+ */
+export async function openPage(
+  page: Page,
+  request: { kind: string; key?: string; params?: Record<string, string> },
+): Promise<number> {
+  return page.evaluate((req) => {
+    type Fiber = {
+      memoizedProps?: Record<string, unknown>;
+      return: Fiber | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    const root = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    if (!key) throw new Error('no React root');
+    const stack: Fiber[] = [root[key] as Fiber];
+    while (stack.length > 0) {
+      const f = stack.pop() as Fiber;
+      const nav = f.memoizedProps?.nav as { open?: (r: unknown) => number } | undefined;
+      if (nav && typeof nav.open === 'function') return nav.open(req);
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    throw new Error('no page stack');
+  }, request);
+}
