@@ -5,6 +5,7 @@ import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
+import { FixedData } from '../model/fixedData/FixedData';
 import { debugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 
@@ -16,6 +17,6 @@ export function createControllers({ store, http }: Platform, log: typeof debugLo
   registry.put(new UpdateCommentsController({ store, http, log }));
   registry.put(new UpdateArticlesController({ store, http, log }));
   registry.put(new FavoredItemsController({ store, log }));
-  registry.put(new ComparedItemsController({ store, log }));
+  registry.put(new ComparedItemsController({ store, log, isKnown: (id) => FixedData.eqById.has(id) }));
   return registry;
 }

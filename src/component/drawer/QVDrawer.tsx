@@ -63,7 +63,8 @@ function CompareEntry() {
   const picks = useController(ComparedItemsController);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const ids = picks.comparedItems;
+  // Counts the columns the comparison shows: an id no record has adds nothing.
+  const ids = picks.comparedItems.filter((id) => FixedData.eqById.has(id));
   const onTap = () => {
     if (ids.length > 0) {
       nav.open({ kind: 'compare', params: compareParams(ids) });

@@ -40,6 +40,17 @@ describe('ComparedItemsController', () => {
     expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it('a pick of an item the data no longer has gives its place up to a new pick', async () => {
+    const backend = memoryBackend({ comparedItems: '["a","gone","b","c"]' });
+    const store = await openStore(backend);
+    const picks = new ComparedItemsController({ store, log: () => {}, isKnown: (id) => id !== 'gone' });
+    expect(await saved((done) => picks.addCompare('d', done))).toBe('ok');
+    expect(await saved((done) => picks.addCompare('e', done))).toBe('full');
+    expect(picks.comparedItems).toEqual(['a', 'b', 'c', 'd']);
+    await store.flush();
+    expect(JSON.parse(backend.data.get('comparedItems') ?? '')).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('neither writes nor signals for a repeated pick or for removing an item not picked', async () => {
     const { backend, store, picks, signals } = await open();
     picks.removeCompare('x');

@@ -19,9 +19,12 @@ export class ComparedItemsController extends Controller {
   private items: readonly string[];
   private writing = 0;
   private readonly stored: StoredState;
+  private readonly isKnown: (id: string) => boolean;
 
-  constructor(deps: { store: KeyValueStore; log: Log }) {
+  /** `isKnown` tells the ids the data has: a pick of an item no longer shipped gives its place up. */
+  constructor(deps: { store: KeyValueStore; log: Log; isKnown?: (id: string) => boolean }) {
     super();
+    this.isKnown = deps.isKnown ?? (() => true);
     this.stored = storedStateOf(deps.store, deps.log);
     this.items = this.stored.get(KEY);
     this.stored.onOutsideChange((key) => {
@@ -41,16 +44,17 @@ export class ComparedItemsController extends Controller {
   /** Picks an item; `whenSaved` hears 'full' when no place was left, else how the write ended. */
   addCompare(id: string, whenSaved?: (result: PickResult) => void): void {
     if (this.items.includes(id)) return;
-    if (this.items.length >= MAX_COMPARED) {
+    if (this.items.filter(this.isKnown).length >= MAX_COMPARED) {
       whenSaved?.('full');
       return;
     }
     let full = false;
     void this.change((list) => {
       if (list.includes(id)) return list;
+      const known = list.filter(this.isKnown);
       // Another tab may have filled the list since this one last read it.
-      full = list.length >= MAX_COMPARED;
-      return full ? list : [...list, id];
+      full = known.length >= MAX_COMPARED;
+      return full ? list : [...known, id];
     }).then((result) => whenSaved?.(full && result === 'ok' ? 'full' : result));
   }
 
