@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
+import { readCompareIds } from '../component/common/compareParams';
 import { lazyView } from '../component/common/lazyView';
 import { SimplePage } from '../component/common/SimplePage';
 import { EqCard } from '../component/equipment/EqCard';
@@ -21,6 +22,7 @@ const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then
 const FixList = lazyView(() => import('../component/affix/FixList').then((m) => m.FixList));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
 const CreatureList = lazyView(() => import('../component/creature/CreatureList').then((m) => m.CreatureList));
+const ComparePage = lazyView(() => import('../component/compare/ComparePage').then((m) => m.ComparePage));
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
@@ -136,6 +138,11 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
   drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
   favorites: () => ({ render: () => <FavoritesPage /> }),
+  /** Items side by side; an address naming no known item names nothing. */
+  compare: (_key, params) => {
+    const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
+    return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
+  },
   license: () => ({
     layer: 'dialog',
     render: () => <LicenseCard />,

@@ -28,6 +28,8 @@ describe('each stored key reads as its value, or its fallback', () => {
         { type: 'equipment', id: '戒指' },
       ],
     ],
+    ['no picks for comparison when absent', 'comparedItems', undefined, []],
+    ['picks read each id once, the first four', 'comparedItems', '["a","b","a","c","d","e"]', ['a', 'b', 'c', 'd']],
     ['no article copy when absent', 'articles', undefined, null],
     ['an article copy is read as kept', 'articles', JSON.stringify(articles), articles],
     ['a stored null clears the comment copy', 'comments', 'null', null],

@@ -35,6 +35,12 @@ const favorList = z
   .array(z.unknown())
   .transform((list) => list.filter((e): e is FavorEntry => isObject(e) && !isNestedDeeper(e, MAX_FAVOR_DEPTH)));
 
+/** How many items one comparison holds: four columns still fit a wide window. */
+export const MAX_COMPARED = 4;
+
+// Equipment ids, each once; a list holding anything else is dropped whole.
+const comparedList = z.array(z.string()).transform((ids) => [...new Set(ids)].slice(0, MAX_COMPARED));
+
 // Only checked, never parsed into: the copy is read as it was kept (key order, keys the app does not read).
 const feedCopy = (shape: FeedShape): z.ZodType<JsonMap | null> =>
   z
@@ -70,7 +76,12 @@ export const storedState = {
   alertOnceId: entry<string | null>({ schema: z.string(), default: null }),
   /** Any stored value counts as confirmed. */
   isSkillSimulatorIntroduced: entry({ schema: z.unknown().transform(() => true), default: false }),
-  // The compare feature's list goes here.
+  /** The items picked for comparison, in the order picked. */
+  comparedItems: entry<readonly string[]>({
+    schema: comparedList,
+    default: [],
+    dropLine: '对比装备的存储值格式错误，已忽略：',
+  }),
 } as const;
 
 export type StoredKey = keyof typeof storedState;

@@ -32,6 +32,7 @@ describe('the drawer', () => {
     const texts = [...(drawer.querySelector('ul')?.children ?? [])].map((li) => li.textContent);
     expect(texts.slice(1)).toEqual([
       '收藏配装（0）v1.0.0 仅支持装备类型',
+      '装备对比（0）',
       '模拟配装（大坑）预计正式版v1.1.0推出',
       '模拟技能点',
       '设置',
@@ -75,6 +76,21 @@ describe('the drawer', () => {
     // A second message would have replaced the first with a fresh element.
     expect(screen.getByRole('alert')).toBe(first);
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer']);
+  });
+
+  it('with nothing picked, the comparison entry says so; with picks it opens their comparison at its address', async () => {
+    FixedData.load(JSON.stringify(eqDoc));
+    const empty = await openDrawer();
+    await userEvent.click(entry('装备对比（0）'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('暂未加入对比的装备');
+    expect(empty.nav.getEntries().map((e) => e.kind)).toEqual(['drawer']);
+    empty.unmount();
+
+    const { nav } = await openDrawer({ comparedItems: ['空坠', '雷霆之心'] });
+    await userEvent.click(entry('装备对比（2）'));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer', 'compare']);
+    expect(screen.getByRole('heading', { level: 1, name: '装备对比（2件）' })).toBeInTheDocument();
+    expect(nav.getEntries().at(-1)?.address).toBe(`#/compare?ids=${encodeURIComponent('空坠,雷霆之心')}`);
   });
 
   it('settings is pushed above the drawer, which stays open beneath it', async () => {

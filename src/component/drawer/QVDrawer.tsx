@@ -1,4 +1,5 @@
 import AddBoxIcon from '@mui/icons-material/AddBox';
+import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PaletteIcon from '@mui/icons-material/Palette';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -15,10 +16,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
+import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
+import { compareParams } from '../common/compareParams';
 import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
@@ -53,6 +56,30 @@ function FavoritesEntry() {
         <FavoriteIcon />
       </ListItemIcon>
       <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
+    </ListItemButton>
+  );
+}
+
+function CompareEntry() {
+  const picks = useController(ComparedItemsController);
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  // Counts the columns the comparison shows: an id no record has adds nothing.
+  const ids = picks.comparedItems.filter((id) => FixedData.eqById.has(id));
+  const onTap = () => {
+    if (ids.length > 0) {
+      nav.open({ kind: 'compare', params: compareParams(ids) });
+      return;
+    }
+    if (snackbar.isOpen()) return;
+    snackbar.show('暂未加入对比的装备', '在装备卡片上点击加入对比');
+  };
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon>
+        <CompareArrowsIcon />
+      </ListItemIcon>
+      <ListItemText primary={`装备对比（${ids.length}）`} />
     </ListItemButton>
   );
 }
@@ -223,6 +250,7 @@ export function QVDrawer() {
             <DrawerHeaderTitle />
           </Box>
           <FavoritesEntry />
+          <CompareEntry />
           <ListItem>
             <ListItemIcon>
               <PaletteIcon />

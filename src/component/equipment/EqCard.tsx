@@ -6,6 +6,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import type { EqRecord } from '../../model/fixedData/types';
 import { valueText } from '../../model/json';
 import { CommentList } from '../common/CommentList';
+import { CompareItemButton } from '../common/CompareItemButton';
 import { cardFrame, sectionRule } from '../common/cardFrame';
 import { DlcBadge } from '../common/DlcBadge';
 import { FavorItemButton } from '../common/FavorItemButton';
@@ -208,6 +209,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
       <div className="controls" data-testid="controls">
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} />
+        <CompareItemButton id={id} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
     </CardRoot>

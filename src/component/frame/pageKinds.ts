@@ -54,6 +54,8 @@ export const pageKinds = {
   fixResults: kind<{ params: Params }>('fix-results', 1),
   creatureResults: kind<{ params: Params }>('creature-results', 2),
   favorites: kind('favorites', 0),
+  /** Items side by side; `ids` holds their ids joined by ",". */
+  compare: kind<{ params: { ids: string } }>('compare', 0),
   settings: kind('settings', 0),
   drawer: kind(),
   license: kind(),

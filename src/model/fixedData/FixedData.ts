@@ -1,4 +1,5 @@
 import { firstScreenIdle } from '../../platform/firstScreen';
+import { getCompareRender } from './compare';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
@@ -73,6 +74,7 @@ export class FixedData {
   static prop2Render = prop2Render;
   static getEqTypeRender = getEqTypeRender;
   static getColor = getColor;
+  static getCompareRender = getCompareRender;
   static getBackGroundColor = getBackGroundColor;
 
   static getEqSearchRes = getEqSearchRes;

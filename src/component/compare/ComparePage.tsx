@@ -1,0 +1,167 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import { Fragment, useMemo, useState } from 'react';
+import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
+import { type CompareRow, getCompareRender } from '../../model/fixedData/compare';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { cardFrame, sectionRule } from '../common/cardFrame';
+import { ItemPicture } from '../common/ItemPicture';
+import { SimplePage } from '../common/SimplePage';
+import { useNavigator } from '../frame/NavigatorHost';
+import { argb, brown } from '../frame/theme';
+import { useController } from '../frame/useController';
+
+/** Read out, not shown. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The width of the property names' column, kept in view while the items scroll sideways. */
+const LABEL = 84;
+
+// Two item columns share a phone's width and the rest scroll; a wide column shows them all.
+// The columns are sized from the scroller's own width (a size container), not the window's.
+const Frame = styled('div')({
+  ...cardFrame,
+  overflowX: 'auto',
+  containerType: 'inline-size',
+  '& table': {
+    '--fit': 'min(var(--n), 2)',
+    '--col': `calc((100cqw - ${LABEL}px) / var(--fit))`,
+    width: `calc(${LABEL}px + var(--n) * var(--col))`,
+    tableLayout: 'fixed',
+    borderCollapse: 'separate',
+    borderSpacing: 0,
+  },
+  '@container (min-width: 560px)': { '& table': { '--fit': 'var(--n)' } },
+  '& col.item': { width: 'var(--col)' },
+  '& th, & td': { padding: '6px 8px', verticalAlign: 'top', textAlign: 'left', borderTop: sectionRule },
+  '& thead th': { borderTop: 'none', verticalAlign: 'bottom' },
+  '& .label': {
+    position: 'sticky',
+    left: 0,
+    // Above the columns scrolling beneath it, their remove buttons too.
+    zIndex: 2,
+    background: '#fafafa',
+    color: '#616161',
+    fontSize: 13,
+    fontWeight: 400,
+    boxShadow: 'inset -1px 0 #e0e0e0',
+  },
+  '& .section th': { background: '#f3ece6', color: brown, fontWeight: 700, fontSize: 13, padding: '4px 8px' },
+  '& .section span': { position: 'sticky', left: 8 },
+  '& .cell': { wordBreak: 'break-word' },
+  '& .higher': { fontWeight: 700 },
+  '& .missing': { color: '#9e9e9e' },
+});
+
+function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
+  const nav = useNavigator();
+  const r = FixedData.eqById.get(id);
+  if (!r) return <th scope="col" />;
+  const color = argb(FixedData.getColor(r));
+  return (
+    <th scope="col" style={{ position: 'relative' }}>
+      <IconButton
+        size="small"
+        aria-label={`移出对比：${r.name}`}
+        onClick={onRemove}
+        sx={{ position: 'absolute', top: 2, right: 2, zIndex: 1 }}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+      <ButtonBase
+        onClick={() => nav.open({ kind: 'eq', key: id })}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', width: '100%' }}
+      >
+        <ItemPicture tag={r.tag} width={56} height={56} />
+        <span style={{ color, fontWeight: 700, fontSize: 15, lineHeight: 1.4 }}>{r.name}</span>
+        <span style={{ color, fontSize: 12, fontWeight: 400 }}>{FixedData.getEqTypeRender(id)}</span>
+      </ButtonBase>
+    </th>
+  );
+}
+
+function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
+  return rows.map((row, i) => (
+    <Fragment key={`${row.section}/${row.key}`}>
+      {/* The set's one row names itself. */}
+      {row.section !== rows[i - 1]?.section && row.section !== '套装' && (
+        <tr className="section">
+          <th scope="colgroup" colSpan={count + 1}>
+            <span>{row.section}</span>
+          </th>
+        </tr>
+      )}
+      <tr>
+        <th scope="row" className="label">
+          {row.label}
+        </th>
+        {row.cells.map((c, j) =>
+          c === null ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per column, in the columns' order
+            <td key={j} className="cell missing">
+              —
+            </td>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per column, in the columns' order
+            <td key={j} className={c.isHigher ? 'cell higher' : 'cell'}>
+              {c.text}
+              {c.isHigher && <span style={visuallyHidden}>（较高）</span>}
+            </td>
+          ),
+        )}
+      </tr>
+    </Fragment>
+  ));
+}
+
+/**
+ * Items side by side, one column each, their properties aligned row by row. A column removed here
+ * also leaves the picks.
+ */
+export function ComparePage({ ids: initial }: { ids: readonly string[] }) {
+  const picks = useController(ComparedItemsController);
+  const [ids, setIds] = useState(() => initial.filter((id) => FixedData.eqById.has(id)));
+  const rows = useMemo(() => getCompareRender(ids), [ids]);
+  const remove = (id: string) => {
+    setIds((list) => list.filter((e) => e !== id));
+    if (picks.isCompared(id)) picks.removeCompare(id);
+  };
+  const body =
+    ids.length === 0 ? (
+      <p style={{ color: '#fff', textAlign: 'center', padding: '48px 0', textShadow: '0 0 4px #000', margin: 0 }}>
+        暂未加入对比的装备
+      </p>
+    ) : (
+      <Frame data-testid="compare-table">
+        <table style={{ ['--n' as string]: ids.length }}>
+          <colgroup>
+            <col style={{ width: LABEL }} />
+            {ids.map((id) => (
+              <col key={id} className="item" />
+            ))}
+          </colgroup>
+          <thead>
+            <tr>
+              <td className="label" />
+              {ids.map((id) => (
+                <ColumnHead key={id} id={id} onRemove={() => remove(id)} />
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            <Rows rows={rows} count={ids.length} />
+          </tbody>
+        </table>
+      </Frame>
+    );
+  return <SimplePage title={`装备对比（${ids.length}件）`} isList views={[body]} />;
+}

@@ -1,0 +1,133 @@
+import { config } from '../config';
+import { ownText, valueText } from '../json';
+import { indexes } from './indexes';
+import { getEqPropRender, isAugmentKey, type PropLine } from './render';
+
+/** The groups of a comparison, in the order an item's card shows them. */
+export type CompareSection = '套装' | '基础属性' | '词缀属性' | '需求';
+
+export interface CompareCell {
+  /** The text the item's card shows for the property. */
+  text: string;
+  /** Its numbers are the larger of the row: at least as large as every other item's, position by position. */
+  isHigher: boolean;
+}
+
+export interface CompareRow {
+  section: CompareSection;
+  /** What aligns the row across items: the section and the property key. */
+  key: string;
+  label: string;
+  /** One per item, in the items' order; null where the item lacks the property. */
+  cells: readonly (CompareCell | null)[];
+}
+
+const requirements = [
+  ['levelRequirement', '等级'],
+  ['strengthRequirement', '力量'],
+  ['intelligenceRequirement', '智力'],
+  ['dexterityRequirement', '敏捷'],
+] as const;
+
+// A number with its sign: "-" counts as a sign only where no digit precedes it, so "60-93" is a range.
+const NUMBER = /(^|[^\d.])([+-]?)(\d+(?:\.\d+)?)/g;
+
+/** The signed numbers of a text, in order. */
+export function numbersOf(text: string): number[] {
+  return [...text.matchAll(NUMBER)].map((m) => (m[2] === '-' ? -1 : 1) * Number(m[3]));
+}
+
+const shapeOf = (text: string) => text.replace(NUMBER, '$1#');
+
+/** The property's name from the first text that shows it: the words before a colon, or the text without its numbers. */
+function labelOf(key: string, text: string): string {
+  const named = ownText(config.translate.propName, key);
+  if (named !== undefined) return named;
+  const head = text.split(/：|: /)[0] ?? text;
+  const words = head
+    .replace(NUMBER, '$1')
+    .replace(/^[\s%+\-,;]+|[\s%+\-,;]+$/g, '')
+    .trim();
+  return words === '' ? key : words;
+}
+
+/** One item's texts of a section, by the key that aligns them. */
+type Texts = Map<string, { label: string; text: string }>;
+
+function propTexts(lines: readonly PropLine[], into: Texts = new Map()): Texts {
+  for (const { propName, propVal } of lines) {
+    const label = labelOf(propName, propVal);
+    // The augment keys are numbered by place; the skill or mastery they raise is what aligns them.
+    const key = isAugmentKey(propName) ? `augment:${label}` : propName;
+    if (!into.has(key)) into.set(key, { label, text: propVal });
+  }
+  return into;
+}
+
+function sectionsOf(id: string): Map<CompareSection, Texts> {
+  const r = indexes().eqById.get(id);
+  const res = new Map<CompareSection, Texts>();
+  if (!r) return res;
+  const set = typeof r.set === 'string' && r.set !== '' ? indexes().eqSetByTag.get(r.set) : undefined;
+  const setName = valueText(set?.name, 'set');
+  res.set('套装', new Map(setName ? [['set', { label: '套装', text: setName }]] : []));
+  const render = getEqPropRender(id);
+  res.set('基础属性', propTexts(render.propBase));
+  const affixes = propTexts(render.propNormal);
+  propTexts(render.propSpecial, affixes);
+  propTexts(render.propByPiece.at(-1)?.propsList ?? [], affixes);
+  res.set('词缀属性', affixes);
+  const reqs: Texts = new Map();
+  for (const [k, label] of requirements) {
+    const text = r[k] == null ? undefined : valueText(r[k], k);
+    if (text !== undefined) reqs.set(k, { label, text });
+  }
+  res.set('需求', reqs);
+  return res;
+}
+
+/**
+ * Marks the cells whose numbers are at least those of every other cell, place by place, when the
+ * cells read alike but for their numbers and not all of them are equal. Texts of another shape, or
+ * numbers where neither wins in every place (55-95 against 60-90), mark nothing.
+ */
+function markHigher(texts: readonly (string | null)[]): (CompareCell | null)[] {
+  const present = texts.filter((t): t is string => t !== null);
+  const shapes = new Set(present.map(shapeOf));
+  const nums = texts.map((t) => (t === null ? null : numbersOf(t)));
+  const comparable = present.length > 1 && shapes.size === 1 && (nums.find((n) => n !== null)?.length ?? 0) > 0;
+  const others = nums.filter((n): n is number[] => n !== null);
+  const atLeast = (a: number[], b: number[]) => a.every((x, i) => x >= (b[i] ?? 0));
+  const higher = nums.map((n) => comparable && n !== null && others.every((o) => atLeast(n, o)));
+  const allEqual = higher.filter(Boolean).length === present.length;
+  return texts.map((text, i) => (text === null ? null : { text, isHigher: !allEqual && higher[i] === true }));
+}
+
+const SECTIONS: readonly CompareSection[] = ['套装', '基础属性', '词缀属性', '需求'];
+
+/**
+ * The rows comparing items side by side: per section, one row per property, in the order of the
+ * first item's card, then what only later items have, in their order. Unknown ids give empty columns.
+ */
+export function getCompareRender(ids: readonly string[]): CompareRow[] {
+  const items = ids.map(sectionsOf);
+  const rows: CompareRow[] = [];
+  for (const section of SECTIONS) {
+    const keys = new Map<string, string>();
+    for (const item of items) {
+      for (const [key, { label }] of item.get(section) ?? []) if (!keys.has(key)) keys.set(key, label);
+    }
+    const labels = [...keys.values()];
+    for (const [key, label] of keys) {
+      const texts = items.map((item) => item.get(section)?.get(key)?.text ?? null);
+      const twice = labels.indexOf(label) !== labels.lastIndexOf(label);
+      rows.push({ section, key, label: twice ? apart(label, texts) : label, cells: markHigher(texts) });
+    }
+  }
+  return rows;
+}
+
+/** Tells apart two rows of one name, as the property names do ("百分比OA", "点数OA"): by a percentage or not. */
+function apart(label: string, texts: readonly (string | null)[]): string {
+  return texts.some((t) => t?.includes('%')) ? `百分比${label}` : `点数${label}`;
+}
