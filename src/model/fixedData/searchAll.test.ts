@@ -97,13 +97,18 @@ describe('getSearchAllRes', () => {
     ['initials find a set', 'hstz', [['eqSet', 1, ['寒霜套装']]]],
     ['full pinyin finds a region', 'keliteDao', [['map', 1, ['克里特岛']]]],
     ['initials find an article by its title', 'xsrm', [['article', 1, ['新手入门']]]],
-  ] satisfies [string, string, [SearchAllKind, number, string[]][]][])('with pinyin on, %s', (_rule, text, expected) => {
-    expect(view(text, true)).toEqual(expected);
-    expect(view(text, false)).toEqual([]);
-  });
+  ] satisfies [string, string, [SearchAllKind, number, string[]][]][])(
+    'with pinyin on, %s',
+    (_rule, text, expected) => {
+      expect(view(text, true)).toEqual(expected);
+      expect(view(text, false)).toEqual([]);
+    },
+  );
 
   it('opens each entry by its kind’s key; an article carries its text', () => {
-    const keys = Object.fromEntries(getSearchAllRes('寒霜', { articles }).map((g) => [g.kind, g.hits.map((h) => h.key)]));
+    const keys = Object.fromEntries(
+      getSearchAllRes('寒霜', { articles }).map((g) => [g.kind, g.hits.map((h) => h.key)]),
+    );
     expect(keys).toEqual({
       eq: ['寒霜', '寒霜之刃【普通】', '极寒霜刃'],
       eqSet: ['setFrost'],
