@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type CompositionEvent, useEffect, useRef, useState } from 'react';
+import { type CompositionEvent, memo, useEffect, useRef, useState } from 'react';
 
 export const searchAllName = '搜索全部';
 const placeholder = '搜索装备、套装、词缀、怪物、地图、速查';
@@ -35,7 +35,11 @@ export interface SearchAllFieldProps {
 }
 
 /** The one search field over every kind ("搜索全部"): in the drawer, and at the top of its results page. */
-export function SearchAllField({ initial = '', onText, autoFocus = false }: SearchAllFieldProps) {
+export const SearchAllField = memo(function SearchAllField({
+  initial = '',
+  onText,
+  autoFocus = false,
+}: SearchAllFieldProps) {
   // The field shows what is typed, pinyin being composed included; the search sees only committed text.
   const [raw, setRaw] = useState(initial);
   const composing = useRef(false);
@@ -100,4 +104,4 @@ export function SearchAllField({ initial = '', onText, autoFocus = false }: Sear
       }}
     />
   );
-}
+});

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import {
   getSearchAllRes,
@@ -56,73 +56,80 @@ export function SearchNote({ children }: { children: string }) {
   );
 }
 
+/** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
+const SearchAllGroups = memo(function SearchAllGroups({
+  text,
+  articles,
+  rows,
+}: {
+  text: string;
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+}) {
+  const nav = useNavigator();
+  const pinyin = useController(SettingsController).isPinyinSearch;
+  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  if (text === '') return <SearchNote>输入名称，搜索装备、套装、词缀、怪物、地图和速查</SearchNote>;
+  if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
+  return groups.map((g) => (
+    <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ color: '#fff', fontSize: 15, fontWeight: 700, px: 2, py: 0.5, textShadow: '0 0 4px #000' }}
+      >
+        {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
+      </Typography>
+      {g.shown.map((h) => (
+        <Fragment key={h.key}>{renderHit(rows, g.kind, h)}</Fragment>
+      ))}
+      {g.hits.length > g.shown.length && (
+        <ButtonBase
+          onClick={() => nav.open(allOf(g, text, pinyin))}
+          sx={{
+            width: 'calc(100% - 1px)',
+            m: '0.5px',
+            py: 1,
+            justifyContent: 'center',
+            bgcolor: 'rgba(255, 255, 255, 0.9)',
+            color: brandColor,
+            fontSize: 14,
+          }}
+        >
+          {`查看全部（${g.hits.length}）`}
+        </ButtonBase>
+      )}
+    </Box>
+  ));
+});
+
+/** The field and the groups under it: only the groups are drawn again as the text changes. */
+function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
+  const setParams = useSetPageParams();
+  const [raw, setRaw] = useState(q);
+  const onText = useCallback(
+    (v: string) => {
+      setRaw(v);
+      setParams({ q: v });
+    },
+    [setParams],
+  );
+  return (
+    <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ p: 1.5, bgcolor: 'rgba(255, 255, 255, 0.95)', flexShrink: 0 }}>
+        <SearchAllField initial={q} autoFocus onText={onText} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} />
+      </Box>
+    </Box>
+  );
+}
+
 /**
  * The results of the search over every kind, as typed: one group per kind with matches, each headed by its
  * name and count, its first entries, and "查看全部" when it has more. The text follows into the page's
  * address, so back and a reload find it again.
  */
-export function SearchAllPage({ q, articles, rows }: SearchAllPageProps) {
-  const nav = useNavigator();
-  const setParams = useSetPageParams();
-  const pinyin = useController(SettingsController).isPinyinSearch;
-  const [raw, setRaw] = useState(q);
-  const text = raw.trim();
-  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
-
-  return (
-    <SimplePage
-      title={searchAllName}
-      child={
-        <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <Box sx={{ p: 1.5, bgcolor: 'rgba(255, 255, 255, 0.95)', flexShrink: 0 }}>
-            <SearchAllField
-              initial={q}
-              autoFocus
-              onText={(v) => {
-                setRaw(v);
-                setParams({ q: v });
-              }}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
-            {text === '' ? (
-              <SearchNote>输入名称，搜索装备、套装、词缀、怪物、地图和速查</SearchNote>
-            ) : groups.length === 0 ? (
-              <SearchNote>{noMatchText(text)}</SearchNote>
-            ) : (
-              groups.map((g) => (
-                <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
-                  <Typography
-                    component="h2"
-                    sx={{ color: '#fff', fontSize: 15, fontWeight: 700, px: 2, py: 0.5, textShadow: '0 0 4px #000' }}
-                  >
-                    {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
-                  </Typography>
-                  {g.shown.map((h) => (
-                    <Fragment key={h.key}>{renderHit(rows, g.kind, h)}</Fragment>
-                  ))}
-                  {g.hits.length > g.shown.length && (
-                    <ButtonBase
-                      onClick={() => nav.open(allOf(g, text, pinyin))}
-                      sx={{
-                        width: 'calc(100% - 1px)',
-                        m: '0.5px',
-                        py: 1,
-                        justifyContent: 'center',
-                        bgcolor: 'rgba(255, 255, 255, 0.9)',
-                        color: brandColor,
-                        fontSize: 14,
-                      }}
-                    >
-                      {`查看全部（${g.hits.length}）`}
-                    </ButtonBase>
-                  )}
-                </Box>
-              ))
-            )}
-          </Box>
-        </Box>
-      }
-    />
-  );
+export function SearchAllPage(props: SearchAllPageProps) {
+  return <SimplePage title={searchAllName} child={<SearchAllBody {...props} />} />;
 }
