@@ -78,7 +78,15 @@ export const SearchAllField = memo(function SearchAllField({
         setRaw(e.target.value);
         if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) onText(e.target.value);
       }}
-      sx={{ bgcolor: '#fff', borderRadius: 1 }}
+      // The whole placeholder fits the drawer's 304 px on a phone.
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: 1,
+        '& .MuiOutlinedInput-root': { pl: 1, fontSize: 14 },
+        '& .MuiInputAdornment-root': { mr: 0.5 },
+        '& input': { pr: 1 },
+        '& input::placeholder': { fontSize: 13 },
+      }}
       slotProps={{
         input: {
           startAdornment: (

@@ -11,7 +11,7 @@ export function DrawerSearchAll() {
   const nav = useNavigator();
   const [round, setRound] = useState(0);
   return (
-    <Box component="li" sx={{ listStyle: 'none', px: 1.5, py: 1.25, bgcolor: '#f5f5f5' }}>
+    <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: '#f5f5f5' }}>
       <SearchAllField
         key={round}
         onText={(raw) => {

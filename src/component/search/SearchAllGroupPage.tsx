@@ -3,7 +3,7 @@ import { getSearchAllKindRes, type SearchAllArticle, type SearchAllHit } from '.
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { SimplePage } from '../common/SimplePage';
 import { useController } from '../frame/useController';
-import { noMatchText, SearchNote } from './SearchAllPage';
+import { noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 
 /** The kinds without a result page of their own, and how their page counts them. */
@@ -26,6 +26,7 @@ export function SearchAllGroupPage({ kind, q, articles, rows }: SearchAllGroupPa
   return (
     <SimplePage
       title={`搜索到 ${hits.length} ${titleOf[kind]}`}
+      backgroundColor={searchAllBackground}
       child={
         hits.length === 0 ? (
           <SearchNote>{noMatchText(q.trim())}</SearchNote>

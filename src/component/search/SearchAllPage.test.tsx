@@ -23,10 +23,11 @@ describe('the drawer’s search over every kind', () => {
     fireEvent.compositionEnd(field);
     expect(kinds(nav)).toEqual(['drawer', 'searchAll']);
     const page = await screen.findByTestId('SearchAllPage');
-    expect(within(page).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
-      '装备（3）',
-      '词缀（2）',
-    ]);
+    expect(
+      within(page)
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent),
+    ).toEqual(['装备（3）', '词缀（2）']);
     // The drawer's field starts blank for the next search; the page's holds the text.
     expect(within(page).getByRole('searchbox', { name: '搜索全部' })).toHaveValue('寒');
   });

@@ -48,12 +48,11 @@ function allOf(group: SearchAllGroup, text: string, pinyin: boolean): KnownReque
 
 export const noMatchText = (text: string) => `没有找到与「${text}」相关的内容`;
 
+/** The page's light background, as on the search screens: no picture to decode before the first results show. */
+export const searchAllBackground = '#f2f2f2';
+
 export function SearchNote({ children }: { children: string }) {
-  return (
-    <Typography sx={{ color: '#fff', textAlign: 'center', py: 6, px: 2, textShadow: '0 0 4px #000' }}>
-      {children}
-    </Typography>
-  );
+  return <Typography sx={{ color: 'grey.700', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
 }
 
 /** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
@@ -73,10 +72,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
   return groups.map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
-      <Typography
-        component="h2"
-        sx={{ color: '#fff', fontSize: 15, fontWeight: 700, px: 2, py: 0.5, textShadow: '0 0 4px #000' }}
-      >
+      <Typography component="h2" sx={{ color: 'grey.800', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
       </Typography>
       {g.shown.map((h) => (
@@ -90,7 +86,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
             m: '0.5px',
             py: 1,
             justifyContent: 'center',
-            bgcolor: 'rgba(255, 255, 255, 0.9)',
+            bgcolor: '#fff',
             color: brandColor,
             fontSize: 14,
           }}
@@ -115,7 +111,7 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
   );
   return (
     <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ p: 1.5, bgcolor: 'rgba(255, 255, 255, 0.95)', flexShrink: 0 }}>
+      <Box sx={{ p: 1.5, bgcolor: '#fff', flexShrink: 0, borderBottom: '1px solid #e0e0e0' }}>
         <SearchAllField initial={q} autoFocus onText={onText} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
@@ -131,5 +127,7 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
  * address, so back and a reload find it again.
  */
 export function SearchAllPage(props: SearchAllPageProps) {
-  return <SimplePage title={searchAllName} child={<SearchAllBody {...props} />} />;
+  return (
+    <SimplePage title={searchAllName} backgroundColor={searchAllBackground} child={<SearchAllBody {...props} />} />
+  );
 }
