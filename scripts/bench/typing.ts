@@ -256,6 +256,7 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
         ` worst ${fmt(worst).padStart(8)} (at "${texts[times.indexOf(worst)]}")` +
         `  (bare input: median ${fmt(floorMed)}, worst ${fmt(Math.max(...floors))}; median ${(med / floorMed).toFixed(2)}×)` +
         `  ${worst < goal ? 'met' : 'MISSED'}; ${times.length} keys` +
+        (all ? `; the first, which opens the results page: ${fmt(times[0])}` : '') +
         `${wrong ? `, ${wrong} painted a wrong count` : ''}`,
     );
     // Back to the tab, so the next screen opens from its own tab (from the results page, through the drawer).

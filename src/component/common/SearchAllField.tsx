@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import { type CompositionEvent, memo, useEffect, useRef, useState } from 'react';
+import { brandColor } from '../frame/theme';
 
 export const searchAllName = '搜索全部';
 const placeholder = '搜索装备、套装、词缀、怪物、地图、速查';
@@ -32,13 +32,19 @@ export interface SearchAllFieldProps {
   /** The text as typed, after every change outside an input method's composition. */
   onText: (raw: string) => void;
   autoFocus?: boolean;
+  /** When the field takes the focus: a chance to get the search ready before the first key. */
+  onFocus?: () => void;
 }
 
-/** The one search field over every kind ("搜索全部"): in the drawer, and at the top of its results page. */
+/**
+ * The one search field over every kind ("搜索全部"): in the drawer, and at the top of its results page. A bare
+ * input, lighter to build than a text field with its outline: its first key also builds the results page.
+ */
 export const SearchAllField = memo(function SearchAllField({
   initial = '',
   onText,
   autoFocus = false,
+  onFocus,
 }: SearchAllFieldProps) {
   // The field shows what is typed, pinyin being composed included; the search sees only committed text.
   const [raw, setRaw] = useState(initial);
@@ -68,46 +74,39 @@ export const SearchAllField = memo(function SearchAllField({
   }, [autoFocus]);
 
   return (
-    <TextField
-      variant="outlined"
-      size="small"
+    <InputBase
       fullWidth
       placeholder={placeholder}
       value={raw}
+      inputRef={input}
+      type="search"
+      onFocus={onFocus}
       onChange={(e) => {
         setRaw(e.target.value);
         if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) onText(e.target.value);
       }}
+      startAdornment={<SearchIcon fontSize="small" sx={{ color: 'grey.600', mr: 0.75, flexShrink: 0 }} />}
       // The whole placeholder fits the drawer's 304 px on a phone.
       sx={{
         bgcolor: '#fff',
+        border: '1px solid rgba(0, 0, 0, 0.23)',
         borderRadius: 1,
-        '& .MuiOutlinedInput-root': { pl: 1, fontSize: 14 },
-        '& .MuiInputAdornment-root': { mr: 0.5 },
-        '& input': { pr: 1 },
+        px: 1,
+        py: 0.25,
+        fontSize: 14,
+        '&.Mui-focused': { borderColor: brandColor, boxShadow: `inset 0 0 0 1px ${brandColor}` },
         '& input::placeholder': { fontSize: 13 },
       }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          ),
+      inputProps={{
+        'aria-label': searchAllName,
+        enterKeyHint: 'search',
+        autoComplete: 'off',
+        onCompositionStart: () => {
+          composing.current = true;
         },
-        htmlInput: {
-          ref: input,
-          type: 'search',
-          'aria-label': searchAllName,
-          enterKeyHint: 'search',
-          autoComplete: 'off',
-          onCompositionStart: () => {
-            composing.current = true;
-          },
-          onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
-            composing.current = false;
-            onText(e.currentTarget.value);
-          },
+        onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+          composing.current = false;
+          onText(e.currentTarget.value);
         },
       }}
     />

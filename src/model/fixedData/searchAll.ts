@@ -204,3 +204,11 @@ export function getSearchAllRes(text: string, options: SearchAllOptions = {}): S
   }
   return groups;
 }
+
+/**
+ * Builds what the first search over every kind needs (the views of each kind, their pinyin forms where the
+ * dictionary is loaded) by searching a text that nothing matches: no reading starts with "v".
+ */
+export function prepareSearchAll(options: SearchOptions = {}): void {
+  getSearchAllRes('v', { pinyin: options.pinyin === true });
+}
