@@ -95,7 +95,7 @@ export const SearchAllField = memo(function SearchAllField({
         py: 0.25,
         fontSize: 14,
         '&.Mui-focused': { borderColor: brandColor, boxShadow: `inset 0 0 0 1px ${brandColor}` },
-        '& input::placeholder': { fontSize: 13 },
+        '& input::placeholder': { fontSize: 12 },
       }}
       inputProps={{
         'aria-label': searchAllName,
