@@ -6,13 +6,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { pinyin } from 'pinyin-pro';
+import { getArticleSections } from '../../src/component/guide/articles';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
+import { getSearchAllRes, searchAllGroupName } from '../../src/model/fixedData/searchAll';
 import { captureLog } from '../../src/platform/log';
 import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { ensureScale10, fmt, shippedData } from './util';
 
 const rounds = 3;
+
+const feedFile = 'public/QuorvelRelease/article.json';
+const articles = getArticleSections(JSON.parse(readFileSync(feedFile, 'utf8')), () => {}).flatMap((x) => x.rows);
 
 interface Screen {
   what: string;
@@ -22,7 +27,15 @@ interface Screen {
   name: string;
   /** The count the label must show for a text. */
   count: (text: string) => number;
+  /** The search over every kind, from the drawer: what its group headings must read for a text. */
+  groups?: (text: string) => string;
 }
+
+/** The group headings of the search over every kind, as its results page paints them. */
+const groupHeadings = (text: string, pinyin: boolean) =>
+  getSearchAllRes(text, { pinyin, articles })
+    .map((g) => `${searchAllGroupName[g.kind]}（${g.hits.length}）`)
+    .join('');
 
 /** A name of four to six characters, the kind players type; the longest such, first in data order. */
 function pickName(names: Iterable<string>): string {
@@ -87,6 +100,25 @@ function screensOf(file: string): Screen[] {
       name: initials(pickName(creatureNames)),
       count: (t) => FixedData.getCreatureSearchRes(t, { pinyin: true }).length,
     },
+    // The search over every kind, typed in the drawer: its first key opens the results page.
+    {
+      what: 'all kinds',
+      tab: '装备',
+      pageId: 'EqPage',
+      screenId: 'SearchAllPage',
+      name: pickName(eqNames),
+      count: () => 0,
+      groups: (t) => groupHeadings(t, true),
+    },
+    {
+      what: 'all kinds, initials',
+      tab: '装备',
+      pageId: 'EqPage',
+      screenId: 'SearchAllPage',
+      name: initials(pickName(creatureNames)),
+      count: () => 0,
+      groups: (t) => groupHeadings(t, true),
+    },
   ];
 }
 
@@ -122,7 +154,10 @@ function harness() {
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
       ch.port1.onmessage = () => {
-        const label = target.closest('.MuiFormControl-root')?.querySelector('label')?.textContent ?? '';
+        // A search screen's count is in its field's label; the search over every kind paints group headings.
+        const label =
+          target.closest('.MuiFormControl-root')?.querySelector('label')?.textContent ??
+          [...document.querySelectorAll('[data-testid="SearchAllPage"] h2')].map((h) => h.textContent).join('');
         w.__samples.push({ ms: performance.now() - t0, label, id });
       };
       ch.port2.postMessage(0);
@@ -170,6 +205,11 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
   }
+  // The quick guide's feed as its tab stores it: the search over every kind reads that copy.
+  await page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.articles', text),
+    readFileSync(feedFile, 'utf8'),
+  );
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.getByTestId('EqPage').waitFor({ timeout: 120_000 });
   const goal = scale === 1 ? 50 : 100;
@@ -177,17 +217,30 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
   const floor = page.locator('#bench-floor');
   for (const s of screens) {
     await page.getByRole('button', { name: s.tab, exact: true }).click();
-    await page.getByTestId(s.pageId).getByRole('button', { name: '搜索' }).click();
-    const field = page.getByTestId(s.screenId).getByRole('textbox');
+    const all = s.groups;
+    let field = page.getByTestId(s.screenId).getByRole('textbox');
+    if (all) {
+      await page.getByTestId(s.pageId).getByRole('button', { name: '打开导航菜单' }).click();
+      field = page.getByRole('navigation', { name: '导航菜单' }).getByRole('searchbox', { name: '搜索全部' });
+    } else {
+      await page.getByTestId(s.pageId).getByRole('button', { name: '搜索' }).click();
+    }
     await field.waitFor();
     const times: number[] = [];
     const floors: number[] = [];
+    const texts: string[] = [];
     let wrong = 0;
     const key = async (k: string, isChar: boolean, text: string) => {
       await field.focus();
       const got = await press(page, k, isChar);
       times.push(got.ms);
-      if (!got.label.includes(`（${s.count(text)}项）`)) wrong++;
+      texts.push(text);
+      if (all ? got.label !== all(text) : !got.label.includes(`（${s.count(text)}项）`)) wrong++;
+      if (all && times.length === 1) {
+        // From here on the results page's own field takes the text.
+        field = page.getByTestId(s.screenId).getByRole('searchbox', { name: '搜索全部' });
+        await field.waitFor();
+      }
       await floor.focus();
       floors.push((await press(page, k, isChar)).ms);
     };
@@ -199,14 +252,16 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
     const med = median(times);
     const floorMed = median(floors);
     console.log(
-      `    ${s.what.padEnd(9)} "${s.name}": median ${fmt(med).padStart(8)}, 95% ${fmt(quantile(times, 0.95)).padStart(8)},` +
-        ` worst ${fmt(worst).padStart(8)}` +
+      `    ${s.what.padEnd(19)} "${s.name}": median ${fmt(med).padStart(8)}, 95% ${fmt(quantile(times, 0.95)).padStart(8)},` +
+        ` worst ${fmt(worst).padStart(8)} (at "${texts[times.indexOf(worst)]}")` +
         `  (bare input: median ${fmt(floorMed)}, worst ${fmt(Math.max(...floors))}; median ${(med / floorMed).toFixed(2)}×)` +
         `  ${worst < goal ? 'met' : 'MISSED'}; ${times.length} keys` +
+        (all ? `; the first, which opens the results page: ${fmt(times[0])}` : '') +
         `${wrong ? `, ${wrong} painted a wrong count` : ''}`,
     );
-    // Back to the tab, so the next screen opens from its own tab.
+    // Back to the tab, so the next screen opens from its own tab (from the results page, through the drawer).
     await page.getByRole('button', { name: '返回' }).click();
+    if (all) await page.getByTestId('drawer-backdrop').click({ position: { x: 400, y: 100 } });
     await page.getByTestId(s.pageId).waitFor();
   }
   await context.close();

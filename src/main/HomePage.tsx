@@ -18,6 +18,7 @@ import {
   useState,
 } from 'react';
 import { loadPictureSheets } from '../component/common/ItemPicture';
+import { useSearchAllShortcut } from '../component/common/useSearchAllShortcut';
 import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
 import { useSnackbarInset } from '../component/frame/Snackbar';
@@ -123,6 +124,9 @@ export function HomePage() {
 
   const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
   useInitialAddress(!_isDataLoading, setBottomBarIndex);
+  // A desktop window has a keyboard: "/" and Ctrl+K reach the search over every kind.
+  const os = platform.os();
+  useSearchAllShortcut(nav, !_isDataLoading && os !== 'android' && os !== 'ios');
 
   if (_isDataLoading) return <InitPage key={attempt} onRetry={loadFailed ? () => void loadData() : undefined} />;
 

@@ -11,6 +11,7 @@ import type { PageKind } from '../component/frame/pageKinds';
 import { useController } from '../component/frame/useController';
 import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
+import type { SearchAllGroupKind } from '../component/search/SearchAllGroupPage';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
@@ -34,6 +35,12 @@ const searchScreen = () => import('../component/search/SearchScreen');
 const SearchCtrl = lazyView(() => searchScreen().then((m) => m.SearchCtrl));
 const SearchFixCtrl = lazyView(() => searchScreen().then((m) => m.SearchFixCtrl));
 const SearchCreatureCtrl = lazyView(() => searchScreen().then((m) => m.SearchCreatureCtrl));
+// The search over every kind and its groups are one module, with the rows of the features it shows.
+const searchAllPages = () => import('./searchAllPages');
+const SearchAllResults = lazyView(() => searchAllPages().then((m) => m.SearchAllResults));
+const SearchAllGroupResults = lazyView(() => searchAllPages().then((m) => m.SearchAllGroupResults));
+const isSearchAllGroup = (kind: string): kind is SearchAllGroupKind =>
+  kind === 'eqSet' || kind === 'map' || kind === 'article';
 const VersionCheckCard = lazyView(() => import('../component/update/VersionCheckCard').then((m) => m.VersionCheckCard));
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
@@ -132,6 +139,13 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
       ),
     };
   },
+  /** The search over every kind, as typed so far in `q`. */
+  searchAll: (_key, params) => ({ render: () => <SearchAllResults q={params.q ?? ''} /> }),
+  /** Every match of one kind of that search, for the kinds without a result page of their own. */
+  searchAllGroup: (kind, params) =>
+    kind !== undefined && isSearchAllGroup(kind)
+      ? { render: () => <SearchAllGroupResults kind={kind} q={params.q ?? ''} /> }
+      : null,
   /** The drawer's version check, following the running fetch; the update card's frame throughout. */
   versionCheck: () => ({ layer: 'dialog', render: () => <VersionCheckCard />, dialog: updateCardFrame }),
   /** The update icon's card of the later release. */

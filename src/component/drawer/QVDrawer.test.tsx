@@ -29,8 +29,11 @@ const entry = (name: string | RegExp) => screen.getByRole('button', { name });
 describe('the drawer', () => {
   it('lists its entries in order, the gear simulator struck through and not tappable', async () => {
     const { drawer } = await openDrawer();
-    const texts = [...(drawer.querySelector('ul')?.children ?? [])].map((li) => li.textContent);
-    expect(texts.slice(1)).toEqual([
+    const items = [...(drawer.querySelector('ul')?.children ?? [])];
+    // The search field over every kind, then the header, then the entries.
+    expect(within(items[0] as HTMLElement).getByRole('searchbox', { name: '搜索全部' })).toBeInTheDocument();
+    const texts = items.map((li) => li.textContent);
+    expect(texts.slice(2)).toEqual([
       '收藏配装（0）v1.0.0 仅支持装备类型',
       '装备对比（0）',
       '模拟配装（大坑）预计正式版v1.1.0推出',

@@ -30,6 +30,7 @@ import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
+import { DrawerSearchAll } from './DrawerSearchAll';
 import { PendingUpdateEntry } from './PendingUpdateEntry';
 
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
@@ -203,7 +204,8 @@ export function QVDrawer() {
   useEffect(() => setOpen(true), []);
   const paper = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (open) paper.current?.focus();
+    // The search field may have taken the focus already (the keyboard shortcut).
+    if (open && !paper.current?.contains(document.activeElement)) paper.current?.focus();
   }, [open]);
   // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
   // and the pages pushed from here are drawn above the drawer, inside the app.
@@ -228,6 +230,7 @@ export function QVDrawer() {
         }}
       >
         <List disablePadding>
+          <DrawerSearchAll />
           <Box
             component="li"
             data-testid="drawer-header"

@@ -253,3 +253,34 @@ describe('any sequence of presses', () => {
     expect(kinds(nav)).toEqual(['a']);
   });
 });
+
+describe('params changed in place', () => {
+  const book = addressBook({ find: 'find' });
+  function withSearch() {
+    const made = stack();
+    made.nav.setPageTable((r) => ({ render: () => `找：${r.params?.q ?? ''}` }), book);
+    return made;
+  }
+
+  it('the address follows without a history step, and forward builds the page with the new params', () => {
+    const { nav, history } = withSearch();
+    const id = nav.open({ kind: 'find', params: { q: '冥' } });
+    nav.setParams(id, { q: '冥河' });
+    expect([history.length, history.depth, history.hash]).toEqual([2, 1, '#/find?q=%E5%86%A5%E6%B2%B3']);
+    history.back();
+    history.settle();
+    history.forward();
+    history.settle();
+    expect(nav.getEntries().map((e) => e.render())).toEqual(['找：冥河']);
+  });
+
+  it('of a page beneath the top one, changes its address but not the history entry on show', () => {
+    const { nav, history } = withSearch();
+    const id = nav.open({ kind: 'find', params: { q: '冥' } });
+    page(nav, 'a');
+    nav.setParams(id, { q: '冥河' });
+    // The page on top has no address of its own: it shows the one it was opened over.
+    expect([history.depth, history.hash]).toEqual([2, '#/find?q=%E5%86%A5']);
+    expect(nav.getEntries()[0].address).toBe('#/find?q=%E5%86%A5%E6%B2%B3');
+  });
+});

@@ -253,6 +253,23 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     this.set([...this.entries, ...back.map(({ entry }) => ({ ...entry, onClosed: undefined }))]);
   }
 
+  /**
+   * A page's params changed in place (a search typed further): its address and the page that forward or a
+   * reload builds follow them, without a history step. The page on show keeps its own state, so nothing is
+   * drawn again.
+   */
+  setParams(id: number, params: PageRequest['params']): void {
+    const at = this.entries.findIndex((e) => e.id === id && e.layer === 'page');
+    if (at < 0) return;
+    const e = this.entries[at];
+    const request = { kind: e.kind, key: e.key, params };
+    const address = this.book?.addressOf(request) ?? undefined;
+    if (address === e.address) return;
+    const render = this.table(request)?.render ?? e.render;
+    this.entries = this.entries.map((x) => (x.id === id ? { ...x, address, render } : x));
+    if (at === this.entries.length - 1) this.history?.replaceState(this.stateAt(at + 1), '', address);
+  }
+
   /** Makes an entry refuse the back action, or accept it again. */
   setForce(id: number, force: boolean): void {
     if (!this.entries.some((e) => e.id === id && e.force !== force)) return;

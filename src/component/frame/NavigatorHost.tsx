@@ -39,6 +39,14 @@ export function useCloseRoute(): () => void {
   return useMemo(() => () => nav.close(routeId), [nav, routeId]);
 }
 
+/** Sets new params on the page this view sits in (its address follows); nothing on the home screen. */
+export function useSetPageParams(): (params: Readonly<Record<string, string>>) => void {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useSetPageParams outside NavigatorHost');
+  const { nav, routeId } = ctx;
+  return useMemo(() => (params) => nav.setParams(routeId, params), [nav, routeId]);
+}
+
 /** While `refuse` is true, the page or dialog this view sits in refuses the back action. */
 export function useBackGuard(refuse: boolean): void {
   const ctx = useContext(NavContext);

@@ -53,6 +53,10 @@ export const pageKinds = {
   eqResults: kind<{ params: Params }>('eq-results', 0),
   fixResults: kind<{ params: Params }>('fix-results', 1),
   creatureResults: kind<{ params: Params }>('creature-results', 2),
+  /** The search over every kind, as typed so far in `q`. */
+  searchAll: kind<{ params: { q: string } }>('search', 0),
+  /** Every match of one kind of that search (sets, regions, articles: kinds without a result page of their own). */
+  searchAllGroup: kind<{ key: 'eqSet' | 'map' | 'article'; params: { q: string } }>('search-group', 0),
   favorites: kind('favorites', 0),
   /** Items side by side; `ids` holds their ids joined by ",". */
   compare: kind<{ params: { ids: string } }>('compare', 0),

@@ -1,0 +1,114 @@
+import SearchIcon from '@mui/icons-material/Search';
+import InputBase from '@mui/material/InputBase';
+import { type CompositionEvent, memo, useEffect, useRef, useState } from 'react';
+import { brandColor } from '../frame/theme';
+
+export const searchAllName = '搜索全部';
+const placeholder = '搜索装备、套装、词缀、怪物、地图、速查';
+
+// The fields on show, last mounted last: the keyboard shortcut focuses the top one.
+const fields: HTMLInputElement[] = [];
+let focusWanted = false;
+
+/** Focuses the search-all field on top (not one beneath a covering page); false when none is on show. */
+export function focusSearchAllField(): boolean {
+  const el = fields.findLast((f) => f.isConnected && !f.closest('[inert]'));
+  if (!el) return false;
+  el.focus();
+  el.select();
+  return document.activeElement === el;
+}
+
+/**
+ * Asks the next field that mounts (the drawer's, once it has slid in) to take the focus. It tries each frame
+ * for a while, since a field in a sliding drawer cannot take it while still hidden.
+ */
+export function focusSearchAllFieldWhenShown(): void {
+  focusWanted = true;
+}
+
+export interface SearchAllFieldProps {
+  initial?: string;
+  /** The text as typed, after every change outside an input method's composition. */
+  onText: (raw: string) => void;
+  autoFocus?: boolean;
+  /** When the field takes the focus: a chance to get the search ready before the first key. */
+  onFocus?: () => void;
+}
+
+/**
+ * The one search field over every kind ("搜索全部"): in the drawer, and at the top of its results page. A bare
+ * input, lighter to build than a text field with its outline: its first key also builds the results page.
+ */
+export const SearchAllField = memo(function SearchAllField({
+  initial = '',
+  onText,
+  autoFocus = false,
+  onFocus,
+}: SearchAllFieldProps) {
+  // The field shows what is typed, pinyin being composed included; the search sees only committed text.
+  const [raw, setRaw] = useState(initial);
+  const composing = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    fields.push(el);
+    let frame = 0;
+    if (autoFocus || focusWanted) {
+      focusWanted = false;
+      let tries = 60;
+      const tryFocus = () => {
+        el.focus();
+        // The caret after the text, as typing goes on there.
+        el.setSelectionRange(el.value.length, el.value.length);
+        if (document.activeElement !== el && --tries > 0) frame = requestAnimationFrame(tryFocus);
+      };
+      tryFocus();
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      fields.splice(fields.indexOf(el), 1);
+    };
+  }, [autoFocus]);
+
+  return (
+    <InputBase
+      fullWidth
+      placeholder={placeholder}
+      value={raw}
+      inputRef={input}
+      type="search"
+      onFocus={onFocus}
+      onChange={(e) => {
+        setRaw(e.target.value);
+        if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) onText(e.target.value);
+      }}
+      startAdornment={<SearchIcon fontSize="small" sx={{ color: 'grey.600', mr: 0.75, flexShrink: 0 }} />}
+      // The whole placeholder fits the drawer's 304 px on a phone.
+      sx={{
+        bgcolor: '#fff',
+        border: '1px solid rgba(0, 0, 0, 0.23)',
+        borderRadius: 1,
+        px: 1,
+        py: 0.25,
+        fontSize: 14,
+        '&.Mui-focused': { borderColor: brandColor, boxShadow: `inset 0 0 0 1px ${brandColor}` },
+        '& input::placeholder': { fontSize: 12 },
+      }}
+      inputProps={{
+        'aria-label': searchAllName,
+        enterKeyHint: 'search',
+        autoComplete: 'off',
+        onCompositionStart: () => {
+          composing.current = true;
+        },
+        onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+          composing.current = false;
+          onText(e.currentTarget.value);
+        },
+      }}
+    />
+  );
+});

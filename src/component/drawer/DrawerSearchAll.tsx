@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import { prepareSearchAll } from '../../model/fixedData/searchAll';
+import { SearchAllField } from '../common/SearchAllField';
+import { useNavigator } from '../frame/NavigatorHost';
+import { useController } from '../frame/useController';
+
+/**
+ * The drawer's search over every kind: the first committed text opens the results page, whose own field
+ * takes over from there; this one starts blank again for the next search.
+ */
+export function DrawerSearchAll() {
+  const nav = useNavigator();
+  const [round, setRound] = useState(0);
+  const pinyin = useController(SettingsController).isPinyinSearch;
+  return (
+    <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: '#f5f5f5' }}>
+      <SearchAllField
+        key={round}
+        // Right after the focus has moved, so the first key finds the search ready.
+        onFocus={() => setTimeout(() => prepareSearchAll({ pinyin }), 0)}
+        onText={(raw) => {
+          if (raw.trim() === '') return;
+          nav.open({ kind: 'searchAll', params: { q: raw } });
+          // Once the results have been drawn: building the field afresh is no part of that key's work.
+          setTimeout(() => setRound((r) => r + 1), 300);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { SettingsController } from '../../model/controllers/SettingsController';
+import {
+  getSearchAllRes,
+  type SearchAllArticle,
+  type SearchAllGroup,
+  searchAllGroupName,
+} from '../../model/fixedData/searchAll';
+import { SearchAllField, searchAllName } from '../common/SearchAllField';
+import { SimplePage } from '../common/SimplePage';
+import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
+import type { KnownRequest } from '../frame/pageKinds';
+import { brandColor } from '../frame/theme';
+import { useController } from '../frame/useController';
+import { renderHit, type SearchAllRows } from './searchAllRows';
+import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
+
+export interface SearchAllPageProps {
+  /** The text the page opens with (the address's `q`). */
+  q: string;
+  /** The articles of the stored quick-guide feed. */
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+}
+
+/** Where "查看全部" leads: the kind's own result page where there is one, else the whole group on a page of its own. */
+function allOf(group: SearchAllGroup, text: string, pinyin: boolean): KnownRequest {
+  switch (group.kind) {
+    case 'eq':
+      return {
+        kind: 'eqResults',
+        params: eqResultsParams({ text, classifications: [], types: [], props: [], require: '不限', pinyin }),
+      };
+    case 'fix':
+      return {
+        kind: 'fixResults',
+        params: fixResultsParams({ text, fixType: '不限', props: [], positions: [], pinyin }),
+      };
+    case 'creature':
+      return { kind: 'creatureResults', params: creatureResultsParams({ text, pinyin }) };
+    default:
+      return { kind: 'searchAllGroup', key: group.kind, params: { q: text } };
+  }
+}
+
+export const noMatchText = (text: string) => `没有找到与「${text}」相关的内容`;
+
+/** The page's light background, as on the search screens: no picture to decode before the first results show. */
+export const searchAllBackground = '#f2f2f2';
+
+export function SearchNote({ children }: { children: string }) {
+  return <Typography sx={{ color: 'grey.700', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
+}
+
+/** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
+const SearchAllGroups = memo(function SearchAllGroups({
+  text,
+  articles,
+  rows,
+}: {
+  text: string;
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+}) {
+  const nav = useNavigator();
+  const pinyin = useController(SettingsController).isPinyinSearch;
+  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  if (text === '') return <SearchNote>输入名称，搜索装备、套装、词缀、怪物、地图和速查</SearchNote>;
+  if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
+  return groups.map((g) => (
+    <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
+      <Typography component="h2" sx={{ color: 'grey.800', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
+        {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
+      </Typography>
+      {g.shown.map((h) => (
+        <Fragment key={h.key}>{renderHit(rows, g.kind, h)}</Fragment>
+      ))}
+      {g.hits.length > g.shown.length && (
+        <ButtonBase
+          onClick={() => nav.open(allOf(g, text, pinyin))}
+          sx={{
+            width: 'calc(100% - 1px)',
+            m: '0.5px',
+            py: 1,
+            justifyContent: 'center',
+            bgcolor: '#fff',
+            color: brandColor,
+            fontSize: 14,
+          }}
+        >
+          {`查看全部（${g.hits.length}）`}
+        </ButtonBase>
+      )}
+    </Box>
+  ));
+});
+
+/** The field and the groups under it: only the groups are drawn again as the text changes. */
+function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
+  const setParams = useSetPageParams();
+  const [raw, setRaw] = useState(q);
+  const onText = useCallback(
+    (v: string) => {
+      setRaw(v);
+      setParams({ q: v });
+    },
+    [setParams],
+  );
+  return (
+    <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ p: 1.5, bgcolor: '#fff', flexShrink: 0, borderBottom: '1px solid #e0e0e0' }}>
+        <SearchAllField initial={q} autoFocus onText={onText} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The results of the search over every kind, as typed: one group per kind with matches, each headed by its
+ * name and count, its first entries, and "查看全部" when it has more. The text follows into the page's
+ * address, so back and a reload find it again.
+ */
+export function SearchAllPage(props: SearchAllPageProps) {
+  return (
+    <SimplePage title={searchAllName} backgroundColor={searchAllBackground} child={<SearchAllBody {...props} />} />
+  );
+}
