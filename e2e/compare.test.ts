@@ -124,3 +124,28 @@ test('a tap on a column head opens that item card; a removed column leaves the c
     page.getByRole('navigation', { name: '导航菜单' }).getByRole('button', { name: '装备对比（1）' }),
   ).toBeVisible();
 });
+
+test('the address follows the columns shown: a removed column stays gone after a reload and in a fresh page', async ({
+  page,
+  browser,
+}) => {
+  const [a, b, c] = swords;
+  await openApp(page);
+  for (const sword of [a, b, c]) await pickSword(page, sword);
+  await openComparisonFromDrawer(page, 3);
+  await page.getByRole('button', { name: `移出对比：${b.name}` }).click();
+  await expectColumns(page, [a.name, c.name]);
+
+  await page.reload();
+  await expectColumns(page, [a.name, c.name]);
+  const address = page.url();
+  const fresh = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const other = await fresh.newPage();
+  await other.goto(address);
+  await expectColumns(other, [a.name, c.name]);
+  await fresh.close();
+
+  // Back leaves the page as before: no history step was added by the removal.
+  await back(page);
+  await expect(page.getByTestId('EqPage')).toBeVisible();
+});

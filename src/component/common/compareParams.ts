@@ -1,13 +1,21 @@
 import { MAX_COMPARED } from '../../model/storedState';
 
-// Item ids are display names with a difficulty suffix; none holds a comma.
 const SEP = ',';
 
+// An id is a display name with a suffix and may hold any text: its "%" and "," are escaped before
+// the ids are joined, so each comes back whole. Ids holding neither read as they stand.
+const escapeId = (id: string) => id.replace(/[%,]/g, (c) => (c === '%' ? '%25' : '%2C'));
+const unescapeId = (s: string) => s.replace(/%(25|2C)/gi, (_, code: string) => (code === '25' ? '%' : ','));
+
 /** The params of the comparison page for these ids: `#/compare?ids=…`. */
-export const compareParams = (ids: readonly string[]) => ({ ids: ids.join(SEP) });
+export const compareParams = (ids: readonly string[]) => ({ ids: ids.map(escapeId).join(SEP) });
 
 /** The ids an address asks to compare: each once, at most four, in the address's order. */
 export function readCompareIds(param: string | undefined): string[] {
   if (!param) return [];
-  return [...new Set(param.split(SEP).filter((id) => id !== ''))].slice(0, MAX_COMPARED);
+  const ids = param
+    .split(SEP)
+    .filter((s) => s !== '')
+    .map(unescapeId);
+  return [...new Set(ids)].slice(0, MAX_COMPARED);
 }

@@ -7,9 +7,10 @@ import { ComparedItemsController } from '../../model/controllers/ComparedItemsCo
 import { type CompareRow, getCompareRender } from '../../model/fixedData/compare';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { cardFrame, sectionRule } from '../common/cardFrame';
+import { compareParams } from '../common/compareParams';
 import { ItemPicture } from '../common/ItemPicture';
 import { SimplePage } from '../common/SimplePage';
-import { useNavigator } from '../frame/NavigatorHost';
+import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown } from '../frame/theme';
 import { useController } from '../frame/useController';
 
@@ -125,14 +126,18 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
 
 /**
  * Items side by side, one column each, their properties aligned row by row. A column removed here
- * also leaves the picks.
+ * also leaves the picks and the page's address.
  */
 export function ComparePage({ ids: initial }: { ids: readonly string[] }) {
   const picks = useController(ComparedItemsController);
   const [ids, setIds] = useState(() => initial.filter((id) => FixedData.eqById.has(id)));
   const rows = useMemo(() => getCompareRender(ids), [ids]);
+  const setParams = useSetPageParams();
   const remove = (id: string) => {
-    setIds((list) => list.filter((e) => e !== id));
+    const next = ids.filter((e) => e !== id);
+    setIds(next);
+    // The address names the columns shown, so a reload or a shared link shows these.
+    setParams(compareParams(next));
     if (picks.isCompared(id)) picks.removeCompare(id);
   };
   const body =

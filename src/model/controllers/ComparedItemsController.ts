@@ -1,35 +1,25 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { MAX_COMPARED, type StoredState, storedStateOf } from '../storedState';
-import { Controller } from './Controller';
+import { MAX_COMPARED } from '../storedState';
 import type { Log } from './feed';
-
-const KEY = 'comparedItems';
+import { StoredListController, sameEntries } from './StoredListController';
 
 /** How a pick ended: 'full' when four items were already picked (here or, meanwhile, in another tab). */
 export type PickResult = WriteResult | 'full';
 
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((e, i) => e === b[i]);
+const sameId = (a: string, b: string) => a === b;
 
 /**
- * The items picked for comparison, in the order they were picked, kept under "comparedItems".
- * As with the favourites, each change is made to the list as stored at that moment, taking its
- * turn with the other tabs, and the list follows the picks other tabs make.
+ * The items picked for comparison, in the order they were picked, kept under "comparedItems";
+ * as with the favourites, each pick takes its turn with the other tabs, and the list follows the
+ * picks other tabs make.
  */
-export class ComparedItemsController extends Controller {
-  private items: readonly string[];
-  private writing = 0;
-  private readonly stored: StoredState;
+export class ComparedItemsController extends StoredListController<'comparedItems'> {
   private readonly isKnown: (id: string) => boolean;
 
   /** `isKnown` tells the ids the data has: a pick of an item no longer shipped gives its place up. */
   constructor(deps: { store: KeyValueStore; log: Log; isKnown?: (id: string) => boolean }) {
-    super();
+    super('comparedItems', deps, (a, b) => sameEntries(a, b, sameId));
     this.isKnown = deps.isKnown ?? (() => true);
-    this.stored = storedStateOf(deps.store, deps.log);
-    this.items = this.stored.get(KEY);
-    this.stored.onOutsideChange((key) => {
-      if (key === KEY && this.writing === 0) this.sync();
-    });
   }
 
   /** The picked ids; replaced on every change, never changed in place. */
@@ -52,7 +42,7 @@ export class ComparedItemsController extends Controller {
     void this.change((list) => {
       if (list.includes(id)) return list;
       const known = list.filter(this.isKnown);
-      // Another tab may have filled the list since this one last read it.
+      // Another tab may have filled the list since this one last read it: checked in this tab's turn.
       full = known.length >= MAX_COMPARED;
       return full ? list : [...known, id];
     }).then((result) => whenSaved?.(full && result === 'ok' ? 'full' : result));
@@ -61,27 +51,5 @@ export class ComparedItemsController extends Controller {
   removeCompare(id: string, whenSaved?: (result: PickResult) => void): void {
     if (!this.items.includes(id)) return;
     void this.change((list) => list.filter((e) => e !== id)).then(whenSaved);
-  }
-
-  private async change(edit: (list: readonly string[]) => readonly string[]): Promise<WriteResult> {
-    this.items = edit(this.items);
-    this.update();
-    this.writing++;
-    // A value dropped as unreadable is replaced by the edited empty list.
-    const result = await this.stored.update(KEY, (list, valid) => {
-      const next = edit(list);
-      return sameList(next, list) && valid ? undefined : next;
-    });
-    this.writing--;
-    // Refused: back to what is stored. Written: the list shows every tab's picks.
-    if (result !== 'ok' || this.writing === 0) this.sync();
-    return result;
-  }
-
-  private sync(): void {
-    const stored = this.stored.get(KEY);
-    if (sameList(stored, this.items)) return;
-    this.items = stored;
-    this.update();
   }
 }

@@ -1,9 +1,7 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { type FavorEntry, type StoredState, storedStateOf } from '../storedState';
-import { Controller } from './Controller';
+import type { FavorEntry } from '../storedState';
 import type { Log } from './feed';
-
-const KEY = 'favoredItems';
+import { StoredListController, sameEntries } from './StoredListController';
 
 /** The ids a favourites list shows: each item `isKnown` knows, once, in the order first marked. */
 export function shownFavoriteIds(items: readonly FavorEntry[], isKnown: (id: string) => boolean): string[] {
@@ -12,25 +10,15 @@ export function shownFavoriteIds(items: readonly FavorEntry[], isKnown: (id: str
 
 const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
 
-/**
- * The favourites, in the order they were marked, kept under "favoredItems". Each change is made
- * to the list as stored at that moment (another tab may have marked something since), and the
- * list follows the marks other tabs make.
- */
-export class FavoredItemsController extends Controller {
-  private items: readonly FavorEntry[];
-  private writing = 0;
-  private readonly stored: StoredState;
+const sameEntry = (a: FavorEntry, b: FavorEntry) => a.type === b.type && a.id === b.id && a.tag === b.tag;
 
-  // A value of another shape is not ours to read: it reads as empty, and stays until the next write.
+/**
+ * The favourites, in the order they were marked, kept under "favoredItems"; each mark is made to
+ * the list as stored at that moment, and the list follows the marks other tabs make.
+ */
+export class FavoredItemsController extends StoredListController<'favoredItems'> {
   constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
-    super();
-    this.stored = storedStateOf(deps.store, deps.log);
-    this.items = this.stored.get(KEY);
-    this.stored.onOutsideChange((key) => {
-      // A change of ours still on its way re-reads the list when it lands.
-      if (key === KEY && this.writing === 0) this.sync();
-    });
+    super('favoredItems', deps, (a, b) => sameEntries(a, b, sameEntry));
   }
 
   /** The list is replaced on every change, never changed in place. */
@@ -67,31 +55,4 @@ export class FavoredItemsController extends Controller {
     if (typeof target !== 'string') return;
     void this.change((list) => list.filter((e) => e[field] !== target)).then(whenSaved);
   }
-
-  private async change(edit: (list: readonly FavorEntry[]) => readonly FavorEntry[]): Promise<WriteResult> {
-    const shown = edit(this.items);
-    if (shown.length === this.items.length) return 'ok';
-    this.items = shown;
-    this.update();
-    this.writing++;
-    const result = await this.stored.update(KEY, (list, valid) => {
-      const next = edit(list);
-      return next.length === list.length && valid ? undefined : next;
-    });
-    this.writing--;
-    // Refused: the list goes back to what is stored. Written: it shows every tab's marks.
-    if (result !== 'ok' || this.writing === 0) this.sync();
-    return result;
-  }
-
-  private sync(): void {
-    const stored = this.stored.get(KEY);
-    if (sameList(stored, this.items)) return;
-    this.items = stored;
-    this.update();
-  }
-}
-
-function sameList(a: readonly FavorEntry[], b: readonly FavorEntry[]): boolean {
-  return a.length === b.length && a.every((e, i) => e.type === b[i]?.type && e.id === b[i]?.id && e.tag === b[i]?.tag);
 }
