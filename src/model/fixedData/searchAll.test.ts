@@ -1,6 +1,7 @@
+import { pinyin } from 'pinyin-pro';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FixedData } from './FixedData';
-import { loadPinyinDictionary } from './pinyin';
+import { loadPinyinDictionary, setPinyinDictionary } from './pinyin';
 import { getSearchAllKindRes, getSearchAllRes, type SearchAllArticle, type SearchAllKind } from './searchAll';
 
 const creature = (tag: string, name: string) => ({
@@ -57,8 +58,10 @@ const view = (text: string, pinyin = false) =>
   getSearchAllRes(text, { pinyin, articles }).map((g) => [g.kind, g.hits.length, g.shown.map((h) => h.name)]);
 
 beforeAll(async () => {
-  FixedData.load(JSON.stringify(doc));
   expect(await loadPinyinDictionary()).toBe(true);
+  // The texts here are not the shipped data's, whose characters alone the built table holds.
+  setPinyinDictionary((chars) => chars.map((ch) => pinyin(ch, { multiple: true, type: 'array', toneType: 'none' })));
+  FixedData.load(JSON.stringify(doc));
 });
 
 describe('getSearchAllRes', () => {
