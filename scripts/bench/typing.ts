@@ -269,7 +269,7 @@ async function benchScale(
       for (let i = 1; i <= s.name.length; i++) await key(s.name[i - 1], true, s.name.slice(0, i));
       for (let i = s.name.length - 1; i >= 0; i--) await key('Backspace', false, s.name.slice(0, i));
     }
-    if (firstKeys) {
+    if (all && firstKeys) {
       const k = `${s.what}, scale ${scale}, ${build}`;
       firstKeys.set(k, (firstKeys.get(k) ?? []).concat(firsts));
     }
