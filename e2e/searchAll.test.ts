@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { loadPinyinDictionary } from '../src/model/fixedData/pinyin';
+import { readingsFromTable, setPinyinDictionary } from '../src/model/fixedData/pinyin';
 import { openApp, startTimeout } from './util';
 
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -110,7 +110,8 @@ test('a reload on the results page shows the same results for the text typed sin
 });
 
 test('the initials of a creature find it among the creatures', async ({ page }) => {
-  expect(await loadPinyinDictionary()).toBe(true);
+  // The app's own table, read as a file: the test runner does not import JSON modules.
+  setPinyinDictionary(readingsFromTable(JSON.parse(readFileSync('src/model/fixedData/pinyinTable.json', 'utf8'))));
   const count = FixedData.getCreatureSearchRes(creature.initials, { pinyin: true }).length;
   await openApp(page);
   await searchFromDrawer(page, creature.initials);
