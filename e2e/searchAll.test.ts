@@ -77,16 +77,21 @@ test('an entry opens its page, and back returns to the results with the text kep
   await page.getByRole('button', { name: '返回' }).click();
   await expect(field).toHaveValue(text);
   await expect(groupHeads(page)).toHaveText(expectedGroups());
-  // Typed further, a region's row opens its map; the browser's back returns.
-  await field.press('End');
-  await field.pressSequentially('河');
+  // Left while typing, the field has the focus again, the caret where it was.
+  await expect(field).toBeFocused();
+  await page.keyboard.type('河');
+  await expect(field).toHaveValue('冥河');
+  // Left after a tap beside the field, a region's row opens its map; the browser's back returns, the focus not.
   const region = group(page, '地图');
   await expect(region.getByRole('button')).toHaveText(['冥河']);
+  await region.getByRole('heading', { level: 2 }).click();
+  await expect(field).not.toBeFocused();
   await region.getByRole('button', { name: '冥河' }).click();
   await expect(results(page)).toBeHidden();
   await page.goBack();
   await expect(field).toHaveValue('冥河');
   await expect(region.getByRole('button')).toHaveText(['冥河']);
+  await expect(field).not.toBeFocused();
 });
 
 test('a reload on the results page shows the same results for the text typed since', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
+import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { type ReadingsOf, readingsFromTable, setPinyinDictionary } from '../src/model/fixedData/pinyin';
 import table from '../src/model/fixedData/pinyinTable.json';
@@ -23,6 +24,15 @@ function searchAll(dict: ReadingsOf, texts: readonly string[]) {
 describe('the built pinyin table over the shipped data', () => {
   it('is current: npm run gen-pinyin gives the table that ships', () => {
     expect(table).toEqual(pinyinTable(shipped));
+  });
+
+  it('holds the characters of the sets and the regions, which the search over every kind reads', () => {
+    FixedData.load(shipped);
+    const names = [...FixedData.eqSetByTag.values()]
+      .map((s) => String(s.name))
+      .concat(config.map.flat().map((m) => m.name));
+    const missing = new Set([...names.join('')].filter((ch) => /\p{Script=Han}/u.test(ch) && !(ch in table)));
+    expect([...missing]).toEqual([]);
   });
 
   it("gives every searched character pinyin-pro's readings", () => {

@@ -1,6 +1,7 @@
 // The readings that pinyin-pro gives the searched characters: the source of the pinyin table that ships
 // (npm run gen-pinyin) and what its test compares the table against. pinyin-pro runs here only.
 import { pinyin, polyphonic } from 'pinyin-pro';
+import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { indexes } from '../src/model/fixedData/indexes';
 import { affixView, creatureView, eqView } from '../src/model/fixedData/searchViews';
@@ -22,6 +23,9 @@ export function searchedHan(dataText: string): string[] {
     ...eqView(ix.eqById).names,
     ...affixView(ix.prefixByTag, ix.suffixByTag).names,
     ...creatureView(ix.creatureByTag).texts,
+    // The search over every kind also reads the sets and the atlas's regions.
+    ...[...ix.eqSetByTag.values()].map((s) => (typeof s.name === 'string' ? s.name : undefined)),
+    ...config.map.flat().map((m) => m.name),
   ];
   const seen = new Set<string>();
   for (const t of texts) {

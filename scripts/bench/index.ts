@@ -19,6 +19,12 @@ if (process.argv.includes('network')) {
 
 const scale10 = ensureScale10();
 
+// `npm run bench -- typing`: only the typing in the search screens.
+if (process.argv.includes('typing')) {
+  await benchTyping(scale10);
+  process.exit(0);
+}
+
 // `npm run bench -- app`: only the report of the app in the browser.
 if (process.argv.includes('app')) {
   await benchApp(scale10);

@@ -193,8 +193,17 @@ const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
 const median = (xs: number[]) => quantile(xs, 0.5);
 
-async function benchScale(browser: Browser, port: number, file: string, scale: number): Promise<void> {
-  const screens = screensOf(file);
+/** The first keys of the search over every kind, which open its results page, by build and screen. */
+type FirstKeys = Map<string, number[]>;
+
+async function benchScale(
+  browser: Browser,
+  port: number,
+  file: string,
+  scale: number,
+  { build = '', allOnly = false, firstKeys }: { build?: string; allOnly?: boolean; firstKeys?: FirstKeys } = {},
+): Promise<void> {
+  const screens = screensOf(file).filter((s) => !allOnly || s.groups);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name = (f) => f;');
@@ -213,7 +222,7 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.getByTestId('EqPage').waitFor({ timeout: 120_000 });
   const goal = scale === 1 ? 50 : 100;
-  console.log(`  ${file} (scale ${scale}); goal: worst key under ${goal} ms`);
+  console.log(`  ${file} (scale ${scale})${build ? `, ${build}` : ''}; goal: worst key under ${goal} ms`);
   const floor = page.locator('#bench-floor');
   for (const s of screens) {
     await page.getByRole('button', { name: s.tab, exact: true }).click();
@@ -227,17 +236,21 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
     }
     await field.waitFor();
     const times: number[] = [];
+    const firsts: number[] = [];
     const floors: number[] = [];
     const texts: string[] = [];
     let wrong = 0;
+    let opening = Boolean(all);
     const key = async (k: string, isChar: boolean, text: string) => {
       await field.focus();
       const got = await press(page, k, isChar);
       times.push(got.ms);
       texts.push(text);
       if (all ? got.label !== all(text) : !got.label.includes(`（${s.count(text)}项）`)) wrong++;
-      if (all && times.length === 1) {
+      if (opening) {
         // From here on the results page's own field takes the text.
+        opening = false;
+        firsts.push(got.ms);
         field = page.getByTestId(s.screenId).getByRole('searchbox', { name: '搜索全部' });
         await field.waitFor();
       }
@@ -245,8 +258,20 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
       floors.push((await press(page, k, isChar)).ms);
     };
     for (let r = 0; r < rounds; r++) {
+      if (all && r > 0) {
+        // Each round opens the results page from the drawer again: its first key is the one to watch.
+        await page.getByRole('button', { name: '返回' }).click();
+        await page.getByTestId(s.pageId).waitFor();
+        field = page.getByRole('navigation', { name: '导航菜单' }).getByRole('searchbox', { name: '搜索全部' });
+        await field.waitFor();
+        opening = true;
+      }
       for (let i = 1; i <= s.name.length; i++) await key(s.name[i - 1], true, s.name.slice(0, i));
       for (let i = s.name.length - 1; i >= 0; i--) await key('Backspace', false, s.name.slice(0, i));
+    }
+    if (all && firstKeys) {
+      const k = `${s.what}, scale ${scale}, ${build}`;
+      firstKeys.set(k, (firstKeys.get(k) ?? []).concat(firsts));
     }
     const worst = Math.max(...times);
     const med = median(times);
@@ -256,7 +281,7 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
         ` worst ${fmt(worst).padStart(8)} (at "${texts[times.indexOf(worst)]}")` +
         `  (bare input: median ${fmt(floorMed)}, worst ${fmt(Math.max(...floors))}; median ${(med / floorMed).toFixed(2)}×)` +
         `  ${worst < goal ? 'met' : 'MISSED'}; ${times.length} keys` +
-        (all ? `; the first, which opens the results page: ${fmt(times[0])}` : '') +
+        (all ? `; the first, which opens the results page: ${firsts.map(fmt).join(', ')}` : '') +
         `${wrong ? `, ${wrong} painted a wrong count` : ''}`,
     );
     // Back to the tab, so the next screen opens from its own tab (from the results page, through the drawer).
@@ -267,21 +292,50 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
   await context.close();
 }
 
-/** Serves the build (built first unless `build` is false) and types into each screen at scale 1 and 10. */
+/**
+ * Serves the build (built first unless `build` is false) and types into each screen at scale 1 and 10.
+ * `QV_BENCH_BEFORE=<dir>` also types into the search over every kind of another build (the one before a
+ * change), served beside it and measured in turn in the same run.
+ */
 export async function benchTyping(scale10: string | null, { build = true } = {}): Promise<void> {
   console.log('\nTyping in the search screens: key press to painted count (Chromium, 412×860)');
   if (!(await loadPinyinDictionary())) throw new Error('the pinyin dictionary did not load');
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const beforeDir = process.env.QV_BENCH_BEFORE;
   const port = await freePort();
   const preview = await startPreview(port);
+  const beforePort = beforeDir ? await freePort() : 0;
+  const beforePreview = beforeDir ? await startPreview(beforePort, beforeDir) : null;
   const browser = await launchChromium();
+  const firstKeys: FirstKeys = new Map();
   try {
-    await benchScale(browser, port, shippedData, 1);
-    if (scale10 && existsSync(scale10)) await benchScale(browser, port, scale10, 10);
+    const scales: [string, number][] = [[shippedData, 1]];
+    if (scale10 && existsSync(scale10)) scales.push([scale10, 10]);
     else console.log('  scale 10: no generator, skipped');
+    for (const [file, scale] of scales) {
+      await benchScale(browser, port, file, scale, { build: beforeDir ? 'this build' : '', firstKeys });
+      if (!beforeDir) continue;
+      // In turn, twice each, so a busy moment of the machine does not fall on one build only.
+      await benchScale(browser, beforePort, file, scale, { build: 'before', allOnly: true, firstKeys });
+      await benchScale(browser, port, file, scale, { build: 'this build', allOnly: true, firstKeys });
+      await benchScale(browser, beforePort, file, scale, { build: 'before', allOnly: true, firstKeys });
+    }
   } finally {
     await browser.close();
     stopPreview(preview);
+    if (beforePreview) stopPreview(beforePreview);
+  }
+  if (!beforeDir) return;
+  console.log('  The key that opens the results page of the search over every kind, median of every round:');
+  for (const [name, ms] of firstKeys) {
+    if (!name.endsWith('this build')) continue;
+    const before = firstKeys.get(name.replace(/this build$/, 'before')) ?? [];
+    const now = median(ms);
+    const was = median(before);
+    console.log(
+      `    ${name.replace(/, this build$/, '').padEnd(30)} before ${fmt(was).padStart(8)} (${before.map(fmt).join(', ')}),` +
+        ` now ${fmt(now).padStart(8)} (${ms.map(fmt).join(', ')}); ${(now / was).toFixed(2)}×`,
+    );
   }
 }
 

@@ -20,20 +20,25 @@ const rows: SearchAllRows = {
 // The quick guide logs a malformed feed when it shows it; the search only leaves such entries out.
 const quiet = () => {};
 
+// The list of each stored feed, kept while that copy is shown: each results page opened searches the same
+// list, whose title readings are then built once.
+const articleLists = new WeakMap<object, { order: readonly string[]; list: readonly SearchAllArticle[] }>();
+
 /** The articles of the stored feed, in feed order, following a fresh copy when it arrives. */
 function useArticles(): readonly SearchAllArticle[] {
   const articles = useController(UpdateArticlesController);
   const feed = articles.articlesData;
   const order = articles.articleSectionTitles;
-  return useMemo(
-    () =>
-      feed
-        ? getArticleSections(feed, quiet, order).flatMap((s) =>
-            s.rows.map((r, i) => ({ ...r, params: articleParams(s, i) })),
-          )
-        : [],
-    [feed, order],
-  );
+  return useMemo(() => {
+    if (!feed) return [];
+    const kept = articleLists.get(feed);
+    if (kept?.order === order) return kept.list;
+    const list = getArticleSections(feed, quiet, order).flatMap((s) =>
+      s.rows.map((r, i) => ({ ...r, params: articleParams(s, i) })),
+    );
+    articleLists.set(feed, { order, list });
+    return list;
+  }, [feed, order]);
 }
 
 export function SearchAllResults({ q }: { q: string }) {

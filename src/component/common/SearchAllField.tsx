@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputBase from '@mui/material/InputBase';
 import { type CompositionEvent, memo, useEffect, useRef, useState } from 'react';
+import { usePageCovered } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
 
 export const searchAllName = '搜索全部';
@@ -34,6 +35,11 @@ export interface SearchAllFieldProps {
   autoFocus?: boolean;
   /** When the field takes the focus: a chance to get the search ready before the first key. */
   onFocus?: () => void;
+  /**
+   * Back on its page from one opened over it, the field takes the focus again if it had it when the player
+   * left (so a phone's keyboard comes back only for one who was typing).
+   */
+  refocusOnReturn?: boolean;
 }
 
 /**
@@ -45,6 +51,7 @@ export const SearchAllField = memo(function SearchAllField({
   onText,
   autoFocus = false,
   onFocus,
+  refocusOnReturn = false,
 }: SearchAllFieldProps) {
   // The field shows what is typed, pinyin being composed included; the search sees only committed text.
   const [raw, setRaw] = useState(initial);
@@ -72,6 +79,31 @@ export const SearchAllField = memo(function SearchAllField({
       fields.splice(fields.indexOf(el), 1);
     };
   }, [autoFocus]);
+
+  const covered = usePageCovered();
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    const el = input.current;
+    if (!refocusOnReturn || !el) return;
+    if (!covered) {
+      if (hadFocus.current) {
+        hadFocus.current = false;
+        el.focus({ preventScroll: true });
+      }
+      // A tap on an entry moves the focus before the page opens: what counts is where it was when pressed.
+      const note = () => {
+        hadFocus.current = document.activeElement === el;
+      };
+      document.addEventListener('pointerdown', note, true);
+      document.addEventListener('keydown', note, true);
+      return () => {
+        document.removeEventListener('pointerdown', note, true);
+        document.removeEventListener('keydown', note, true);
+      };
+    }
+    // Covered by a page opened some other way than a press (an address, a shortcut).
+    if (document.activeElement === el) hadFocus.current = true;
+  }, [covered, refocusOnReturn]);
 
   return (
     <InputBase

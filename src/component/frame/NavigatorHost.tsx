@@ -24,6 +24,12 @@ interface RouteCtx {
 }
 
 const NavContext = createContext<RouteCtx | null>(null);
+const CoveredContext = createContext(false);
+
+/** Whether a page on top covers the page (or the home screen) this view sits in. */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 export function useNavigator(): AppNav {
   const ctx = useContext(NavContext);
@@ -154,7 +160,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
-      {children}
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
     </div>
   );
 }

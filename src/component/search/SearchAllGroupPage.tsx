@@ -3,7 +3,7 @@ import { getSearchAllKindRes, type SearchAllArticle, type SearchAllHit } from '.
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { SimplePage } from '../common/SimplePage';
 import { useController } from '../frame/useController';
-import { noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
+import { noGuideText, noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 
 /** The kinds without a result page of their own, and how their page counts them. */
@@ -29,7 +29,7 @@ export function SearchAllGroupPage({ kind, q, articles, rows }: SearchAllGroupPa
       backgroundColor={searchAllBackground}
       child={
         hits.length === 0 ? (
-          <SearchNote>{noMatchText(q.trim())}</SearchNote>
+          <SearchNote>{kind === 'article' && articles.length === 0 ? noGuideText : noMatchText(q.trim())}</SearchNote>
         ) : (
           <KeepPlaceList
             testId="SearchAllGroupList"

@@ -46,6 +46,11 @@ function allOf(group: SearchAllGroup, text: string, pinyin: boolean): KnownReque
   }
 }
 
+const emptyText = '输入名称，搜索装备、套装、词缀、怪物、地图和速查';
+const emptyTextNoGuide = '输入名称，搜索装备、套装、词缀、怪物和地图';
+/** The whole group of articles asked for (by its address) before the quick guide's feed was ever fetched. */
+export const noGuideText = '速查资料还没有获取：打开「速查」页获取后，即可在这里搜索';
+
 export const noMatchText = (text: string) => `没有找到与「${text}」相关的内容`;
 
 /** The page's light background, as on the search screens: no picture to decode before the first results show. */
@@ -68,7 +73,8 @@ const SearchAllGroups = memo(function SearchAllGroups({
   const nav = useNavigator();
   const pinyin = useController(SettingsController).isPinyinSearch;
   const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
-  if (text === '') return <SearchNote>输入名称，搜索装备、套装、词缀、怪物、地图和速查</SearchNote>;
+  // The quick guide is searched only once its feed has been fetched and stored.
+  if (text === '') return <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>;
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
   return groups.map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
@@ -112,7 +118,7 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
   return (
     <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ p: 1.5, bgcolor: '#fff', flexShrink: 0, borderBottom: '1px solid #e0e0e0' }}>
-        <SearchAllField initial={q} autoFocus onText={onText} />
+        <SearchAllField initial={q} autoFocus refocusOnReturn onText={onText} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} />

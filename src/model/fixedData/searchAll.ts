@@ -147,27 +147,47 @@ function titlesOf(articles: readonly SearchAllArticle[]): string[] {
 const variantSuffix = /【[^】]*】$/;
 const nameOr = (name: unknown, key: string) => (typeof name === 'string' ? name : key);
 
+// The hit of each entry, made once per loaded data: a search of one letter may match most of a large data set.
+const hitCaches = new WeakMap<object, Map<string, SearchAllHit>>();
+
+function hitsFor(owner: object, keys: readonly string[], nameOf: (key: string) => string): SearchAllHit[] {
+  let cache = hitCaches.get(owner);
+  if (!cache) {
+    cache = new Map();
+    hitCaches.set(owner, cache);
+  }
+  const res = new Array<SearchAllHit>(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    let h = cache.get(key);
+    if (!h) {
+      h = { key, name: nameOf(key) };
+      cache.set(key, h);
+    }
+    res[i] = h;
+  }
+  return res;
+}
+
+type Ix = ReturnType<typeof indexes>;
+// The variants of an item for each difficulty rank by the name without their suffix.
+const eqNameOf = (ix: Ix, id: string) => nameOr(ix.eqById.get(id)?.name, id).replace(variantSuffix, '');
+const fixNameOf = (ix: Ix, tag: string) => nameOr((ix.prefixByTag.get(tag) ?? ix.suffixByTag.get(tag))?.name, tag);
+const creatureNameOf = (ix: Ix, tag: string) => nameOr(ix.creatureByTag.get(tag)?.name, tag);
+
 /** The matches of one kind, in that kind's own order. */
 function hitsOf(kind: SearchAllKind, text: string, options: SearchAllOptions): SearchAllHit[] {
   const ix = indexes();
   const opts: SearchOptions = { pinyin: options.pinyin === true };
   switch (kind) {
     case 'eq':
-      // The variants of an item for each difficulty rank by the name without their suffix.
-      return getSortEqIdList(getEqSearchRes(text, [], [], [], '不限', opts)).map((id) => ({
-        key: id,
-        name: nameOr(ix.eqById.get(id)?.name, id).replace(variantSuffix, ''),
-      }));
+      return hitsFor(ix.eqById, getSortEqIdList(getEqSearchRes(text, [], [], [], '不限', opts)), (id) =>
+        eqNameOf(ix, id),
+      );
     case 'fix':
-      return getFixSearchRes(text, '不限', [], [], opts).map((tag) => ({
-        key: tag,
-        name: nameOr((ix.prefixByTag.get(tag) ?? ix.suffixByTag.get(tag))?.name, tag),
-      }));
+      return hitsFor(ix.prefixByTag, getFixSearchRes(text, '不限', [], [], opts), (tag) => fixNameOf(ix, tag));
     case 'creature':
-      return getCreatureSearchRes(text, opts).map((tag) => ({
-        key: tag,
-        name: nameOr(ix.creatureByTag.get(tag)?.name, tag),
-      }));
+      return hitsFor(ix.creatureByTag, getCreatureSearchRes(text, opts), (tag) => creatureNameOf(ix, tag));
     case 'eqSet': {
       const l = setList(ix.eqSetByTag);
       return matchTexts(l, l.names, text, opts).map((i) => ({ key: l.keys[i], name: l.names[i] }));
@@ -216,4 +236,9 @@ export function getSearchAllRes(text: string, options: SearchAllOptions = {}): S
  */
 export function prepareSearchAll(options: SearchOptions = {}): void {
   getSearchAllRes('v', { pinyin: options.pinyin === true });
+  // Each entry's hit too, so that a first letter matching most of the data makes none of them.
+  const ix = indexes();
+  hitsFor(ix.eqById, [...ix.eqById.keys()], (id) => eqNameOf(ix, id));
+  hitsFor(ix.prefixByTag, [...ix.prefixByTag.keys(), ...ix.suffixByTag.keys()], (tag) => fixNameOf(ix, tag));
+  hitsFor(ix.creatureByTag, [...ix.creatureByTag.keys()], (tag) => creatureNameOf(ix, tag));
 }
