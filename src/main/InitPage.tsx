@@ -36,6 +36,7 @@ export function InitPage({ onRetry }: { onRetry?: () => void }) {
   const [bg] = useState(() => 1 + Math.floor(Math.random() * 4));
   return (
     <Box
+      component="main"
       data-testid="init-page"
       sx={{
         position: 'fixed',

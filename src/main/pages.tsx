@@ -143,7 +143,7 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   license: () => ({
     layer: 'dialog',
     render: () => <LicenseCard />,
-    dialog: { maxWidth: 'xs', fullWidth: true },
+    dialog: { maxWidth: 'xs', fullWidth: true, label: '关于APP' },
   }),
   /** An article of the quick guide, by its title (the key) and `section`; its text comes from the stored feed. */
   article: (title, { section, n }) =>

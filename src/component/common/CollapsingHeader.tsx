@@ -107,9 +107,10 @@ export function CollapsingHeader({
         </Toolbar>
       </AppBar>
       {tabBar && (
-        <div ref={tabs} style={{ height: TAB_BAR_HEIGHT, overflow: 'hidden' }}>
+        // A landmark of its own, as the bar above it is: the strip sits outside the page's main part.
+        <nav ref={tabs} aria-label="分类" style={{ height: TAB_BAR_HEIGHT, overflow: 'hidden' }}>
           <TabBarBox>{tabBar}</TabBarBox>
-        </div>
+        </nav>
       )}
     </div>
   );

@@ -49,6 +49,7 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title={title} />
       <Box
+        component="main"
         data-testid="simple-page-body"
         style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}
         // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.

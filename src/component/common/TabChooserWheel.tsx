@@ -120,7 +120,6 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
           height: '100%',
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
-          outline: 'none',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           perspective: `${1 / wheelPerspective}px`,

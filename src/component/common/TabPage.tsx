@@ -97,23 +97,25 @@ export function TabPage({ testId, title, search, tabs, background, stripEnd, ren
           {actions}
         </Toolbar>
       </AppBar>
-      {tabs && (
-        <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
-          {tabStrip(tabs, tab, setTab, false)}
-          {stripEnd?.(tab, setTab)}
-        </Box>
-      )}
-      <Box data-testid={`${testId}-body`} style={background} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {tabs ? (
-          <SwipeTabViews
-            count={count}
-            index={shownTab}
-            onIndexChange={setTab}
-            renderPage={(i) => renderList(i, { isShowDetail: shownDetail })}
-          />
-        ) : (
-          renderList(0, { isShowDetail: shownDetail })
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tabs && (
+          <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
+            {tabStrip(tabs, tab, setTab, false)}
+            {stripEnd?.(tab, setTab)}
+          </Box>
         )}
+        <Box data-testid={`${testId}-body`} style={background} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {tabs ? (
+            <SwipeTabViews
+              count={count}
+              index={shownTab}
+              onIndexChange={setTab}
+              renderPage={(i) => renderList(i, { isShowDetail: shownDetail })}
+            />
+          ) : (
+            renderList(0, { isShowDetail: shownDetail })
+          )}
+        </Box>
       </Box>
     </Box>
   );

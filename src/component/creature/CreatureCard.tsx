@@ -78,6 +78,7 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
   const _buildDropDialog = () =>
     void nav.showDialog(() => <CreatureDropDialog drops={c.dropList} />, {
       kind: 'creatureDrops',
+      label: '掉落',
       key: `${tag}/${diffText}`,
       maxWidth: false,
       frameSx: dropDialogFrameSx,

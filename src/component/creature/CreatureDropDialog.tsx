@@ -26,7 +26,8 @@ const Root = styled('ul')({
 /** What a creature drops at one difficulty, in its drop table's order, each row on its item's quality colour. */
 export function CreatureDropDialog({ drops }: { drops: readonly CreatureDrop[] }) {
   return (
-    <Root data-testid="creature-drop-list">
+    // Focusable, so the keyboard can scroll a long table.
+    <Root data-testid="creature-drop-list" tabIndex={0}>
       {drops.map((d, i) => (
         <li
           // biome-ignore lint/suspicious/noArrayIndexKey: a drop table lists each item once, in a fixed order

@@ -139,6 +139,7 @@ export function LicenseCard() {
             // A full-screen dialog above the card: pages are drawn beneath dialogs, and back returns here.
             void nav.showDialog(() => <LicensesPage />, {
               kind: 'licenses',
+              label: '开源许可',
               maxWidth: false,
               fullWidth: true,
               frameSx: { m: 0, width: '100%', maxWidth: 'none', height: '100%', maxHeight: 'none', borderRadius: 0 },

@@ -13,12 +13,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { QVAlertDialog } from '../common/QVAlertDialog';
-import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
+import { useCloseRoute, useIsTopRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
@@ -46,12 +47,14 @@ function FavoritesEntry() {
     snackbar.show('暂未收藏任何配装', '前往装备界面点击收藏');
   };
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>
-        <FavoriteIcon />
-      </ListItemIcon>
-      <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <FavoriteIcon />
+        </ListItemIcon>
+        <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -74,12 +77,14 @@ function VersionEntry() {
     setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
   };
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>
-        <RefreshIcon />
-      </ListItemIcon>
-      <ListItemText primary="检查更新" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <RefreshIcon />
+        </ListItemIcon>
+        <ListItemText primary="检查更新" />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -175,82 +180,107 @@ export function QVDrawer() {
   useEffect(() => {
     if (open) paper.current?.focus();
   }, [open]);
+  // Focus goes back to the control that opened the drawer when it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  // Escape closes the drawer wherever focus is, while nothing is drawn above it.
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      nav.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav, isTop]);
   // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
   // and the pages pushed from here are drawn above the drawer, inside the app.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
-      <Drawer
-        open={open}
-        variant="persistent"
-        anchor="left"
-        slotProps={{
-          paper: {
-            component: 'nav',
-            ref: paper,
-            tabIndex: -1,
-            'aria-label': '导航菜单',
-            onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-              if (e.key === 'Escape') nav.back();
+      {/* Tab stays inside the drawer while it is on top; a page or dialog above it takes focus for itself. */}
+      <FocusTrap open={isTop} disableAutoFocus disableRestoreFocus>
+        <Drawer
+          open={open}
+          variant="persistent"
+          anchor="left"
+          slotProps={{
+            paper: {
+              component: 'nav',
+              ref: paper,
+              tabIndex: -1,
+              'aria-label': '导航菜单',
+              sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
             },
-            sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
-          },
-        }}
-      >
-        <List disablePadding>
-          <Box
-            component="li"
-            data-testid="drawer-header"
-            style={{
-              backgroundImage:
-                'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
-            }}
-            sx={{
-              listStyle: 'none',
-              height: 176,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              backgroundBlendMode: 'darken',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              mb: 1,
-            }}
-          >
-            <DrawerHeaderTitle />
-          </Box>
-          <FavoritesEntry />
-          <ListItem>
-            <ListItemIcon>
-              <PaletteIcon />
-            </ListItemIcon>
-            <ListItemText
-              primary="模拟配装（大坑）"
-              secondary="预计正式版v1.1.0推出"
-              slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
-            />
-          </ListItem>
-          <ListItemButton onClick={onSkillSimulator}>
-            <ListItemIcon>
-              <AddBoxIcon />
-            </ListItemIcon>
-            <ListItemText primary="模拟技能点" />
-          </ListItemButton>
-          <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
-            <ListItemIcon>
-              <SettingsIcon />
-            </ListItemIcon>
-            <ListItemText primary="设置" />
-          </ListItemButton>
-          <VersionEntry />
-          <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
-            <ListItemIcon>
-              <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
-            </ListItemIcon>
-            <ListItemText primary="关于APP" />
-          </ListItemButton>
-        </List>
-      </Drawer>
+          }}
+        >
+          <List disablePadding>
+            <Box
+              component="li"
+              data-testid="drawer-header"
+              style={{
+                backgroundImage:
+                  'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
+              }}
+              sx={{
+                listStyle: 'none',
+                height: 176,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                backgroundBlendMode: 'darken',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                mb: 1,
+              }}
+            >
+              <DrawerHeaderTitle />
+            </Box>
+            <FavoritesEntry />
+            <ListItem>
+              <ListItemIcon>
+                <PaletteIcon />
+              </ListItemIcon>
+              <ListItemText
+                primary="模拟配装（大坑）"
+                secondary="预计正式版v1.1.0推出"
+                slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
+              />
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={onSkillSimulator}>
+                <ListItemIcon>
+                  <AddBoxIcon />
+                </ListItemIcon>
+                <ListItemText primary="模拟技能点" />
+              </ListItemButton>
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
+                <ListItemIcon>
+                  <SettingsIcon />
+                </ListItemIcon>
+                <ListItemText primary="设置" />
+              </ListItemButton>
+            </ListItem>
+            <VersionEntry />
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
+                <ListItemIcon>
+                  <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
+                </ListItemIcon>
+                <ListItemText primary="关于APP" />
+              </ListItemButton>
+            </ListItem>
+          </List>
+        </Drawer>
+      </FocusTrap>
     </>
   );
 }

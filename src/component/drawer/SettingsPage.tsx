@@ -1,8 +1,8 @@
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { useId } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import type { WriteResult } from '../../platform/types';
 import { SimplePage } from '../common/SimplePage';
@@ -63,20 +63,27 @@ function SettingRow({ row }: { row: Row }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
   const notice = useSaveFailureNotice();
-  const labelId = useId();
   const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000), notice);
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemText id={labelId} primary={row.title} secondary={row.subtitle} />
-      {/* The row takes the tap; the box only shows the state. */}
-      <Checkbox
-        edge="end"
-        checked={settings[row.field]}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { 'aria-labelledby': labelId } }}
-      />
-    </ListItemButton>
+    // The whole row is the box's label: a tap anywhere on it toggles, and the box is the one control.
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          px: 2,
+          py: 0.5,
+          cursor: 'pointer',
+          '&:hover': { bgcolor: 'action.hover' },
+          '&:has(:focus-visible)': { bgcolor: 'action.focus' },
+        }}
+      >
+        <ListItemText primary={row.title} secondary={row.subtitle} />
+        <Checkbox edge="end" checked={settings[row.field]} onChange={onTap} />
+      </Box>
+    </ListItem>
   );
 }
 

@@ -100,54 +100,56 @@ export function QuickGuidePage() {
           </Box>
         </Box>
       </PinnedHeader>
-      {isObject(articlesData) ? (
-        getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
-          <Box component="section" key={s.title} aria-label={s.title}>
-            <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-                <Box
+      <main>
+        {isObject(articlesData) ? (
+          getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
+            <Box component="section" key={s.title} aria-label={s.title}>
+              <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
+                <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+                  <Box
+                    sx={{
+                      bgcolor: band,
+                      height: 30,
+                      flexShrink: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+                      {s.title}
+                    </Typography>
+                  </Box>
+                  <Box sx={{ bgcolor: band, flex: 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+                    <img src="assets/images/style/bracket.png" alt="" width={100} style={{ objectFit: 'contain' }} />
+                  </Box>
+                </Box>
+              </PinnedHeader>
+              {s.rows.map((a, i) => (
+                <ButtonBase
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
+                  key={i}
+                  onClick={() => _toArticle(s, i)}
                   sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: 2,
+                    px: 2,
+                    py: 1.5,
                     bgcolor: band,
-                    height: 30,
-                    flexShrink: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
+                    borderTop: '1px solid rgba(0,0,0,0.06)',
                   }}
                 >
-                  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-                    {s.title}
-                  </Typography>
-                </Box>
-                <Box sx={{ bgcolor: band, flex: 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-                  <img src="assets/images/style/bracket.png" alt="" width={100} style={{ objectFit: 'contain' }} />
-                </Box>
-              </Box>
-            </PinnedHeader>
-            {s.rows.map((a, i) => (
-              <ButtonBase
-                // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
-                key={i}
-                onClick={() => _toArticle(s, i)}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  gap: 2,
-                  px: 2,
-                  py: 1.5,
-                  bgcolor: band,
-                  borderTop: '1px solid rgba(0,0,0,0.06)',
-                }}
-              >
-                <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
-                <Typography sx={{ fontSize: 15, textAlign: 'left' }}>{a.title}</Typography>
-              </ButtonBase>
-            ))}
-          </Box>
-        ))
-      ) : (
-        <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
-      )}
+                  <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
+                  <Typography sx={{ fontSize: 15, textAlign: 'left' }}>{a.title}</Typography>
+                </ButtonBase>
+              ))}
+            </Box>
+          ))
+        ) : (
+          <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
+        )}
+      </main>
     </Box>
   );
 }

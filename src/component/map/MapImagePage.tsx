@@ -19,7 +19,11 @@ export function MapImagePage({ map }: { map: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const src = getMapPicturePath(map);
   return (
-    <Box data-testid="MapImagePage" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      component="main"
+      data-testid="MapImagePage"
+      sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}
+    >
       {state !== 'failed' && (
         <TransformWrapper
           minScale={1}

@@ -6,7 +6,17 @@ import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
 import { useNavigator } from '../frame/NavigatorHost';
 
-const orange = 'rgb(255, 152, 0)';
+// A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
+const orange = 'rgb(154, 74, 0)';
+/** Read by screen readers, not drawn: the tab has no app bar to hold its title. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 const whiteBand = 'rgba(255, 255, 255, 0.9)';
 
 export const mapCreditText =
@@ -17,10 +27,14 @@ export function MapPage() {
   const nav = useNavigator();
   return (
     <Box
+      component="main"
       data-testid="MapPage"
       style={darkenedPicture('assets/images/style/bg4.jpg')}
       sx={{ height: '100%', overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
+      <Typography component="h1" sx={visuallyHidden}>
+        地图
+      </Typography>
       <Box sx={{ bgcolor: whiteBand, p: 1, textAlign: 'center' }}>
         <Typography sx={{ fontSize: 13 }}>{mapCreditText}</Typography>
       </Box>

@@ -5,7 +5,8 @@ import NativeSelect from '@mui/material/NativeSelect';
 import { type Dispatch, memo, type ReactNode, type SetStateAction, useId } from 'react';
 import { argb } from '../frame/theme';
 
-export const unsetLabelColor = argb(0xffcccccc);
+/** Grey that still reads at 4.5:1 on white. */
+export const unsetLabelColor = argb(0xff757575);
 export const setLabelColor = argb(0xff333333);
 /** 0xFF40C4FF at alpha 55. */
 export const selectedChipColor = `rgba(64, 196, 255, ${55 / 255})`;

@@ -8,7 +8,8 @@ import { usePlatform } from '../frame/platformContext';
 import { argb, linkColor } from '../frame/theme';
 import { VersionUpdateAPK } from './VersionUpdateAPK';
 
-const verifyColor = argb(0xff448aff);
+// Blue that reads at 4.5:1 on the white card.
+const verifyColor = argb(0xff2962ff);
 
 // The frame lives apart so the page table can name it without loading the card.
 export { updateCardFrame } from './updateCardFrame';

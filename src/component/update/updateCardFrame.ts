@@ -2,5 +2,6 @@
 export const updateCardFrame = {
   maxWidth: 'xs',
   fullWidth: true,
+  label: '版本更新',
   frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
 } as const;
