@@ -299,3 +299,92 @@ for (const size of sizes) {
 }
 
 test.setTimeout(startTimeout * 3);
+
+test.describe('by keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return {
+        label: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+        inDrawer: !!el?.closest('nav[aria-label="导航菜单"]'),
+      };
+    });
+
+  test('the drawer keeps Tab inside, Escape closes it from anywhere, and focus returns to its button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await drawerButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).inDrawer, `after ${i + 1} Tab presses`).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).inDrawer).toBe(true);
+    // Focus taken off every control: Escape still closes.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    expect((await focused(page)).label).toBe('打开导航菜单');
+  });
+
+  test('a dialog gives focus back to the control that opened it', async ({ page }) => {
+    await openApp(page);
+    const drops = page.getByRole('button', { name: '查看掉落' }).first();
+    await drops.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: '掉落' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(drops).toBeFocused();
+  });
+
+  test('the focused type tab shows a ring, and the neighbouring tab panels cannot be reached', async ({ page }) => {
+    await openApp(page);
+    await drawerButton(page).focus();
+    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.role)) !== 'tab'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    const tab = page.getByRole('tab', { name: '套装' });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveCSS('outline-style', 'solid');
+    await expect(tab).toHaveCSS('outline-width', '2px');
+    await expect(page.locator('[role="tabpanel"][aria-hidden="true"]:not([inert])')).toHaveCount(0);
+    await expect(page.locator('[role="tabpanel"][inert]').first()).toBeAttached();
+  });
+});
+
+test('the window is named after the page on show', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await page.getByRole('button', { name: '显示为列表' }).first().click();
+  await page.getByRole('tab', { name: '剑' }).click();
+  const row = page.locator('[role="tabpanel"]:not([inert])').getByTestId('EqItemSimple').first();
+  const name = (await row.innerText()).trim();
+  await row.click();
+  await expect(page).toHaveTitle(`${name} · Quorvel`);
+  // The drawer names nothing: the tab beneath it does.
+  await page.getByRole('button', { name: '返回' }).click();
+  await openDrawer(page);
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page).toHaveTitle('设置 · Quorvel');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await page.keyboard.press('Escape');
+  await tab(page, '速查');
+  await expect(page).toHaveTitle('速查资料 · Quorvel');
+});
+
+test('with reduced motion asked for, the drawer does not slide and taps leave no ripple', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openDrawer(page);
+  expect(await drawer(page).evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration))).toBeLessThan(0.001);
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  await h1(page, '设置');
+  await page.getByText('自动检查更新', { exact: true }).click();
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+});

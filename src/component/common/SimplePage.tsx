@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { useCloseRoute } from '../frame/NavigatorHost';
+import { useCloseRoute, useDocumentTitle } from '../frame/NavigatorHost';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
 import { columnWidth } from './KeepPlaceList';
 
@@ -29,6 +29,7 @@ export function BackAppBar({
   onBack?: () => void;
 }) {
   const close = useCloseRoute();
+  useDocumentTitle(title);
   return (
     <AppBar position="static">
       <Toolbar>

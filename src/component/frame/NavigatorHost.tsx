@@ -48,6 +48,22 @@ export function useIsTopRoute(): boolean {
   return routeId === 0 ? entries.length === 0 : entries.at(-1)?.id === routeId;
 }
 
+const appName = 'Quorvel';
+
+/** Names the browser's tab and window after the page this view sits in, while no page covers it. */
+export function useDocumentTitle(title: ReactNode): void {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useDocumentTitle outside NavigatorHost');
+  const { nav, routeId } = ctx;
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+  // Dialogs and the drawer have no title of their own: the page beneath them names the window.
+  const isTop = (entries.findLast((e) => e.layer === 'page')?.id ?? 0) === routeId;
+  const text = typeof title === 'string' ? title : null;
+  useEffect(() => {
+    if (isTop && text !== null) document.title = text === '' ? appName : `${text} · ${appName}`;
+  }, [isTop, text]);
+}
+
 /** While `refuse` is true, the page or dialog this view sits in refuses the back action. */
 export function useBackGuard(refuse: boolean): void {
   const ctx = useContext(NavContext);

@@ -12,7 +12,7 @@ import { debugLog } from '../../platform/log';
 import { darkenedPicture } from '../common/background';
 import { PinnedHeader } from '../common/PinnedHeader';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
-import { useNavigator } from '../frame/NavigatorHost';
+import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { useController } from '../frame/useController';
 import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
@@ -39,6 +39,7 @@ export function expandedBarHeight(width: number, height: number): number {
 export function QuickGuidePage() {
   const _updateArticlesController = useController(UpdateArticlesController);
   const nav = useNavigator();
+  useDocumentTitle('速查资料');
   const snackbar = useSnackbar();
   const width = useSyncExternalStore(subscribeResize, windowWidth);
   const height = useSyncExternalStore(subscribeResize, windowHeight);

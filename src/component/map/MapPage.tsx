@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
-import { useNavigator } from '../frame/NavigatorHost';
+import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 
 // A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
 const orange = 'rgb(154, 74, 0)';
@@ -25,6 +25,7 @@ export const mapCreditText =
 /** The map tab: a credit line and one card per act, each listing its regions. */
 export function MapPage() {
   const nav = useNavigator();
+  useDocumentTitle('地图');
   return (
     <Box
       component="main"
