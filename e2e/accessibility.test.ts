@@ -388,3 +388,20 @@ test('with reduced motion asked for, the drawer does not slide and taps leave no
   await page.getByText('自动检查更新', { exact: true }).click();
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
 });
+
+test('a larger font size in the browser enlarges the text of rows and cards, not only the icons', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '显示为列表' }).first().click();
+  await page.getByRole('tab', { name: '剑' }).click();
+  const name = page
+    .locator('[role="tabpanel"]:not([inert])')
+    .getByTestId('EqItemSimple')
+    .first()
+    .locator('span, p')
+    .first();
+  const size = () => name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  // What the browser's font-size setting does: the root size the rem sizes follow.
+  await page.addStyleTag({ content: 'html { font-size: 200%; }' });
+  await expect.poll(size).toBe(before * 2);
+});

@@ -152,7 +152,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 700,
-                  fontSize: 16,
+                  fontSize: '1rem',
                   bgcolor: alpha70(i === highlight ? orange[100] : blue[100]),
                 }}
               >

@@ -12,7 +12,7 @@ export const cardFrame = {
   borderRadius: 4,
   overflow: 'hidden',
   color: textColor,
-  fontSize: 14,
+  fontSize: '0.875rem',
   lineHeight: 1.5,
   '& p, & h2': { margin: 0 },
 } as const;

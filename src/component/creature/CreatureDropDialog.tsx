@@ -16,11 +16,11 @@ const Root = styled('ul')({
     justifyContent: 'space-between',
     gap: 12,
     padding: '10px 16px',
-    fontSize: 14,
+    fontSize: '0.875rem',
     color: textColor,
   },
   '& .name': { minWidth: 0 },
-  '& .chance': { flexShrink: 0, fontSize: 12, fontStyle: 'italic' },
+  '& .chance': { flexShrink: 0, fontSize: '0.75rem', fontStyle: 'italic' },
 });
 
 /** What a creature drops at one difficulty, in its drop table's order, each row on its item's quality colour. */

@@ -89,10 +89,10 @@ export function LicensesPage() {
                 <Typography component="h2" sx={{ fontWeight: 'bold' }}>
                   {`${e.name} ${e.version}`}
                 </Typography>
-                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{e.license}</Typography>
+                <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>{e.license}</Typography>
                 <Typography
                   component="pre"
-                  sx={{ fontSize: 11, whiteSpace: 'pre-wrap', m: 0, mt: 1, fontFamily: 'monospace' }}
+                  sx={{ fontSize: '0.6875rem', whiteSpace: 'pre-wrap', m: 0, mt: 1, fontFamily: 'monospace' }}
                 >
                   {e.text}
                 </Typography>

@@ -27,8 +27,8 @@ export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
           <Typography sx={{ color: brown, fontSize: '1.1875rem', fontWeight: 700, flexShrink: 0 }}>
             {d.diffText}
           </Typography>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{d.creatureName}</Typography>
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', flexShrink: 0 }}>{`${d.chance}%`}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem' }}>{d.creatureName}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', fontStyle: 'italic', flexShrink: 0 }}>{`${d.chance}%`}</Typography>
         </Box>
       ))}
     </Box>

@@ -26,14 +26,14 @@ const HeadRoot = styled('div')({
   '& .title': { position: 'relative', background: translucentWhite, borderTop: '3px solid', padding: '12px 0' },
   '& .titleRow': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 32px' },
   '& .decoration': { width: 36, height: 36, flexShrink: 0 },
-  '& .name': { fontWeight: 700, fontSize: 22, lineHeight: 1.3, textAlign: 'center' },
+  '& .name': { fontWeight: 700, fontSize: '1.375rem', lineHeight: 1.3, textAlign: 'center' },
   '& .badge': { position: 'absolute', top: 0, right: 0 },
   '& .bracket': { height: 40 },
   '& .members': { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' },
-  '& .bonuses': { background: translucentWhite, fontSize: 14, lineHeight: 1.5 },
+  '& .bonuses': { background: translucentWhite, fontSize: '0.875rem', lineHeight: 1.5 },
   '& .stage': { display: 'flex', gap: 16, padding: '6px 12px' },
   '& .stage + .stage': { borderTop: '1px solid #eeeeee' },
-  '& .pieces': { fontSize: 12, fontStyle: 'italic', flexShrink: 0, paddingTop: 2 },
+  '& .pieces': { fontSize: '0.75rem', fontStyle: 'italic', flexShrink: 0, paddingTop: 2 },
   '& .stageLines': { flex: 1, minWidth: 0 },
 });
 

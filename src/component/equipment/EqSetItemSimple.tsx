@@ -15,7 +15,7 @@ const Row = styled(ButtonBase)({
   gap: 8,
   justifyContent: 'space-between',
   background: translucentWhite,
-  fontSize: 14,
+  fontSize: '0.875rem',
   '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },
   '& .MuiTouchRipple-child': { backgroundColor: 'rgba(33, 150, 243, 0.5)' },

@@ -14,7 +14,7 @@ export function RenderFailedNotice() {
         borderRadius: 4,
         background: 'rgba(255, 255, 255, 0.9)',
         color: 'rgba(0, 0, 0, 0.6)',
-        fontSize: 13,
+        fontSize: '0.8125rem',
       }}
     >
       {renderFailedText}

@@ -92,7 +92,7 @@ export function QuickGuidePage() {
         >
           <Box sx={{ height: BAR, flex: 1, display: 'flex', alignItems: 'center', px: 1 }}>
             <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => nav.open({ kind: 'drawer' })}>
-              <HomeIcon sx={{ fontSize: 24 }} />
+              <HomeIcon sx={{ fontSize: '1.5rem' }} />
             </IconButton>
             <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
               速查资料
@@ -117,7 +117,7 @@ export function QuickGuidePage() {
                       justifyContent: 'center',
                     }}
                   >
-                    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+                    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
                       {s.title}
                     </Typography>
                   </Box>
@@ -142,7 +142,7 @@ export function QuickGuidePage() {
                   }}
                 >
                   <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
-                  <Typography sx={{ fontSize: 15, textAlign: 'left' }}>{a.title}</Typography>
+                  <Typography sx={{ fontSize: '0.9375rem', textAlign: 'left' }}>{a.title}</Typography>
                 </ButtonBase>
               ))}
             </Box>
@@ -170,7 +170,7 @@ function EmptyGuide({ loading, data, height }: { loading: boolean; data: unknown
       {loading ? (
         <CircularProgress size={24} aria-label="加载中" />
       ) : (
-        <Typography role="status" sx={{ fontSize: 20 }}>
+        <Typography role="status" sx={{ fontSize: '1.25rem' }}>
           暂无内容
         </Typography>
       )}

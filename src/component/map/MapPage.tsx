@@ -37,7 +37,7 @@ export function MapPage() {
         地图
       </Typography>
       <Box sx={{ bgcolor: whiteBand, p: 1, textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 13 }}>{mapCreditText}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem' }}>{mapCreditText}</Typography>
       </Box>
       {config.map.slice(0, 6).map((group, i) => (
         <Paper
@@ -50,7 +50,12 @@ export function MapPage() {
         >
           <Typography
             component="h2"
-            sx={{ textAlign: 'center', fontSize: 16, fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`, mb: 1 }}
+            sx={{
+              textAlign: 'center',
+              fontSize: '1rem',
+              fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`,
+              mb: 1,
+            }}
           >
             {`Act ${i + 1}`}
           </Typography>
@@ -62,7 +67,7 @@ export function MapPage() {
                 type="button"
                 underline="none"
                 onClick={() => nav.open({ kind: 'mapImage', key: entry.map })}
-                sx={{ color: orange, fontSize: 14 }}
+                sx={{ color: orange, fontSize: '0.875rem' }}
               >
                 {entry.name}
               </Link>

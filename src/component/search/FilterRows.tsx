@@ -49,7 +49,7 @@ function FilterRow({
             width: 72,
             flexShrink: 0,
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: '0.875rem',
             color: isSet ? setLabelColor : unsetLabelColor,
           }}
         >
