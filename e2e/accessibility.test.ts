@@ -405,3 +405,30 @@ test('a larger font size in the browser enlarges the text of rows and cards, not
   await page.addStyleTag({ content: 'html { font-size: 200%; }' });
   await expect.poll(size).toBe(before * 2);
 });
+
+test('"深色模式" follows the system by default, and a choice of "深色" or "浅色" holds across a reload', async ({
+  page,
+}) => {
+  const ground = () => page.getByTestId('simple-page-body').evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  const choices = page.getByRole('radiogroup', { name: '深色模式' });
+  await expect(choices.getByRole('radio', { name: '跟随系统' })).toBeChecked();
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+
+  await choices.getByRole('radio', { name: '深色' }).check();
+  await expect(page.getByRole('alert')).toHaveText('深色模式已设置为深色');
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible({ timeout: startTimeout });
+  await expect(choices.getByRole('radio', { name: '深色' })).toBeChecked();
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await choices.getByRole('radio', { name: '浅色' }).check();
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+});

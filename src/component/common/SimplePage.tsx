@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { useCloseRoute, useDocumentTitle } from '../frame/NavigatorHost';
+import { surfaceColor } from '../frame/theme';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
 import { columnWidth } from './KeepPlaceList';
 
@@ -52,6 +53,7 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
       <Box
         component="main"
         data-testid="simple-page-body"
+        data-surface={backgroundColor === surfaceColor || undefined}
         style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}
         // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isList ? 'block' : 'flex', flexDirection: 'column' }}

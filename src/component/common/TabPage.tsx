@@ -101,7 +101,7 @@ export function TabPage({ testId, title, search, tabs, background, stripEnd, ren
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabs && (
-          <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
+          <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', flexShrink: 0 }}>
             {tabStrip(tabs, tab, setTab, false)}
             {stripEnd?.(tab, setTab)}
           </Box>

@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { CreatureDrop } from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { argb, textColor } from '../frame/theme';
+import { argb, surfaceColor } from '../frame/theme';
 
 const Root = styled('ul')({
   listStyle: 'none',
@@ -9,7 +9,7 @@ const Root = styled('ul')({
   padding: 0,
   overflowY: 'auto',
   minHeight: 0,
-  background: '#fff',
+  background: surfaceColor,
   '& .row': {
     display: 'flex',
     alignItems: 'baseline',
@@ -17,7 +17,8 @@ const Root = styled('ul')({
     gap: 12,
     padding: '10px 16px',
     fontSize: '0.875rem',
-    color: textColor,
+    // The rows lie on the light quality colours in either scheme.
+    color: 'rgba(0, 0, 0, 0.87)',
   },
   '& .name': { minWidth: 0 },
   '& .chance': { flexShrink: 0, fontSize: '0.75rem', fontStyle: 'italic' },
@@ -27,7 +28,7 @@ const Root = styled('ul')({
 export function CreatureDropDialog({ drops }: { drops: readonly CreatureDrop[] }) {
   return (
     // Focusable, so the keyboard can scroll a long table.
-    <Root data-testid="creature-drop-list" tabIndex={0}>
+    <Root data-testid="creature-drop-list" data-surface tabIndex={0}>
       {drops.map((d, i) => (
         <li
           // biome-ignore lint/suspicious/noArrayIndexKey: a drop table lists each item once, in a fixed order

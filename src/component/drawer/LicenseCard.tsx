@@ -121,7 +121,7 @@ export function LicenseCard() {
           sx={{ mt: 1, '&::before': { display: 'none' }, '&.Mui-expanded': { bgcolor: lightBlue[50] } }}
         >
           <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
-            <SettingsPhoneIcon sx={{ mr: 2, color: 'rgba(0, 0, 0, 0.54)' }} />
+            <SettingsPhoneIcon sx={{ mr: 2, color: 'action.active' }} />
             <Typography>反馈建议</Typography>
           </AccordionSummary>
           <AccordionDetails>

@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { SimplePage } from '../common/SimplePage';
 import { usePlatform } from '../frame/platformContext';
+import { surfaceColor } from '../frame/theme';
 
 export interface LicenseEntry {
   name: string;
@@ -63,7 +64,7 @@ export function LicensesPage() {
   return (
     <SimplePage
       title="开源许可"
-      backgroundColor="#fff"
+      backgroundColor={surfaceColor}
       child={
         entries === null ? (
           <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>

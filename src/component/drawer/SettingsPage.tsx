@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { SettingsController } from '../../model/controllers/SettingsController';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { useId } from 'react';
+import { SettingsController, THEME_MODES, type ThemeMode } from '../../model/controllers/SettingsController';
 import type { WriteResult } from '../../platform/types';
 import { SimplePage } from '../common/SimplePage';
 import { useSaveFailureNotice } from '../common/useSaveFailureNotice';
 import { useSnackbar } from '../frame/Snackbar';
+import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 
 interface Row {
@@ -87,17 +92,47 @@ function SettingRow({ row }: { row: Row }) {
   );
 }
 
+const THEME_LABELS: Record<ThemeMode, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
+
+/** "深色模式": three choices, the system's scheme by default. */
+function ThemeModeRow() {
+  const settings = useController(SettingsController);
+  const snackbar = useSnackbar();
+  const notice = useSaveFailureNotice();
+  const titleId = useId();
+  const onChange = (mode: ThemeMode) => {
+    settings.setThemeMode(mode, notice);
+    snackbar.show('深色模式已设置为', THEME_LABELS[mode], 1000);
+  };
+  return (
+    <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
+      <ListItemText id={titleId} primary="深色模式" secondary="夜里看更护眼" />
+      <RadioGroup
+        row
+        aria-labelledby={titleId}
+        value={settings.themeMode}
+        onChange={(e) => onChange(e.target.value as ThemeMode)}
+      >
+        {THEME_MODES.map((mode) => (
+          <FormControlLabel key={mode} value={mode} control={<Radio />} label={THEME_LABELS[mode]} />
+        ))}
+      </RadioGroup>
+    </ListItem>
+  );
+}
+
 /** The stored switches, each row following the settings controller. */
 export function SettingsPage() {
   return (
     <SimplePage
       title="设置"
-      backgroundColor="#fff"
+      backgroundColor={surfaceColor}
       child={
         <List disablePadding>
           {ROWS.map((row) => (
             <SettingRow key={row.field} row={row} />
           ))}
+          <ThemeModeRow />
         </List>
       }
     />

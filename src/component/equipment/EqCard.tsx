@@ -12,7 +12,7 @@ import { FavorItemButton } from '../common/FavorItemButton';
 import { ItemPicture } from '../common/ItemPicture';
 import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb, brown, linkColor, textColor } from '../frame/theme';
+import { argb, brown, linkColor, qualityOnDark, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { EqDropButton } from './EqDropButton';
 
@@ -105,6 +105,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
   if (!r) return null;
 
   const color = argb(FixedData.getColor(r));
+  const onDark = qualityOnDark(FixedData.getColor(r));
   const set = isShowSet && typeof r.set === 'string' && r.set !== '' ? FixedData.eqSetByTag.get(r.set) : undefined;
   const setTag = r.set as string;
   const lastPiece = render.propByPiece.at(-1)?.propsList ?? [];
@@ -114,11 +115,11 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
 
   return (
     <CardRoot data-testid="EqCard" data-id={id}>
-      <div className="head" style={{ borderBottomColor: color }}>
-        <h2 className="name" style={{ color }}>
+      <div className="head" data-q style={{ borderBottomColor: color, ...onDark }}>
+        <h2 className="name" data-q style={{ color, ...onDark }}>
           {r.name}
         </h2>
-        <span className="type" style={{ color }}>
+        <span className="type" data-q style={{ color, ...onDark }}>
           {FixedData.getEqTypeRender(id)}
         </span>
         {r.ofDlc && <DlcBadge ofDlc={r.ofDlc} color={color} shape="circle" />}

@@ -9,7 +9,12 @@ const diffBackground = difficultyBackground;
 export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
   return (
     // Focusable, so the keyboard can scroll a long list.
-    <Box data-testid="drop-list" role="list" tabIndex={0} sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}>
+    <Box
+      data-testid="drop-list"
+      role="list"
+      tabIndex={0}
+      sx={{ overflowY: 'auto', minHeight: 0, bgcolor: 'background.paper' }}
+    >
       {drops.map((d) => (
         <Box
           key={`${d.creatureTag}/${d.diffIndex}`}

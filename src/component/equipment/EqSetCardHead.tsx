@@ -4,7 +4,7 @@ import { CommentList } from '../common/CommentList';
 import { translucentWhite } from '../common/cardFrame';
 import { DlcBadge } from '../common/DlcBadge';
 import { ItemPicture } from '../common/ItemPicture';
-import { argb } from '../frame/theme';
+import { argb, qualityOnDark } from '../frame/theme';
 
 /** A decoration picture drawn as a silhouette in one colour (the picture is only its mask). */
 export function tintedPicture(path: string, color: string, size: string) {
@@ -44,14 +44,15 @@ export function EqSetCardHead({ tag }: { tag: string }) {
   const first = view.eqItems[0];
   const setColor = FixedData.getColor(first);
   const color = argb(setColor);
+  const onDark = qualityOnDark(setColor);
   const decoration = tintedPicture('assets/images/style/decro1.png', withAlpha(setColor, 0.3), 'contain');
 
   return (
     <HeadRoot data-testid="EqSetCardHead" data-tag={tag}>
-      <div className="title" style={{ borderTopColor: color }}>
+      <div className="title" data-q style={{ borderTopColor: color, ...onDark }}>
         <div className="titleRow">
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(270deg)' }} />
-          <h2 className="name" style={{ color }}>
+          <h2 className="name" data-q style={{ color, ...onDark }}>
             {view.eqSetName}
           </h2>
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(90deg)' }} />

@@ -165,7 +165,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
         height: page ? undefined : '100%',
         zIndex: page ? 1100 : undefined,
         visibility: covered ? 'hidden' : 'visible',
-        background: page ? '#fff' : undefined,
+        background: page ? 'var(--qv-surface)' : undefined,
         overflow: page ? 'hidden' : undefined,
       }}
       aria-hidden={covered || undefined}

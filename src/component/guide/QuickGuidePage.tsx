@@ -14,11 +14,12 @@ import { PinnedHeader } from '../common/PinnedHeader';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
+import { translucentSurface } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
 
 const BAR = 56;
-const band = 'rgba(255, 255, 255, 0.9)';
+const band = translucentSurface;
 
 function subscribeResize(l: () => void) {
   window.addEventListener('resize', l);
@@ -141,7 +142,7 @@ export function QuickGuidePage() {
                     borderTop: '1px solid rgba(0,0,0,0.06)',
                   }}
                 >
-                  <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
+                  <ArticleIcon sx={{ color: 'action.active' }} />
                   <Typography sx={{ fontSize: '0.9375rem', textAlign: 'left' }}>{a.title}</Typography>
                 </ButtonBase>
               ))}
@@ -160,7 +161,7 @@ function EmptyGuide({ loading, data, height }: { loading: boolean; data: unknown
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         height: Math.max(0, height - 100),
         pt: '100px',
         display: 'flex',

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
+import { translucentSurface } from '../frame/theme';
 
 // A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
 const orange = 'rgb(154, 74, 0)';
@@ -17,7 +18,7 @@ const visuallyHidden = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
-const whiteBand = 'rgba(255, 255, 255, 0.9)';
+const whiteBand = translucentSurface;
 
 export const mapCreditText =
   '地图图片素材收集于贴吧 霁岚小站、岚行者阿洛，B站 UP主 北境地图君、行纪攻略组 等多位网友制作的游戏攻略';

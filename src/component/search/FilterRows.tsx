@@ -3,11 +3,9 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import NativeSelect from '@mui/material/NativeSelect';
 import { type Dispatch, memo, type ReactNode, type SetStateAction, useId } from 'react';
-import { argb } from '../frame/theme';
+import { labelOnDark, setLabelColor, unsetLabelColor } from '../frame/theme';
 
-/** Grey that still reads at 4.5:1 on white. */
-export const unsetLabelColor = argb(0xff757575);
-export const setLabelColor = argb(0xff333333);
+export { setLabelColor, unsetLabelColor };
 /** 0xFF40C4FF at alpha 55. */
 export const selectedChipColor = `rgba(64, 196, 255, ${55 / 255})`;
 
@@ -50,8 +48,9 @@ function FilterRow({
             flexShrink: 0,
             fontWeight: 700,
             fontSize: '0.875rem',
-            color: isSet ? setLabelColor : unsetLabelColor,
           }}
+          data-q
+          style={{ color: isSet ? setLabelColor : unsetLabelColor, ...labelOnDark(isSet) }}
         >
           {label}
         </Box>

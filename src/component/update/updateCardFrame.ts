@@ -3,5 +3,5 @@ export const updateCardFrame = {
   maxWidth: 'xs',
   fullWidth: true,
   label: '版本更新',
-  frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
+  frameSx: { bgcolor: 'background.paper', borderRadius: '5px', boxShadow: 5 },
 } as const;

@@ -11,9 +11,15 @@ const KEYS: readonly string[] = [
 ] satisfies SettingKey[];
 const isSettingKey = (key: string): key is SettingKey => KEYS.includes(key);
 
+/** "深色模式": follow the system (the default), or always light, or always dark. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+const isThemeMode = (v: unknown): v is ThemeMode => THEME_MODES.includes(v as ThemeMode);
+
 /** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
+  private mode: ThemeMode;
 
   constructor(private readonly deps: { store: KeyValueStore }) {
     super();
@@ -23,9 +29,40 @@ export class SettingsController extends Controller {
       isShowCard: this.read('isShowCard'),
       isPinyinSearch: this.read('isPinyinSearch'),
     };
+    this.mode = this.readMode();
     // Another tab's toggle shows here too.
     deps.store.onOutsideChange((key) => {
       if (isSettingKey(key)) this.sync(key);
+      if (key === 'themeMode') this.syncMode();
+    });
+  }
+
+  /** Only one of the three names counts: anything else follows the system. */
+  private readMode(): ThemeMode {
+    const v = this.deps.store.get('themeMode');
+    return isThemeMode(v) ? v : 'system';
+  }
+
+  private syncMode(): void {
+    const mode = this.readMode();
+    if (mode === this.mode) return;
+    this.mode = mode;
+    this.update();
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  /** Sets "深色模式"; a refused write puts the choice back as stored and says so to `whenSaved`. */
+  setThemeMode(mode: ThemeMode, whenSaved?: (result: WriteResult) => void): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    const written = this.deps.store.set('themeMode', mode);
+    this.update();
+    void written.then((result) => {
+      if (result !== 'ok') this.syncMode();
+      whenSaved?.(result);
     });
   }
 
