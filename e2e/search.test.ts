@@ -69,7 +69,7 @@ test.describe('equipment search', () => {
     await expect(sword).toHaveAttribute('aria-pressed', 'true');
     await expect(sword).toHaveCSS('background-color', /^rgba\(64, 196, 255, 0\.2\d*\)$/);
     await expect(page.getByText('按类型', { exact: true })).toHaveCSS('color', 'rgb(51, 51, 51)');
-    await expect(page.getByText('不限属性', { exact: true })).toHaveCSS('color', 'rgb(204, 204, 204)');
+    await expect(page.getByText('不限属性', { exact: true })).toHaveCSS('color', 'rgb(117, 117, 117)');
     await page.getByRole('combobox').selectOption('力量');
     await expect(page.getByText(`名称 （${eqExpected.count}项）`)).toBeVisible();
 

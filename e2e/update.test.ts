@@ -44,7 +44,7 @@ test('a later release puts the update icon in the bar; it opens the card with th
   // The web edition offers the share page and its code, not the in-app download.
   await expect(card.getByRole('button', { name: '点击前往下载，验证码 qvl3' })).toBeVisible();
   await expect(card.getByRole('button', { name: '点击更新APP' })).toHaveCount(0);
-  await expect(card.getByRole('button', { name: '找作者吐槽' })).toHaveCSS('color', 'rgb(255, 110, 64)');
+  await expect(card.getByRole('button', { name: '找作者吐槽' })).toHaveCSS('color', 'rgb(196, 60, 0)');
 
   // The share page opens in a window of its own, outside the app.
   await page

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { ColorSchemeFromSettings } from '../component/frame/ColorSchemeFromSettings';
 import { ErrorBoundary } from '../component/frame/ErrorBoundary';
 import { NavigatorHost } from '../component/frame/NavigatorHost';
 import type { NavStack } from '../component/frame/NavStack';
@@ -9,6 +10,7 @@ import { SnackbarProvider } from '../component/frame/Snackbar';
 import { theme } from '../component/frame/theme';
 import { RegistryContext } from '../component/frame/useController';
 import type { Registry } from '../model/controllers/registry';
+import { SettingsController } from '../model/controllers/SettingsController';
 import type { Platform } from '../platform/types';
 import { addresses } from './addresses';
 import { pageTable } from './pages';
@@ -27,11 +29,13 @@ export function AppProviders({
 }) {
   nav.setPageTable(pageTable, addresses);
   return (
-    <ThemeProvider theme={theme}>
+    // The setting is kept by the settings controller, not in the theme's own storage.
+    <ThemeProvider theme={theme} storageManager={null}>
       <CssBaseline />
       <ErrorBoundary where="app">
         <PlatformContext.Provider value={platform}>
           <RegistryContext.Provider value={registry}>
+            {registry.has(SettingsController) && <ColorSchemeFromSettings />}
             <SnackbarProvider nav={nav}>
               <NavigatorHost nav={nav} onBackButton={platform.onBackButton}>
                 {children}

@@ -135,6 +135,8 @@ export function HomePage() {
       {/* Keyed by index: a tab that is selected again is built afresh. */}
       <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
       <BottomNavigation
+        component="nav"
+        aria-label="底部导航"
         value={_currentBottomBarIndex}
         onChange={(_e, v: number) => _onBottomBarTap(v)}
         sx={{
@@ -145,8 +147,10 @@ export function HomePage() {
           height: bottomBarHeight,
           zIndex: 1000,
           boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-          '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.54)' },
+          '& .MuiBottomNavigationAction-root': { color: 'action.active' },
           '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+          // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
+          '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
         }}
       >
         {tabs.map(({ label, Icon }) => (

@@ -14,7 +14,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
   if (code.status === 'loading') return null;
   if (code.status === 'failed') {
     return (
-      <button type="button" onClick={onRetry} style={{ padding: '6px 16px', fontSize: 14 }}>
+      <button type="button" onClick={onRetry} style={{ padding: '6px 16px', fontSize: '0.875rem' }}>
         重试
       </button>
     );
@@ -36,6 +36,7 @@ export function InitPage({ onRetry }: { onRetry?: () => void }) {
   const [bg] = useState(() => 1 + Math.floor(Math.random() * 4));
   return (
     <Box
+      component="main"
       data-testid="init-page"
       sx={{
         position: 'fixed',
@@ -74,8 +75,8 @@ export function InitPage({ onRetry }: { onRetry?: () => void }) {
           textShadow: titleShadow,
         }}
       >
-        <Box sx={{ fontSize: 30, lineHeight: 1.5 }}>Quorvel</Box>
-        <Box sx={{ fontSize: 16, lineHeight: 1.5 }}>霁岚行纪 游戏wiki</Box>
+        <Box sx={{ fontSize: '1.875rem', lineHeight: 1.5 }}>Quorvel</Box>
+        <Box sx={{ fontSize: '1rem', lineHeight: 1.5 }}>霁岚行纪 游戏wiki</Box>
       </Box>
       {onRetry && (
         <Box role="alert" sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>

@@ -8,6 +8,7 @@ import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
 import type { PageKind } from '../component/frame/pageKinds';
+import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
 import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
@@ -100,13 +101,13 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   },
   settings: () => ({ render: () => <SettingsPage /> }),
   eqSearch: () => ({
-    render: () => <SimplePage title="搜索装备" backgroundColor="#fff" child={<SearchCtrl />} />,
+    render: () => <SimplePage title="搜索装备" backgroundColor={surfaceColor} child={<SearchCtrl />} />,
   }),
   fixSearch: () => ({
-    render: () => <SimplePage title="搜索词缀" backgroundColor="#fff" child={<SearchFixCtrl />} />,
+    render: () => <SimplePage title="搜索词缀" backgroundColor={surfaceColor} child={<SearchFixCtrl />} />,
   }),
   creatureSearch: () => ({
-    render: () => <SimplePage title="搜索怪物" backgroundColor="#fff" child={<SearchCreatureCtrl />} />,
+    render: () => <SimplePage title="搜索怪物" backgroundColor={surfaceColor} child={<SearchCreatureCtrl />} />,
   }),
   /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
   eqResults: (_key, params) => {
@@ -160,7 +161,7 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   license: () => ({
     layer: 'dialog',
     render: () => <LicenseCard />,
-    dialog: { maxWidth: 'xs', fullWidth: true },
+    dialog: { maxWidth: 'xs', fullWidth: true, label: '关于APP' },
   }),
   /** An article of the quick guide, by its title (the key) and `section`; its text comes from the stored feed. */
   article: (title, { section, n }) =>

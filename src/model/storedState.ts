@@ -56,6 +56,8 @@ export const storedState = {
   isShowCmnt: switchOn(),
   isShowCard: switchOn(),
   isPinyinSearch: switchOn(),
+  /** "深色模式": any other value follows the system. */
+  themeMode: entry<'system' | 'light' | 'dark'>({ schema: z.enum(['system', 'light', 'dark']), default: 'system' }),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({ schema: favorList, default: [] }),
   articles: entry({

@@ -23,7 +23,9 @@ function inView(img: HTMLImageElement): boolean {
 
 /** The pictures now on screen, arrived or failed. */
 function picturesOnScreen(): Promise<unknown> {
-  const waiting = [...document.images].filter((img) => !img.complete && inView(img));
+  // A test's document may be gone by the time two frames have passed.
+  if (typeof document === 'undefined') return Promise.resolve();
+  const waiting = Array.from(document.querySelectorAll('img')).filter((img) => !img.complete && inView(img));
   return Promise.all(
     waiting.map(
       (img) =>

@@ -23,13 +23,13 @@ const CardRoot = styled('article')({
     padding: '8px 12px 6px',
     borderBottom: `2px solid ${fixAccent}`,
   },
-  '& .name': { minWidth: 0, fontSize: 16, fontWeight: 700, color: textColor, lineHeight: 1.4 },
-  '& .level': { flexShrink: 0, fontSize: 14 },
+  '& .name': { minWidth: 0, fontSize: '1rem', fontWeight: 700, color: textColor, lineHeight: 1.4 },
+  '& .level': { flexShrink: 0, fontSize: '0.875rem' },
   '& .props': { padding: '0 12px 8px', borderBottom: sectionRule },
-  '& .count': { paddingTop: 8, fontSize: 12, fontStyle: 'italic' },
+  '& .count': { paddingTop: 8, fontSize: '0.75rem', fontStyle: 'italic' },
   '& .group': { marginTop: 8, paddingLeft: 9, borderLeft: `3px solid ${fixAccent}` },
   '& .line': { whiteSpace: 'pre-wrap' },
-  '& .position': { padding: '8px 12px', fontSize: 12, fontStyle: 'italic', borderBottom: sectionRule },
+  '& .position': { padding: '8px 12px', fontSize: '0.75rem', fontStyle: 'italic', borderBottom: sectionRule },
   '& [data-testid="comments"]': { borderTop: 'none' },
 });
 

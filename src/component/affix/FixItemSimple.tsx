@@ -14,7 +14,7 @@ export const FixItemSimple = memo(function FixItemSimple({ tag }: { tag: string 
       <span className="name" style={{ color: textColor }}>
         {fixName(r)}
       </span>
-      <span style={{ fontSize: 12, flexShrink: 0, color: textColor }}>{fixLevelText(r)}</span>
+      <span style={{ fontSize: '0.75rem', flexShrink: 0, color: textColor }}>{fixLevelText(r)}</span>
     </SimpleRow>
   );
 });

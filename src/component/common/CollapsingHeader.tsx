@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { useDocumentTitle } from '../frame/NavigatorHost';
 import { DrawerButton } from './DrawerButton';
 import { type HeaderScroll, TOOLBAR_HEIGHT } from './headerScroll';
 import { TAB_BAR_HEIGHT, tabBarBoxSx } from './StickyTabBar';
@@ -41,6 +42,7 @@ export function CollapsingHeader({
   content,
 }: CollapsingHeaderProps) {
   const bar = useRef<HTMLElement>(null);
+  useDocumentTitle(title);
   const back = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const tabs = useRef<HTMLDivElement>(null);
@@ -107,9 +109,10 @@ export function CollapsingHeader({
         </Toolbar>
       </AppBar>
       {tabBar && (
-        <div ref={tabs} style={{ height: TAB_BAR_HEIGHT, overflow: 'hidden' }}>
+        // A landmark of its own, as the bar above it is: the strip sits outside the page's main part.
+        <nav ref={tabs} aria-label="分类" style={{ height: TAB_BAR_HEIGHT, overflow: 'hidden' }}>
           <TabBarBox>{tabBar}</TabBarBox>
-        </div>
+        </nav>
       )}
     </div>
   );

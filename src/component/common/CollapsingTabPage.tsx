@@ -65,7 +65,7 @@ export function CollapsingTabPage({
       style={background}
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <Box ref={body} sx={listBoxSx}>
+      <Box component="main" ref={body} sx={listBoxSx}>
         {count > 0 ? (
           <SwipeTabViews
             count={count}

@@ -13,7 +13,7 @@ const Root = styled('div')({
   padding: '8px 12px',
   color: commentColor,
   fontStyle: 'italic',
-  fontSize: 13,
+  fontSize: '0.8125rem',
   lineHeight: 1.5,
   '& p': { margin: 0 },
   '& .desc': { whiteSpace: 'pre-wrap' },

@@ -14,7 +14,7 @@ const Badge = styled('span')({
   width: 20,
   height: 20,
   color: '#fff',
-  fontSize: 11,
+  fontSize: '0.6875rem',
   fontWeight: 700,
   lineHeight: 1,
   cursor: 'default',

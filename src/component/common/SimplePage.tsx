@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { useCloseRoute } from '../frame/NavigatorHost';
+import { useCloseRoute, useDocumentTitle } from '../frame/NavigatorHost';
+import { surfaceColor } from '../frame/theme';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
 import { columnWidth } from './KeepPlaceList';
 
@@ -29,6 +30,7 @@ export function BackAppBar({
   onBack?: () => void;
 }) {
   const close = useCloseRoute();
+  useDocumentTitle(title);
   return (
     <AppBar position="static">
       <Toolbar>
@@ -49,7 +51,9 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title={title} />
       <Box
+        component="main"
         data-testid="simple-page-body"
+        data-surface={backgroundColor === surfaceColor || undefined}
         style={backgroundColor ? { backgroundColor } : darkenedPicture(DEFAULT_BACKGROUND)}
         // The list is a plain block, so no entry is squeezed to fit; a lone child may take the height.
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isList ? 'block' : 'flex', flexDirection: 'column' }}

@@ -15,7 +15,7 @@ export const SimpleRow = styled(ButtonBase)({
   justifyContent: 'space-between',
   alignItems: 'center',
   background: translucentWhite,
-  fontSize: 14,
+  fontSize: '0.875rem',
   lineHeight: 1.5,
   textAlign: 'left',
   '& .name': { minWidth: 0 },

@@ -10,7 +10,7 @@ export function stickyTabBarExtent(height: number): { min: number; max: number }
 }
 
 /** A tab bar on white; the tab strip in it fills the height it is given. */
-export const tabBarBoxSx = { bgcolor: '#fff' } as const;
+export const tabBarBoxSx = { bgcolor: 'background.paper' } as const;
 
 /** Keeps a tab bar pinned on white at the top of a scrolling page; the bar shrinks with the header. */
 export function StickyTabBar({ children, height = TAB_BAR_HEIGHT }: { children: ReactNode; height?: number }) {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../frame/theme';
 
 /** The "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1), as progress for a time fraction. */
 export function ease(t: number): number {
@@ -55,6 +56,10 @@ export function SwipeTabViews({ count, index, onIndexChange, renderPage }: Swipe
     const from =
       Math.abs(el.scrollLeft / width - index) > 1 ? (index > at ? index - 1 : index + 1) * width : el.scrollLeft;
     const to = index * width;
+    if (prefersReducedMotion()) {
+      el.scrollLeft = to;
+      return;
+    }
     // Snapping would fight the frames; it is put back when the move ends.
     el.style.scrollSnapType = 'none';
     el.scrollLeft = from;
@@ -97,6 +102,8 @@ export function SwipeTabViews({ count, index, onIndexChange, renderPage }: Swipe
         key={i}
         role="tabpanel"
         aria-hidden={i !== index || undefined}
+        // Out of view: neither Tab nor a screen reader lands on the neighbours' controls.
+        inert={i !== index || undefined}
         data-index={i}
         sx={{
           flex: '0 0 100%',

@@ -120,7 +120,6 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
           height: '100%',
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
-          outline: 'none',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
           perspective: `${1 / wheelPerspective}px`,
@@ -153,7 +152,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 700,
-                  fontSize: 16,
+                  fontSize: '1rem',
                   bgcolor: alpha70(i === highlight ? orange[100] : blue[100]),
                 }}
               >

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, type ReactNode, useDeferredValue, useState } from 'react';
+import { useDocumentTitle } from '../frame/NavigatorHost';
 import type { BareKind } from '../frame/pageKinds';
 import { brandColor, textColor } from '../frame/theme';
 import { DrawerButton } from './DrawerButton';
@@ -86,6 +87,7 @@ export function TabPage({ testId, title, search, tabs, background, stripEnd, ren
   const shownTab = useDeferredValue(tab);
   const shownDetail = useDeferredValue(isShowDetail);
   const stepper = useTabStepper(count, tab, setTab);
+  useDocumentTitle(title);
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
@@ -97,23 +99,25 @@ export function TabPage({ testId, title, search, tabs, background, stripEnd, ren
           {actions}
         </Toolbar>
       </AppBar>
-      {tabs && (
-        <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', flexShrink: 0 }}>
-          {tabStrip(tabs, tab, setTab, false)}
-          {stripEnd?.(tab, setTab)}
-        </Box>
-      )}
-      <Box data-testid={`${testId}-body`} style={background} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {tabs ? (
-          <SwipeTabViews
-            count={count}
-            index={shownTab}
-            onIndexChange={setTab}
-            renderPage={(i) => renderList(i, { isShowDetail: shownDetail })}
-          />
-        ) : (
-          renderList(0, { isShowDetail: shownDetail })
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tabs && (
+          <Box {...stepper} sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', flexShrink: 0 }}>
+            {tabStrip(tabs, tab, setTab, false)}
+            {stripEnd?.(tab, setTab)}
+          </Box>
         )}
+        <Box data-testid={`${testId}-body`} style={background} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {tabs ? (
+            <SwipeTabViews
+              count={count}
+              index={shownTab}
+              onIndexChange={setTab}
+              renderPage={(i) => renderList(i, { isShowDetail: shownDetail })}
+            />
+          ) : (
+            renderList(0, { isShowDetail: shownDetail })
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -20,7 +20,7 @@ const TabButton = styled(ButtonBase)(({ theme }) => ({
   height: 40,
   padding: '0 16px',
   fontWeight: 700,
-  fontSize: 14,
+  fontSize: '0.875rem',
   whiteSpace: 'nowrap',
   // MUI's own tabs set the label's line this high; a filling strip stands in for them.
   '&[data-fill]': { flex: '1 1 0', minWidth: 0, height: '100%', lineHeight: 1.25 },

@@ -16,7 +16,7 @@ export function VersionUpdateInfoButton() {
       onClick={() => nav.open({ kind: 'versionUpdate' })}
       sx={{ color: 'rgb(255, 255, 255)' }}
     >
-      <UpgradeIcon sx={{ fontSize: 24 }} />
+      <UpgradeIcon sx={{ fontSize: '1.5rem' }} />
     </IconButton>
   );
 }

@@ -1,9 +1,9 @@
-import { textColor } from '../frame/theme';
+import { textColor, translucentSurface } from '../frame/theme';
 
 /** White at 90 %: the ground of cards, rows and bands over the background pictures. */
-export const translucentWhite = 'rgba(255, 255, 255, 0.9)';
+export const translucentWhite = translucentSurface;
 /** The thin light-grey line between a card's sections. */
-export const sectionRule = '1px solid #e0e0e0';
+export const sectionRule = '1px solid var(--mui-palette-divider)';
 
 /** The frame every card of a list shares: a rounded, slightly translucent white box. */
 export const cardFrame = {
@@ -12,7 +12,7 @@ export const cardFrame = {
   borderRadius: 4,
   overflow: 'hidden',
   color: textColor,
-  fontSize: 14,
+  fontSize: '0.875rem',
   lineHeight: 1.5,
   '& p, & h2': { margin: 0 },
 } as const;

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../frame/theme';
 
 /**
  * Runs a page-stack change inside a view transition, so elements that share a
@@ -16,10 +17,6 @@ export function withViewTransition(change: () => void): void {
   // A skipped or aborted flight (e.g. the page hidden mid-way) is not an error: the change has run.
   t.finished.catch(() => {});
   t.ready.catch(() => {});
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

@@ -12,7 +12,7 @@ import { dropDialogFrameSx } from '../common/dropDialogFrame';
 import { HintTooltip } from '../common/HintTooltip';
 import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb, brandColor, brown } from '../frame/theme';
+import { argb, brandColor, brown, qualityOnDark } from '../frame/theme';
 import { CreatureDropDialog } from './CreatureDropDialog';
 
 // One static sheet for every card of a list; the difficulty colour goes inline.
@@ -26,9 +26,9 @@ const CardRoot = styled('article')({
     padding: '6px 12px',
     borderBottom: '1px solid',
   },
-  '& .name': { minWidth: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.4 },
+  '& .name': { minWidth: 0, fontSize: '1.125rem', fontWeight: 700, lineHeight: 1.4 },
   '& .MuiToggleButtonGroup-root': { flexShrink: 0 },
-  '& .MuiToggleButton-root': { padding: '2px 8px', fontSize: 13, lineHeight: 1.5 },
+  '& .MuiToggleButton-root': { padding: '2px 8px', fontSize: '0.8125rem', lineHeight: 1.5 },
   '& .figures': { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '8px 12px 4px' },
   '& .figure': { whiteSpace: 'pre' },
   '& .props': { padding: '0 12px', color: brown },
@@ -47,6 +47,7 @@ export function levelRaceText(c: Pick<CreatureRender, 'level' | 'race'>): string
 
 /** The colour of a difficulty text, read as an item's quality. */
 const diffColor = (diffText: string) => argb(FixedData.getColor({ classification: diffText }));
+const diffOnDark = (diffText: string) => qualityOnDark(FixedData.getColor({ classification: diffText }));
 
 function useDifficulty(tag: string, initial: string) {
   // Fixed at creation: the record and how many difficulties it is offered in.
@@ -74,10 +75,12 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
   const c = useMemo(() => FixedData.getCreatureByDiffRender(tag, diffText), [tag, diffText]);
   if (!FixedData.creatureByTag.has(tag)) return null;
   const color = diffColor(diffText);
+  const onDark = diffOnDark(diffText);
 
   const _buildDropDialog = () =>
     void nav.showDialog(() => <CreatureDropDialog drops={c.dropList} />, {
       kind: 'creatureDrops',
+      label: '掉落',
       key: `${tag}/${diffText}`,
       maxWidth: false,
       frameSx: dropDialogFrameSx,
@@ -85,8 +88,8 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
 
   return (
     <CardRoot data-testid="CreatureCard" data-tag={tag} data-difficulty={diffText}>
-      <div className="head" data-testid="creature-head" style={{ borderBottomColor: color }}>
-        <h2 className="name" style={{ color }}>
+      <div className="head" data-testid="creature-head" data-q style={{ borderBottomColor: color, ...onDark }}>
+        <h2 className="name" data-q style={{ color, ...onDark }}>
           {c.name}
         </h2>
         {offered.length > 0 && (
@@ -100,7 +103,12 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
             }}
           >
             {offered.map((d, i) => (
-              <ToggleButton key={d} value={i} style={i === selected ? { color, borderColor: color } : undefined}>
+              <ToggleButton
+                key={d}
+                value={i}
+                data-q={i === selected || undefined}
+                style={i === selected ? { color, borderColor: color, ...onDark } : undefined}
+              >
                 {d}
               </ToggleButton>
             ))}

@@ -66,6 +66,16 @@ export function ColorizeText({
   );
 }
 
+// A plain span may not carry a label: the whole text is read from a copy no one sees.
+const hiddenText = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const bob = keyframes`
   0%, 100% { transform: translateY(0); }
   50% { transform: translateY(-0.3em); }
@@ -74,7 +84,8 @@ const bob = keyframes`
 /** Each character in turn rises and falls, `msPerChar` apart. */
 export function WaveText({ text, msPerChar, sx }: { text: string; msPerChar: number; sx?: SxProps<Theme> }) {
   return (
-    <Box component="span" aria-label={text} sx={[{ display: 'inline-block' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box component="span" sx={[{ display: 'inline-block' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <span style={hiddenText}>{text}</span>
       {[...text].map((ch, i) => (
         <Box
           component="span"
@@ -104,7 +115,8 @@ export function TypewriterText({ text, msPerChar, sx }: { text: string; msPerCha
     return () => clearTimeout(t);
   }, [shown, chars.length, msPerChar]);
   return (
-    <Box component="span" aria-label={text} sx={sx}>
+    <Box component="span" sx={sx}>
+      <span style={hiddenText}>{text}</span>
       <span aria-hidden>{chars.slice(0, shown).join('')}</span>
       <span aria-hidden>_</span>
     </Box>

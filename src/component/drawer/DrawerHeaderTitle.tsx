@@ -12,7 +12,7 @@ const quorvel = (
     text="Quorvel"
     colors={sweepColors}
     msPerChar={600}
-    sx={{ fontFamily: zapfino, fontSize: 25, filter: 'drop-shadow(1px 1px 5px #a96e3f)' }}
+    sx={{ fontFamily: zapfino, fontSize: '1.5625rem', filter: 'drop-shadow(1px 1px 5px #a96e3f)' }}
   />
 );
 
@@ -25,13 +25,15 @@ const parts: readonly SequencePart[] = [
       <WaveText
         text="v1.0.0"
         msPerChar={600}
-        sx={{ color: '#fff', fontFamily: zapfino, fontSize: 20, textShadow: shadow }}
+        sx={{ color: '#fff', fontFamily: zapfino, fontSize: '1.25rem', textShadow: shadow }}
       />
     ),
     durationMs: 600 * 6,
   },
   {
-    view: <TypewriterText text={tagline} msPerChar={300} sx={{ color: '#fff', fontSize: 20, textShadow: shadow }} />,
+    view: (
+      <TypewriterText text={tagline} msPerChar={300} sx={{ color: '#fff', fontSize: '1.25rem', textShadow: shadow }} />
+    ),
     durationMs: 300 * ([...tagline].length + 8),
   },
   // A fresh element, so the sweep runs again.

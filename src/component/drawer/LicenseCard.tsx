@@ -28,7 +28,7 @@ function UrlLink({ url, children, sx }: { url: string; children: ReactNode; sx?:
       underline="none"
       // The launcher refuses unsafe addresses; the card stays open either way.
       onClick={() => void launcher.open(url)}
-      sx={{ color: linkColor, fontSize: 13, textAlign: 'left', verticalAlign: 'baseline', ...sx }}
+      sx={{ color: linkColor, fontSize: '0.8125rem', textAlign: 'left', verticalAlign: 'baseline', ...sx }}
     >
       {children}
     </Link>
@@ -36,7 +36,7 @@ function UrlLink({ url, children, sx }: { url: string; children: ReactNode; sx?:
 }
 
 const _buildTitle = () => (
-  <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: 20 }}>
+  <Box sx={{ textAlign: 'center', fontWeight: 'bold', fontSize: '1.25rem' }}>
     <ColorizeText
       text="支持平台"
       colors={['#9c27b0', '#2196f3', '#ffeb3b', '#f44336']}
@@ -48,7 +48,7 @@ const _buildTitle = () => (
 );
 
 const _buildSubTitle = (text: string) => (
-  <Typography sx={{ fontWeight: 'bold', fontSize: 14, mt: 1 }}>{`· ${text}`}</Typography>
+  <Typography sx={{ fontWeight: 'bold', fontSize: '0.875rem', mt: 1 }}>{`· ${text}`}</Typography>
 );
 
 const _buildURLTxt = (text: string, url: string) => (
@@ -57,7 +57,7 @@ const _buildURLTxt = (text: string, url: string) => (
   </Box>
 );
 
-const _buildTxt = (text: string) => <Typography sx={{ fontSize: 13, pl: 2 }}>{`- ${text}`}</Typography>;
+const _buildTxt = (text: string) => <Typography sx={{ fontSize: '0.8125rem', pl: 2 }}>{`- ${text}`}</Typography>;
 
 function VideoLink() {
   const { launcher } = usePlatform();
@@ -72,7 +72,7 @@ function VideoLink() {
       type="button"
       underline="none"
       onClick={() => void onTap()}
-      sx={{ color: linkColor, fontSize: 13 }}
+      sx={{ color: linkColor, fontSize: '0.8125rem' }}
     >
       {about.videoHandle}
     </Link>
@@ -96,10 +96,10 @@ export function LicenseCard() {
           </Box>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography component="span" sx={{ fontSize: 12 }}>
+          <Typography component="span" sx={{ fontSize: '0.75rem' }}>
             游戏数据：
           </Typography>
-          <UrlLink url={about.dataProjectURL} sx={{ fontSize: 12, fontStyle: 'italic' }}>
+          <UrlLink url={about.dataProjectURL} sx={{ fontSize: '0.75rem', fontStyle: 'italic' }}>
             {`Orvanite by ${about.dataAuthorName}`}
           </UrlLink>
         </Box>
@@ -121,12 +121,12 @@ export function LicenseCard() {
           sx={{ mt: 1, '&::before': { display: 'none' }, '&.Mui-expanded': { bgcolor: lightBlue[50] } }}
         >
           <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
-            <SettingsPhoneIcon sx={{ mr: 2, color: 'rgba(0, 0, 0, 0.54)' }} />
+            <SettingsPhoneIcon sx={{ mr: 2, color: 'action.active' }} />
             <Typography>反馈建议</Typography>
           </AccordionSummary>
           <AccordionDetails>
-            <Typography sx={{ fontSize: 13 }}>{`QQ群：${about.qqGroup}`}</Typography>
-            <Typography component="div" sx={{ fontSize: 13 }}>
+            <Typography sx={{ fontSize: '0.8125rem' }}>{`QQ群：${about.qqGroup}`}</Typography>
+            <Typography component="div" sx={{ fontSize: '0.8125rem' }}>
               或 B站：
               <VideoLink />
             </Typography>
@@ -139,6 +139,7 @@ export function LicenseCard() {
             // A full-screen dialog above the card: pages are drawn beneath dialogs, and back returns here.
             void nav.showDialog(() => <LicensesPage />, {
               kind: 'licenses',
+              label: '开源许可',
               maxWidth: false,
               fullWidth: true,
               frameSx: { m: 0, width: '100%', maxWidth: 'none', height: '100%', maxHeight: 'none', borderRadius: 0 },

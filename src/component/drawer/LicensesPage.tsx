@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import { KeepPlaceList } from '../common/KeepPlaceList';
 import { SimplePage } from '../common/SimplePage';
 import { usePlatform } from '../frame/platformContext';
+import { surfaceColor } from '../frame/theme';
 
 export interface LicenseEntry {
   name: string;
@@ -63,7 +64,7 @@ export function LicensesPage() {
   return (
     <SimplePage
       title="开源许可"
-      backgroundColor="#fff"
+      backgroundColor={surfaceColor}
       child={
         entries === null ? (
           <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
@@ -89,10 +90,10 @@ export function LicensesPage() {
                 <Typography component="h2" sx={{ fontWeight: 'bold' }}>
                   {`${e.name} ${e.version}`}
                 </Typography>
-                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{e.license}</Typography>
+                <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>{e.license}</Typography>
                 <Typography
                   component="pre"
-                  sx={{ fontSize: 11, whiteSpace: 'pre-wrap', m: 0, mt: 1, fontFamily: 'monospace' }}
+                  sx={{ fontSize: '0.6875rem', whiteSpace: 'pre-wrap', m: 0, mt: 1, fontFamily: 'monospace' }}
                 >
                   {e.text}
                 </Typography>

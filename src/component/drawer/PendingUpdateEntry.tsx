@@ -1,4 +1,5 @@
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -10,11 +11,13 @@ export function PendingUpdateEntry() {
   const apply = useSyncExternalStore(offlineStatus.subscribe, offlineStatus.getPendingUpdate);
   if (!apply) return null;
   return (
-    <ListItemButton onClick={apply}>
-      <ListItemIcon>
-        <SystemUpdateIcon sx={{ color: 'primary.main' }} />
-      </ListItemIcon>
-      <ListItemText primary="新版本已就绪" secondary="重新加载即可使用" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={apply}>
+        <ListItemIcon>
+          <SystemUpdateIcon sx={{ color: 'primary.main' }} />
+        </ListItemIcon>
+        <ListItemText primary="新版本已就绪" secondary="重新加载即可使用" />
+      </ListItemButton>
+    </ListItem>
   );
 }

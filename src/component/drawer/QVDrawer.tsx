@@ -14,7 +14,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
@@ -23,7 +24,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
 import { compareParams } from '../common/compareParams';
 import { QVAlertDialog } from '../common/QVAlertDialog';
-import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
+import { useCloseRoute, useIsTopRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
@@ -52,12 +53,14 @@ function FavoritesEntry() {
     snackbar.show('暂未收藏任何配装', '前往装备界面点击收藏');
   };
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>
-        <FavoriteIcon />
-      </ListItemIcon>
-      <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <FavoriteIcon />
+        </ListItemIcon>
+        <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -76,12 +79,14 @@ function CompareEntry() {
     snackbar.show('暂未加入对比的装备', '在装备卡片上点击加入对比');
   };
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>
-        <CompareArrowsIcon />
-      </ListItemIcon>
-      <ListItemText primary={`装备对比（${ids.length}）`} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <CompareArrowsIcon />
+        </ListItemIcon>
+        <ListItemText primary={`装备对比（${ids.length}）`} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -104,12 +109,14 @@ function VersionEntry() {
     setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
   };
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>
-        <RefreshIcon />
-      </ListItemIcon>
-      <ListItemText primary="检查更新" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <RefreshIcon />
+        </ListItemIcon>
+        <ListItemText primary="检查更新" />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -207,85 +214,110 @@ export function QVDrawer() {
     // The search field may have taken the focus already (the keyboard shortcut).
     if (open && !paper.current?.contains(document.activeElement)) paper.current?.focus();
   }, [open]);
+  // Focus goes back to the control that opened the drawer when it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  // Escape closes the drawer wherever focus is, while nothing is drawn above it.
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      nav.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav, isTop]);
   // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
   // and the pages pushed from here are drawn above the drawer, inside the app.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
-      <Drawer
-        open={open}
-        variant="persistent"
-        anchor="left"
-        slotProps={{
-          paper: {
-            component: 'nav',
-            ref: paper,
-            tabIndex: -1,
-            'aria-label': '导航菜单',
-            onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-              if (e.key === 'Escape') nav.back();
+      {/* Tab stays inside the drawer while it is on top; a page or dialog above it takes focus for itself. */}
+      <FocusTrap open={isTop} disableAutoFocus disableRestoreFocus>
+        <Drawer
+          open={open}
+          variant="persistent"
+          anchor="left"
+          slotProps={{
+            paper: {
+              component: 'nav',
+              ref: paper,
+              tabIndex: -1,
+              'aria-label': '导航菜单',
+              sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
             },
-            sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
-          },
-        }}
-      >
-        <List disablePadding>
-          <DrawerSearchAll />
-          <Box
-            component="li"
-            data-testid="drawer-header"
-            style={{
-              backgroundImage:
-                'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
-            }}
-            sx={{
-              listStyle: 'none',
-              height: 176,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              backgroundBlendMode: 'darken',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              mb: 1,
-            }}
-          >
-            <DrawerHeaderTitle />
-          </Box>
-          <FavoritesEntry />
-          <CompareEntry />
-          <ListItem>
-            <ListItemIcon>
-              <PaletteIcon />
-            </ListItemIcon>
-            <ListItemText
-              primary="模拟配装（大坑）"
-              secondary="预计正式版v1.1.0推出"
-              slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
-            />
-          </ListItem>
-          <ListItemButton onClick={onSkillSimulator}>
-            <ListItemIcon>
-              <AddBoxIcon />
-            </ListItemIcon>
-            <ListItemText primary="模拟技能点" />
-          </ListItemButton>
-          <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
-            <ListItemIcon>
-              <SettingsIcon />
-            </ListItemIcon>
-            <ListItemText primary="设置" />
-          </ListItemButton>
-          <VersionEntry />
-          <PendingUpdateEntry />
-          <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
-            <ListItemIcon>
-              <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
-            </ListItemIcon>
-            <ListItemText primary="关于APP" />
-          </ListItemButton>
-        </List>
-      </Drawer>
+          }}
+        >
+          <List disablePadding>
+            <DrawerSearchAll />
+            <Box
+              component="li"
+              data-testid="drawer-header"
+              style={{
+                backgroundImage:
+                  'linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("assets/images/style/bg3.jpg")',
+              }}
+              sx={{
+                listStyle: 'none',
+                height: 176,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                backgroundBlendMode: 'darken',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                mb: 1,
+              }}
+            >
+              <DrawerHeaderTitle />
+            </Box>
+            <FavoritesEntry />
+            <CompareEntry />
+            <ListItem>
+              <ListItemIcon>
+                <PaletteIcon />
+              </ListItemIcon>
+              <ListItemText
+                primary="模拟配装（大坑）"
+                secondary="预计正式版v1.1.0推出"
+                slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
+              />
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={onSkillSimulator}>
+                <ListItemIcon>
+                  <AddBoxIcon />
+                </ListItemIcon>
+                <ListItemText primary="模拟技能点" />
+              </ListItemButton>
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
+                <ListItemIcon>
+                  <SettingsIcon />
+                </ListItemIcon>
+                <ListItemText primary="设置" />
+              </ListItemButton>
+            </ListItem>
+            <VersionEntry />
+            <PendingUpdateEntry />
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
+                <ListItemIcon>
+                  <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
+                </ListItemIcon>
+                <ListItemText primary="关于APP" />
+              </ListItemButton>
+            </ListItem>
+          </List>
+        </Drawer>
+      </FocusTrap>
     </>
   );
 }

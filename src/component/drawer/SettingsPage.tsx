@@ -1,13 +1,23 @@
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import { useId } from 'react';
-import { type SettingKey, SettingsController } from '../../model/controllers/SettingsController';
+import {
+  type SettingKey,
+  SettingsController,
+  THEME_MODES,
+  type ThemeMode,
+} from '../../model/controllers/SettingsController';
 import type { WriteResult } from '../../platform/types';
 import { SimplePage } from '../common/SimplePage';
 import { useSaveFailureNotice } from '../common/useSaveFailureNotice';
 import { useSnackbar } from '../frame/Snackbar';
+import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 
 interface Row {
@@ -63,20 +73,56 @@ function SettingRow({ row }: { row: Row }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
   const notice = useSaveFailureNotice();
-  const labelId = useId();
   const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000), notice);
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemText id={labelId} primary={row.title} secondary={row.subtitle} />
-      {/* The row takes the tap; the box only shows the state. */}
-      <Checkbox
-        edge="end"
-        checked={settings[row.field]}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { 'aria-labelledby': labelId } }}
-      />
-    </ListItemButton>
+    // The whole row is the box's label: a tap anywhere on it toggles, and the box is the one control.
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          px: 2,
+          py: 0.5,
+          cursor: 'pointer',
+          '&:hover': { bgcolor: 'action.hover' },
+          '&:has(:focus-visible)': { bgcolor: 'action.focus' },
+        }}
+      >
+        <ListItemText primary={row.title} secondary={row.subtitle} />
+        <Checkbox edge="end" checked={settings[row.field]} onChange={onTap} />
+      </Box>
+    </ListItem>
+  );
+}
+
+const THEME_LABELS: Record<ThemeMode, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
+
+/** "深色模式": three choices, the system's scheme by default. */
+function ThemeModeRow() {
+  const settings = useController(SettingsController);
+  const snackbar = useSnackbar();
+  const notice = useSaveFailureNotice();
+  const titleId = useId();
+  const onChange = (mode: ThemeMode) => {
+    settings.setThemeMode(mode, notice);
+    snackbar.show('深色模式已设置为', THEME_LABELS[mode], 1000);
+  };
+  return (
+    <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
+      <ListItemText id={titleId} primary="深色模式" secondary="夜里看更护眼" />
+      <RadioGroup
+        row
+        aria-labelledby={titleId}
+        value={settings.themeMode}
+        onChange={(e) => onChange(e.target.value as ThemeMode)}
+      >
+        {THEME_MODES.map((mode) => (
+          <FormControlLabel key={mode} value={mode} control={<Radio />} label={THEME_LABELS[mode]} />
+        ))}
+      </RadioGroup>
+    </ListItem>
   );
 }
 
@@ -85,12 +131,13 @@ export function SettingsPage() {
   return (
     <SimplePage
       title="设置"
-      backgroundColor="#fff"
+      backgroundColor={surfaceColor}
       child={
         <List disablePadding>
           {ROWS.map((row) => (
             <SettingRow key={row.field} row={row} />
           ))}
+          <ThemeModeRow />
         </List>
       }
     />

@@ -13,7 +13,7 @@ import { FavorItemButton } from '../common/FavorItemButton';
 import { ItemPicture } from '../common/ItemPicture';
 import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb, brown, linkColor, textColor } from '../frame/theme';
+import { argb, brown, linkColor, qualityOnDark, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { EqDropButton } from './EqDropButton';
 
@@ -22,12 +22,12 @@ import { EqDropButton } from './EqDropButton';
 const CardRoot = styled('article')({
   ...cardFrame,
   '& .head': { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: '1px solid' },
-  '& .name': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, lineHeight: 1.4 },
+  '& .name': { flex: 1, minWidth: 0, fontWeight: 700, fontSize: '1.125rem', lineHeight: 1.4 },
   '& .type': { flexShrink: 0 },
   '& .setLine': { padding: '8px 12px 0' },
-  '& .setLabel': { color: '#757575', fontSize: 12 },
+  '& .setLabel': { color: '#757575', fontSize: '0.75rem' },
   '& .inlineLink': { font: 'inherit', verticalAlign: 'baseline' },
-  '& .desc': { padding: '8px 12px 0', fontSize: 12, fontStyle: 'italic', whiteSpace: 'pre-wrap' },
+  '& .desc': { padding: '8px 12px 0', fontSize: '0.75rem', fontStyle: 'italic', whiteSpace: 'pre-wrap' },
   '& .props': { display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 12px' },
   '& .lines': { flex: 1, minWidth: 0 },
   '& .line': { lineHeight: 1.6, whiteSpace: 'pre-wrap' },
@@ -106,6 +106,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
   if (!r) return null;
 
   const color = argb(FixedData.getColor(r));
+  const onDark = qualityOnDark(FixedData.getColor(r));
   const set = isShowSet && typeof r.set === 'string' && r.set !== '' ? FixedData.eqSetByTag.get(r.set) : undefined;
   const setTag = r.set as string;
   const lastPiece = render.propByPiece.at(-1)?.propsList ?? [];
@@ -115,11 +116,11 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
 
   return (
     <CardRoot data-testid="EqCard" data-id={id}>
-      <div className="head" style={{ borderBottomColor: color }}>
-        <h2 className="name" style={{ color }}>
+      <div className="head" data-q style={{ borderBottomColor: color, ...onDark }}>
+        <h2 className="name" data-q style={{ color, ...onDark }}>
           {r.name}
         </h2>
-        <span className="type" style={{ color }}>
+        <span className="type" data-q style={{ color, ...onDark }}>
           {FixedData.getEqTypeRender(id)}
         </span>
         {r.ofDlc && <DlcBadge ofDlc={r.ofDlc} color={color} shape="circle" />}

@@ -19,6 +19,7 @@ export function EqDropButton({ id }: { id: string }) {
     if (drops.length > 0) {
       void nav.showDialog(() => <EqDropDialog drops={drops} />, {
         kind: 'eqDrops',
+        label: '掉落',
         key: id,
         maxWidth: false,
         frameSx: dropDialogFrameSx,

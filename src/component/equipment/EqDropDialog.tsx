@@ -8,7 +8,13 @@ const diffBackground = difficultyBackground;
 /** The creatures that drop an item, in the order given (highest chance first), each on its difficulty's colour. */
 export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
   return (
-    <Box data-testid="drop-list" role="list" sx={{ overflowY: 'auto', minHeight: 0, bgcolor: '#fff' }}>
+    // Focusable, so the keyboard can scroll a long list.
+    <Box
+      data-testid="drop-list"
+      role="list"
+      tabIndex={0}
+      sx={{ overflowY: 'auto', minHeight: 0, bgcolor: 'background.paper' }}
+    >
       {drops.map((d) => (
         <Box
           key={`${d.creatureTag}/${d.diffIndex}`}
@@ -22,9 +28,12 @@ export function EqDropDialog({ drops }: { drops: readonly DropEntry[] }) {
             py: 1.25,
           }}
         >
-          <Typography sx={{ color: brown, fontSize: 14, flexShrink: 0 }}>{d.diffText}</Typography>
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{d.creatureName}</Typography>
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', flexShrink: 0 }}>{`${d.chance}%`}</Typography>
+          {/* The brown keeps its meaning; bold at large size it reads at 3:1 on the difficulty colours. */}
+          <Typography sx={{ color: brown, fontSize: '1.1875rem', fontWeight: 700, flexShrink: 0 }}>
+            {d.diffText}
+          </Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem' }}>{d.creatureName}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', fontStyle: 'italic', flexShrink: 0 }}>{`${d.chance}%`}</Typography>
         </Box>
       ))}
     </Box>

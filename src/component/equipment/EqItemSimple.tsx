@@ -3,7 +3,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { ItemPicture } from '../common/ItemPicture';
 import { SimpleRow } from '../common/SimpleRow';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb } from '../frame/theme';
+import { argb, qualityOnDark } from '../frame/theme';
 
 /** An item as one compact row; a tap opens its card on a page titled with its name. */
 export const EqItemSimple = memo(function EqItemSimple({ id }: { id: string }) {
@@ -12,7 +12,11 @@ export const EqItemSimple = memo(function EqItemSimple({ id }: { id: string }) {
   if (!r) return null;
   return (
     <SimpleRow data-testid="EqItemSimple" onClick={() => nav.open({ kind: 'eq', key: id })}>
-      <span className="name" style={{ color: argb(FixedData.getColor(r)) }}>
+      <span
+        className="name"
+        data-q
+        style={{ color: argb(FixedData.getColor(r)), ...qualityOnDark(FixedData.getColor(r)) }}
+      >
         {r.name}
       </span>
       <ItemPicture tag={r.tag} width={22} height={22} />

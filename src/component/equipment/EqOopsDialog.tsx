@@ -11,7 +11,7 @@ import { QVAlertDialog, viewEntry } from '../common/QVAlertDialog';
 import { usePlatform } from '../frame/platformContext';
 import { linkColor, paragraphColor } from '../frame/theme';
 
-const paragraph = { color: paragraphColor, fontSize: 14, whiteSpace: 'pre-wrap' } as const;
+const paragraph = { color: paragraphColor, fontSize: '0.875rem', whiteSpace: 'pre-wrap' } as const;
 
 function WhyPanel() {
   const { launcher } = usePlatform();

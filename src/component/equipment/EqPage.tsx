@@ -39,6 +39,7 @@ export function EqPage() {
   const _buildFilterTabDialog = (tab: number, setTab: (i: number) => void) =>
     void nav.showDialog(() => <TabChooserWheel labels={_tabKeys} initialIndex={tab} onSelect={setTab} />, {
       kind: 'eqTabChooser',
+      label: '选择分类',
       maxWidth: false,
       frameSx: wheelFrameSx,
     });

@@ -4,7 +4,7 @@ import { CommentList } from '../common/CommentList';
 import { translucentWhite } from '../common/cardFrame';
 import { DlcBadge } from '../common/DlcBadge';
 import { ItemPicture } from '../common/ItemPicture';
-import { argb } from '../frame/theme';
+import { argb, qualityOnDark } from '../frame/theme';
 
 /** A decoration picture drawn as a silhouette in one colour (the picture is only its mask). */
 export function tintedPicture(path: string, color: string, size: string) {
@@ -26,14 +26,14 @@ const HeadRoot = styled('div')({
   '& .title': { position: 'relative', background: translucentWhite, borderTop: '3px solid', padding: '12px 0' },
   '& .titleRow': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 32px' },
   '& .decoration': { width: 36, height: 36, flexShrink: 0 },
-  '& .name': { fontWeight: 700, fontSize: 22, lineHeight: 1.3, textAlign: 'center' },
+  '& .name': { fontWeight: 700, fontSize: '1.375rem', lineHeight: 1.3, textAlign: 'center' },
   '& .badge': { position: 'absolute', top: 0, right: 0 },
   '& .bracket': { height: 40 },
   '& .members': { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' },
-  '& .bonuses': { background: translucentWhite, fontSize: 14, lineHeight: 1.5 },
+  '& .bonuses': { background: translucentWhite, fontSize: '0.875rem', lineHeight: 1.5 },
   '& .stage': { display: 'flex', gap: 16, padding: '6px 12px' },
   '& .stage + .stage': { borderTop: '1px solid #eeeeee' },
-  '& .pieces': { fontSize: 12, fontStyle: 'italic', flexShrink: 0, paddingTop: 2 },
+  '& .pieces': { fontSize: '0.75rem', fontStyle: 'italic', flexShrink: 0, paddingTop: 2 },
   '& .stageLines': { flex: 1, minWidth: 0 },
 });
 
@@ -44,14 +44,15 @@ export function EqSetCardHead({ tag }: { tag: string }) {
   const first = view.eqItems[0];
   const setColor = FixedData.getColor(first);
   const color = argb(setColor);
+  const onDark = qualityOnDark(setColor);
   const decoration = tintedPicture('assets/images/style/decro1.png', withAlpha(setColor, 0.3), 'contain');
 
   return (
     <HeadRoot data-testid="EqSetCardHead" data-tag={tag}>
-      <div className="title" style={{ borderTopColor: color }}>
+      <div className="title" data-q style={{ borderTopColor: color, ...onDark }}>
         <div className="titleRow">
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(270deg)' }} />
-          <h2 className="name" style={{ color }}>
+          <h2 className="name" data-q style={{ color, ...onDark }}>
             {view.eqSetName}
           </h2>
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(90deg)' }} />

@@ -5,7 +5,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { translucentWhite } from '../common/cardFrame';
 import { ItemPicture } from '../common/ItemPicture';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb } from '../frame/theme';
+import { argb, qualityOnDark } from '../frame/theme';
 
 const Row = styled(ButtonBase)({
   display: 'flex',
@@ -15,7 +15,7 @@ const Row = styled(ButtonBase)({
   gap: 8,
   justifyContent: 'space-between',
   background: translucentWhite,
-  fontSize: 14,
+  fontSize: '0.875rem',
   '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },
   '& .MuiTouchRipple-child': { backgroundColor: 'rgba(33, 150, 243, 0.5)' },
@@ -28,7 +28,14 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
   if (!view) return null;
   return (
     <Row data-testid="EqSetItemSimple" onClick={() => nav.open({ kind: 'eqSet', key: tag })}>
-      <span className="name" style={{ color: argb(FixedData.getColor(view.eqItems[0])) }}>
+      <span
+        className="name"
+        data-q
+        style={{
+          color: argb(FixedData.getColor(view.eqItems[0])),
+          ...qualityOnDark(FixedData.getColor(view.eqItems[0])),
+        }}
+      >
         {view.eqSetName}
       </span>
       <span className="pictures">

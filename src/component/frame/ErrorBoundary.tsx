@@ -12,9 +12,9 @@ export function RenderFailedNotice() {
         margin: 4,
         padding: '8px 12px',
         borderRadius: 4,
-        background: 'rgba(255, 255, 255, 0.9)',
-        color: 'rgba(0, 0, 0, 0.6)',
-        fontSize: 13,
+        background: 'var(--qv-translucentSurface)',
+        color: 'var(--qv-text)',
+        fontSize: '0.8125rem',
       }}
     >
       {renderFailedText}

@@ -35,6 +35,8 @@ export interface DialogOptions<D extends string = string> {
   /** Extra props for the dialog frame (e.g. width). */
   maxWidth?: 'xs' | 'sm' | 'md' | false;
   fullWidth?: boolean;
+  /** The dialog's accessible name, for one without a DialogTitle. */
+  label?: string;
   /** Styles of the dialog's frame (size, colour). */
   frameSx?: SxProps<Theme>;
 }

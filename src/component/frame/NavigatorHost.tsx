@@ -53,6 +53,31 @@ export function useSetPageParams(): (params: Readonly<Record<string, string>>) =
   return useMemo(() => (params) => nav.setParams(routeId, params), [nav, routeId]);
 }
 
+/** Whether the page or dialog this view sits in is the top entry of the stack (nothing drawn above it). */
+export function useIsTopRoute(): boolean {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useIsTopRoute outside NavigatorHost');
+  const { nav, routeId } = ctx;
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+  return routeId === 0 ? entries.length === 0 : entries.at(-1)?.id === routeId;
+}
+
+const appName = 'Quorvel';
+
+/** Names the browser's tab and window after the page this view sits in, while no page covers it. */
+export function useDocumentTitle(title: ReactNode): void {
+  const ctx = useContext(NavContext);
+  if (!ctx) throw new Error('useDocumentTitle outside NavigatorHost');
+  const { nav, routeId } = ctx;
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+  // Dialogs and the drawer have no title of their own: the page beneath them names the window.
+  const isTop = (entries.findLast((e) => e.layer === 'page')?.id ?? 0) === routeId;
+  const text = typeof title === 'string' ? title : null;
+  useEffect(() => {
+    if (isTop && text !== null) document.title = text === '' ? appName : `${text} · ${appName}`;
+  }, [isTop, text]);
+}
+
 /** While `refuse` is true, the page or dialog this view sits in refuses the back action. */
 export function useBackGuard(refuse: boolean): void {
   const ctx = useContext(NavContext);
@@ -154,7 +179,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
         height: page ? undefined : '100%',
         zIndex: page ? 1100 : undefined,
         visibility: covered ? 'hidden' : 'visible',
-        background: page ? '#fff' : undefined,
+        background: page ? 'var(--qv-surface)' : undefined,
         overflow: page ? 'hidden' : undefined,
       }}
       aria-hidden={covered || undefined}
@@ -174,14 +199,19 @@ function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; childre
   // A tap outside always closes; Escape is the back action, refused when forced.
   const onClose = (reason: CloseReason) => (reason === 'backdropClick' ? nav.close(id) : nav.back());
   if (code.status === 'loading') return null;
-  if (code.status === 'failed') return <PlainDialogFrame onClose={onClose}>{children}</PlainDialogFrame>;
+  if (code.status === 'failed')
+    return (
+      <PlainDialogFrame onClose={onClose} label={opts.label}>
+        {children}
+      </PlainDialogFrame>
+    );
   const Dialog = code.value;
   return (
     <Dialog
       open
       maxWidth={opts.maxWidth ?? 'sm'}
       fullWidth={opts.fullWidth}
-      slotProps={opts.frameSx ? { paper: { sx: opts.frameSx } } : undefined}
+      slotProps={{ paper: { sx: opts.frameSx, 'aria-label': opts.label } }}
       onClose={(_e, reason) => onClose(reason)}
     >
       {children}
@@ -190,13 +220,22 @@ function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; childre
 }
 
 /** Only when the dialog code could not be loaded: the browser's own modal dialog, closed the same ways. */
-function PlainDialogFrame({ onClose, children }: { onClose: (reason: CloseReason) => void; children: ReactNode }) {
+function PlainDialogFrame({
+  onClose,
+  label,
+  children,
+}: {
+  onClose: (reason: CloseReason) => void;
+  label?: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => ref.current?.showModal(), []);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard's way out is Escape, the cancel event
     <dialog
       ref={ref}
+      aria-label={label}
       style={{ padding: 0, border: 0, borderRadius: 4, maxWidth: 'calc(100% - 64px)' }}
       onCancel={(e) => {
         e.preventDefault();

@@ -166,7 +166,7 @@ function PlainSnackbar({ message, open, bottom, onHide }: SnackbarViewProps) {
         borderRadius: 4,
         background: '#323232',
         color: '#fff',
-        fontSize: 14,
+        fontSize: '0.875rem',
       }}
     >
       <div style={{ flex: 1 }}>

@@ -1,5 +1,6 @@
 import { lightBlue } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argb(c: number): string {
@@ -10,24 +11,131 @@ export function argb(c: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+a.toFixed(3)})`;
 }
 
-// The app's colours, in one place.
+// The app's colours, in one place. Each is a CSS variable with a light and a dark value (set below),
+// so a view names the colour once and follows the colour scheme.
+const palette = {
+  text: ['rgba(0, 0, 0, 0.87)', 'rgba(255, 255, 255, 0.87)'],
+  paragraph: ['rgb(51, 51, 51)', 'rgb(221, 221, 221)'],
+  // Brown of special lines, comments and difficulty names; a light brown on dark grounds.
+  brown: [argb(0xff795548), 'rgb(215, 204, 200)'],
+  // The deep orange, darkened to read at 4.5:1 on white, lightened on dark grounds.
+  link: [argb(0xffc43c00), 'rgb(255, 138, 101)'],
+  onceLink: [argb(0xff7c4dff), 'rgb(179, 136, 255)'],
+  // The brand as the text of buttons: deeper on white, lighter on dark grounds, 4.5:1 on both.
+  brandText: [argb(0xff94603a), 'rgb(196, 138, 90)'],
+  // Filter labels not yet set: grey at 4.5:1 on either ground.
+  unsetLabel: [argb(0xff757575), 'rgb(158, 158, 158)'],
+  surface: ['#fff', 'rgb(30, 30, 30)'],
+  translucentSurface: ['rgba(255, 255, 255, 0.9)', 'rgba(30, 30, 30, 0.9)'],
+  diff0: [argb(0xfff5f5f5), 'rgb(42, 42, 42)'],
+  diff1: [argb(0xffa1d6f1), 'rgb(20, 60, 82)'],
+  diff2: [argb(0xffd7bde2), 'rgb(74, 47, 90)'],
+} as const;
+type PaletteName = keyof typeof palette;
+const cssVar = (name: PaletteName) => `var(--qv-${name})`;
+const schemeVars = (i: 0 | 1) =>
+  Object.fromEntries(Object.entries(palette).map(([name, values]) => [`--qv-${name}`, values[i]]));
+
 export const brandColor = argb(0xffa96e3f);
 /** Links in cards and dialogs. */
-export const linkColor = argb(0xffff6e40);
+export const linkColor = cssVar('link');
 /** The "不再显示" link of a once-only announcement. */
-export const onceLinkColor = argb(0xff7c4dff);
+export const onceLinkColor = cssVar('onceLink');
 /** Brown text: special property lines, comments, difficulty names. */
-export const brown = argb(0xff795548);
-export const textColor = 'rgba(0, 0, 0, 0.87)';
-export const paragraphColor = argb(0xff333333);
+export const brown = cssVar('brown');
+export const textColor = cssVar('text');
+export const paragraphColor = cssVar('paragraph');
+/** Filter labels not yet set and set, light form; `labelOnDark` gives the dark form for `data-q`. */
+export const unsetLabelColor = palette.unsetLabel[0];
+export const setLabelColor = palette.paragraph[0];
+export const labelOnDark = (isSet: boolean) =>
+  ({ '--qv-q': isSet ? palette.paragraph[1] : palette.unsetLabel[1] }) as CSSProperties;
+/**
+ * The ground of pages, dialogs and strips: white. An element painted with it is marked
+ * `data-surface`, which a rule turns dark grey in the dark scheme.
+ */
+export const surfaceColor = palette.surface[0];
+/** The same at 90 %, over the background pictures. */
+export const translucentSurface = cssVar('translucentSurface');
 /** Row backgrounds by difficulty index (普通, 史诗, 传说). */
-export const difficultyBackground = [argb(0xfff5f5f5), argb(0xffa1d6f1), argb(0xffd7bde2)] as const;
+export const difficultyBackground = [cssVar('diff0'), cssVar('diff1'), cssVar('diff2')] as const;
 
-// Light theme only: there is no dark theme to follow the system into.
+const luminance = (r: number, g: number, b: number) => {
+  const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+/** The dark ground's luminance: rgb(30, 30, 30). */
+const darkGround = luminance(30, 30, 30);
+
+/**
+ * The dark scheme's form of a quality or difficulty colour (ARGB): the same hue mixed towards white
+ * until it reads at 4.5:1 on the dark ground. Spread it into the style of an element marked
+ * `data-q`, whose colour is the light form: a rule puts this one in its place in the dark scheme.
+ */
+export function qualityOnDark(c: number): CSSProperties {
+  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+  let mixed = [r, g, b];
+  for (let t = 0; t <= 1; t += 0.05) {
+    mixed = [r, g, b].map((v) => Math.round(v + (255 - v) * t));
+    if ((luminance(mixed[0], mixed[1], mixed[2]) + 0.05) / (darkGround + 0.05) >= 4.5) break;
+  }
+  return { '--qv-q': `rgb(${mixed.join(', ')})` } as CSSProperties;
+}
+
+/** Whether the player asked the system for less motion. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The keyboard focus ring, drawn on every control (MUI's own controls turn their outline off). */
+const focusRing = { outline: '2px solid #1565c0', outlineOffset: 2 };
+
 export const theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: brandColor },
-    secondary: { main: lightBlue[500] },
+  // The scheme is a class on the root, set from the "深色模式" setting (or the system's, by default).
+  cssVariables: { colorSchemeSelector: 'class' },
+  colorSchemes: {
+    light: { palette: { primary: { main: brandColor }, secondary: { main: lightBlue[500] } } },
+    dark: {
+      palette: {
+        primary: { main: brandColor },
+        secondary: { main: lightBlue[300] },
+        background: { default: 'rgb(18, 18, 18)', paper: 'rgb(30, 30, 30)' },
+      },
+    },
+  },
+  // Bold app-bar titles: large text, so white on the brand brown (4.2:1) meets 3:1.
+  typography: { h6: { fontWeight: 700 } },
+  components: {
+    // Text buttons in a shade of the brand that reads at 4.5:1.
+    MuiButton: {
+      styleOverrides: {
+        root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: cssVar('brandText') } }] },
+      },
+    },
+    // Ripples are motion too; read once, as a theme is.
+    MuiButtonBase: { defaultProps: { disableRipple: prefersReducedMotion() } },
+    // The bars keep the brand brown in the dark scheme too.
+    MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        ':root': { ...schemeVars(0), colorScheme: 'light' },
+        ':root.dark': { ...schemeVars(1), colorScheme: 'dark' },
+        ':root.dark [data-surface]': { backgroundColor: 'var(--qv-surface) !important' },
+        ':root.dark [data-q]': { color: 'var(--qv-q) !important', borderColor: 'var(--qv-q) !important' },
+        // Pictures dimmed to sit with the dark grounds.
+        ':root.dark img': { filter: 'brightness(0.8)' },
+        // Two parts to the selector, so it outweighs a component's own single-class `outline: 0`.
+        'html :focus-visible': focusRing,
+        'html .Mui-focusVisible': focusRing,
+        '@media (prefers-reduced-motion: reduce)': {
+          '*, *::before, *::after': {
+            animationDuration: '0.01ms !important',
+            animationIterationCount: '1 !important',
+            transitionDuration: '0.01ms !important',
+            scrollBehavior: 'auto !important',
+          },
+        },
+      },
+    },
   },
 });

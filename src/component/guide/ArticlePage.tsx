@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { LoadingPane } from '../common/LoadingPane';
 import { lazyView } from '../common/lazyView';
 import { SimplePage } from '../common/SimplePage';
+import { surfaceColor } from '../frame/theme';
 
 // The Markdown views stay out of the first bundle; the parser itself runs in a worker.
 const ArticleMarkdown = lazyView(() => import('./ArticleMarkdown').then((m) => m.ArticleMarkdown), <LoadingPane />);
@@ -11,7 +12,7 @@ export function ArticlePage({ title, md }: { title: string; md: string }) {
   return (
     <SimplePage
       title={title}
-      backgroundColor="#fff"
+      backgroundColor={surfaceColor}
       child={
         <Box
           data-testid="article-body"
@@ -21,7 +22,7 @@ export function ArticlePage({ title, md }: { title: string; md: string }) {
             overflowWrap: 'anywhere',
             '& table': { borderCollapse: 'collapse', maxWidth: '100%', display: 'block', overflowX: 'auto' },
             '& th, & td': { border: '1px solid rgba(0, 0, 0, 0.2)', px: 1, py: 0.5 },
-            '& blockquote': { m: 0, pl: 2, borderLeft: '4px solid rgba(0, 0, 0, 0.15)', color: 'rgba(0, 0, 0, 0.7)' },
+            '& blockquote': { m: 0, pl: 2, borderLeft: '4px solid', borderColor: 'divider', color: 'text.secondary' },
             '& img': { maxWidth: '100%' },
             '& pre': { overflowX: 'auto' },
           }}

@@ -178,7 +178,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={pageTitle} onBack={leave} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
         {_isLoadFailed ? (
           <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: 'grey.300' }}>
             <ListItem>

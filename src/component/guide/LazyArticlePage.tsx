@@ -4,6 +4,7 @@ import { debugLog } from '../../platform/log';
 import { SimplePage } from '../common/SimplePage';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
+import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { ArticlePage } from './ArticlePage';
 import { type ArticleName, findArticle } from './articles';
@@ -30,6 +31,6 @@ export function LazyArticlePage(name: ArticleName) {
     snackbar.show(`没有找到：${name.title}`, '');
   }, [missing, close, snackbar, name.section, name.title]);
 
-  if (missing) return <SimplePage title={name.title} backgroundColor="#fff" />;
+  if (missing) return <SimplePage title={name.title} backgroundColor={surfaceColor} />;
   return <ArticlePage title={name.title} md={(found ?? last)?.md ?? ''} />;
 }

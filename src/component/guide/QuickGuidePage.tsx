@@ -12,13 +12,14 @@ import { debugLog } from '../../platform/log';
 import { darkenedPicture } from '../common/background';
 import { PinnedHeader } from '../common/PinnedHeader';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
-import { useNavigator } from '../frame/NavigatorHost';
+import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
+import { translucentSurface } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
 
 const BAR = 56;
-const band = 'rgba(255, 255, 255, 0.9)';
+const band = translucentSurface;
 
 function subscribeResize(l: () => void) {
   window.addEventListener('resize', l);
@@ -39,6 +40,7 @@ export function expandedBarHeight(width: number, height: number): number {
 export function QuickGuidePage() {
   const _updateArticlesController = useController(UpdateArticlesController);
   const nav = useNavigator();
+  useDocumentTitle('速查资料');
   const snackbar = useSnackbar();
   const width = useSyncExternalStore(subscribeResize, windowWidth);
   const height = useSyncExternalStore(subscribeResize, windowHeight);
@@ -91,7 +93,7 @@ export function QuickGuidePage() {
         >
           <Box sx={{ height: BAR, flex: 1, display: 'flex', alignItems: 'center', px: 1 }}>
             <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => nav.open({ kind: 'drawer' })}>
-              <HomeIcon sx={{ fontSize: 24 }} />
+              <HomeIcon sx={{ fontSize: '1.5rem' }} />
             </IconButton>
             <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
               速查资料
@@ -100,54 +102,56 @@ export function QuickGuidePage() {
           </Box>
         </Box>
       </PinnedHeader>
-      {isObject(articlesData) ? (
-        getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
-          <Box component="section" key={s.title} aria-label={s.title}>
-            <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-                <Box
+      <main>
+        {isObject(articlesData) ? (
+          getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
+            <Box component="section" key={s.title} aria-label={s.title}>
+              <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
+                <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+                  <Box
+                    sx={{
+                      bgcolor: band,
+                      height: 30,
+                      flexShrink: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.125rem' }}>
+                      {s.title}
+                    </Typography>
+                  </Box>
+                  <Box sx={{ bgcolor: band, flex: 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+                    <img src="assets/images/style/bracket.png" alt="" width={100} style={{ objectFit: 'contain' }} />
+                  </Box>
+                </Box>
+              </PinnedHeader>
+              {s.rows.map((a, i) => (
+                <ButtonBase
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
+                  key={i}
+                  onClick={() => _toArticle(s, i)}
                   sx={{
+                    width: '100%',
+                    justifyContent: 'flex-start',
+                    gap: 2,
+                    px: 2,
+                    py: 1.5,
                     bgcolor: band,
-                    height: 30,
-                    flexShrink: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
+                    borderTop: '1px solid rgba(0,0,0,0.06)',
                   }}
                 >
-                  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-                    {s.title}
-                  </Typography>
-                </Box>
-                <Box sx={{ bgcolor: band, flex: 1, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-                  <img src="assets/images/style/bracket.png" alt="" width={100} style={{ objectFit: 'contain' }} />
-                </Box>
-              </Box>
-            </PinnedHeader>
-            {s.rows.map((a, i) => (
-              <ButtonBase
-                // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
-                key={i}
-                onClick={() => _toArticle(s, i)}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  gap: 2,
-                  px: 2,
-                  py: 1.5,
-                  bgcolor: band,
-                  borderTop: '1px solid rgba(0,0,0,0.06)',
-                }}
-              >
-                <ArticleIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
-                <Typography sx={{ fontSize: 15, textAlign: 'left' }}>{a.title}</Typography>
-              </ButtonBase>
-            ))}
-          </Box>
-        ))
-      ) : (
-        <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
-      )}
+                  <ArticleIcon sx={{ color: 'action.active' }} />
+                  <Typography sx={{ fontSize: '0.9375rem', textAlign: 'left' }}>{a.title}</Typography>
+                </ButtonBase>
+              ))}
+            </Box>
+          ))
+        ) : (
+          <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
+        )}
+      </main>
     </Box>
   );
 }
@@ -157,7 +161,7 @@ function EmptyGuide({ loading, data, height }: { loading: boolean; data: unknown
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: 'background.paper',
         height: Math.max(0, height - 100),
         pt: '100px',
         display: 'flex',
@@ -167,7 +171,7 @@ function EmptyGuide({ loading, data, height }: { loading: boolean; data: unknown
       {loading ? (
         <CircularProgress size={24} aria-label="加载中" />
       ) : (
-        <Typography role="status" sx={{ fontSize: 20 }}>
+        <Typography role="status" sx={{ fontSize: '1.25rem' }}>
           暂无内容
         </Typography>
       )}

@@ -32,10 +32,10 @@ export function WebPageMessage({ message }: { message: ShownMessage }) {
         pointerEvents: 'none',
       }}
     >
-      <PublicIcon sx={{ fontSize: 18, mt: '2px', color: 'rgba(0, 0, 0, 0.54)' }} />
+      <PublicIcon sx={{ fontSize: '1.125rem', mt: '2px', color: 'rgba(0, 0, 0, 0.54)' }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>网页消息</Typography>
-        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>网页消息</Typography>
+        <Typography sx={{ fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
           {message.text}
           {message.more > 0 ? `（另有 ${message.more} 条）` : ''}
         </Typography>

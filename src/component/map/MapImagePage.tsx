@@ -5,8 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { config } from '../../model/config';
 import { debugLog } from '../../platform/log';
-import { useCloseRoute } from '../frame/NavigatorHost';
+import { useCloseRoute, useDocumentTitle } from '../frame/NavigatorHost';
 import { getMapPicturePath } from './mapPicture';
 
 export const mapMissingText = '地图图片加载失败';
@@ -16,10 +17,15 @@ const fill = { width: '100%', height: '100%' } as const;
 /** A region's map, full screen on black: pinch (or wheel, or double-click) zoom from the fitted size up to 8×. */
 export function MapImagePage({ map }: { map: string }) {
   const close = useCloseRoute();
+  useDocumentTitle(config.map.flat().find((e) => e.map === map)?.name ?? '地图');
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const src = getMapPicturePath(map);
   return (
-    <Box data-testid="MapImagePage" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      component="main"
+      data-testid="MapImagePage"
+      sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden' }}
+    >
       {state !== 'failed' && (
         <TransformWrapper
           minScale={1}

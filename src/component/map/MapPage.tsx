@@ -4,10 +4,21 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
-import { useNavigator } from '../frame/NavigatorHost';
+import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
+import { translucentSurface } from '../frame/theme';
 
-const orange = 'rgb(255, 152, 0)';
-const whiteBand = 'rgba(255, 255, 255, 0.9)';
+// A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
+const orange = 'rgb(154, 74, 0)';
+/** Read by screen readers, not drawn: the tab has no app bar to hold its title. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+const whiteBand = translucentSurface;
 
 export const mapCreditText =
   '地图图片素材收集于贴吧 霁岚小站、岚行者阿洛，B站 UP主 北境地图君、行纪攻略组 等多位网友制作的游戏攻略';
@@ -15,14 +26,19 @@ export const mapCreditText =
 /** The map tab: a credit line and one card per act, each listing its regions. */
 export function MapPage() {
   const nav = useNavigator();
+  useDocumentTitle('地图');
   return (
     <Box
+      component="main"
       data-testid="MapPage"
       style={darkenedPicture('assets/images/style/bg4.jpg')}
       sx={{ height: '100%', overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
+      <Typography component="h1" sx={visuallyHidden}>
+        地图
+      </Typography>
       <Box sx={{ bgcolor: whiteBand, p: 1, textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 13 }}>{mapCreditText}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem' }}>{mapCreditText}</Typography>
       </Box>
       {config.map.slice(0, 6).map((group, i) => (
         <Paper
@@ -35,7 +51,12 @@ export function MapPage() {
         >
           <Typography
             component="h2"
-            sx={{ textAlign: 'center', fontSize: 16, fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`, mb: 1 }}
+            sx={{
+              textAlign: 'center',
+              fontSize: '1rem',
+              fontFamily: (t) => `Zapfino, ${t.typography.fontFamily}`,
+              mb: 1,
+            }}
           >
             {`Act ${i + 1}`}
           </Typography>
@@ -47,7 +68,7 @@ export function MapPage() {
                 type="button"
                 underline="none"
                 onClick={() => nav.open({ kind: 'mapImage', key: entry.map })}
-                sx={{ color: orange, fontSize: 14 }}
+                sx={{ color: orange, fontSize: '0.875rem' }}
               >
                 {entry.name}
               </Link>

@@ -3,10 +3,9 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import NativeSelect from '@mui/material/NativeSelect';
 import { type Dispatch, memo, type ReactNode, type SetStateAction, useId } from 'react';
-import { argb } from '../frame/theme';
+import { labelOnDark, setLabelColor, unsetLabelColor } from '../frame/theme';
 
-export const unsetLabelColor = argb(0xffcccccc);
-export const setLabelColor = argb(0xff333333);
+export { setLabelColor, unsetLabelColor };
 /** 0xFF40C4FF at alpha 55. */
 export const selectedChipColor = `rgba(64, 196, 255, ${55 / 255})`;
 
@@ -48,9 +47,10 @@ function FilterRow({
             width: 72,
             flexShrink: 0,
             fontWeight: 700,
-            fontSize: 14,
-            color: isSet ? setLabelColor : unsetLabelColor,
+            fontSize: '0.875rem',
           }}
+          data-q
+          style={{ color: isSet ? setLabelColor : unsetLabelColor, ...labelOnDark(isSet) }}
         >
           {label}
         </Box>

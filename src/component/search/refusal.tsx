@@ -10,6 +10,6 @@ export function showRefusal(nav: AppNav, text: string): void {
         <Typography variant="body1">{text}</Typography>
       </DialogContent>
     ),
-    { kind: 'searchRefusal' },
+    { kind: 'searchRefusal', label: text },
   );
 }

@@ -94,7 +94,7 @@ export function VersionUpdateAPK({ url, fallback }: { url: string; fallback?: Re
 
   const _buildFailed = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', py: 1 }}>
-      <Typography role="alert" sx={{ color: 'error.main', fontSize: 14, mb: 0.5 }}>
+      <Typography role="alert" sx={{ color: 'error.main', fontSize: '0.875rem', mb: 0.5 }}>
         安装包下载失败，可重新打开更新窗口再试，或从网盘下载
       </Typography>
       {fallback}

@@ -93,7 +93,7 @@ describe('the update card', () => {
     const { opened } = await showCard(f, os);
     expect(screen.queryByRole('button', { name: '点击更新APP' })).toBeNull();
     const link = screen.getByRole('button', { name: '点击前往下载，验证码 qvl2' });
-    expect(within(link).getByText('qvl2')).toHaveStyle({ color: 'rgb(68, 138, 255)', fontSize: '16px' });
+    expect(within(link).getByText('qvl2')).toHaveStyle({ color: 'rgb(41, 98, 255)', fontSize: '16px' });
     await userEvent.click(link);
     expect(opened).toEqual(['https://pan.quorvel.app/s/1abc']);
   });

@@ -8,7 +8,8 @@ import { usePlatform } from '../frame/platformContext';
 import { argb, linkColor } from '../frame/theme';
 import { VersionUpdateAPK } from './VersionUpdateAPK';
 
-const verifyColor = argb(0xff448aff);
+// Blue that reads at 4.5:1 on the white card.
+const verifyColor = argb(0xff2962ff);
 
 // The frame lives apart so the page table can name it without loading the card.
 export { updateCardFrame } from './updateCardFrame';
@@ -31,18 +32,18 @@ function changeGroups(change: unknown): ChangeGroup[] {
 
 function _buildTitle(version: unknown) {
   return (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
       发现新版本：v{String(version)}
     </Typography>
   );
 }
 
 function _buildSubTitle(text: string) {
-  return <Typography sx={{ fontWeight: 700, fontSize: 14, mt: 1 }}>· {text}</Typography>;
+  return <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', mt: 1 }}>· {text}</Typography>;
 }
 
 function _buildTxt(text: string) {
-  return <Typography sx={{ fontSize: 13, pl: '20px' }}>- {text}</Typography>;
+  return <Typography sx={{ fontSize: '0.8125rem', pl: '20px' }}>- {text}</Typography>;
 }
 
 function _buildChangeLogList(change: unknown) {
@@ -83,10 +84,10 @@ export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
         type="button"
         underline="none"
         onClick={() => void launcher.open(shareURL)}
-        sx={{ color: linkColor, fontSize: 14, textAlign: 'left', alignSelf: 'flex-start' }}
+        sx={{ color: linkColor, fontSize: '0.875rem', textAlign: 'left', alignSelf: 'flex-start' }}
       >
         点击前往下载，验证码{' '}
-        <Box component="span" sx={{ color: verifyColor, fontSize: 16 }}>
+        <Box component="span" sx={{ color: verifyColor, fontSize: '1rem' }}>
           {str(download.baiduPanVerify) ?? ''}
         </Box>
       </Link>
@@ -116,7 +117,7 @@ export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
         type="button"
         underline="none"
         onClick={() => void onTap()}
-        sx={{ color: linkColor, fontSize: 14, alignSelf: 'flex-start', mt: 1 }}
+        sx={{ color: linkColor, fontSize: '0.875rem', alignSelf: 'flex-start', mt: 1 }}
       >
         找作者吐槽
       </Link>

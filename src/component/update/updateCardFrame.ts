@@ -2,5 +2,6 @@
 export const updateCardFrame = {
   maxWidth: 'xs',
   fullWidth: true,
-  frameSx: { bgcolor: '#fff', borderRadius: '5px', boxShadow: 5 },
+  label: '版本更新',
+  frameSx: { bgcolor: 'background.paper', borderRadius: '5px', boxShadow: 5 },
 } as const;

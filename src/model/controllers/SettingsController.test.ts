@@ -51,4 +51,27 @@ describe('SettingsController', () => {
     const { settings } = await open(backend);
     expect(read(settings)).toEqual([true, true, false, true]);
   });
+
+  describe('深色模式', () => {
+    it('follows the system until set, and keeps a choice across a restart', async () => {
+      const { backend, store, settings } = await open();
+      expect(settings.themeMode).toBe('system');
+      let signals = 0;
+      settings.subscribe(() => signals++);
+      settings.setThemeMode('dark');
+      expect([settings.themeMode, signals]).toEqual(['dark', 1]);
+      await store.flush();
+      expect(backend.data.get('themeMode')).toBe('"dark"');
+      expect((await open(backend)).settings.themeMode).toBe('dark');
+    });
+
+    it.each([
+      ['a name it does not know', '"dim"'],
+      ['a boolean', 'true'],
+      ['a number', '1'],
+    ])('reads %s as following the system', async (_rule, stored) => {
+      const { settings } = await open(memoryBackend({ themeMode: stored }));
+      expect(settings.themeMode).toBe('system');
+    });
+  });
 });

@@ -12,10 +12,15 @@ export const SETTING_KEYS = [
 export type SettingKey = (typeof SETTING_KEYS)[number];
 const isSettingKey = (key: StoredKey): key is SettingKey => (SETTING_KEYS as readonly StoredKey[]).includes(key);
 
+/** "深色模式": follow the system (the default), or always light, or always dark. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
 /** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
   private readonly stored: StoredState;
+  private mode: ThemeMode;
 
   constructor(deps: { store: KeyValueStore }) {
     super();
@@ -26,9 +31,39 @@ export class SettingsController extends Controller {
       isShowCard: this.read('isShowCard'),
       isPinyinSearch: this.read('isPinyinSearch'),
     };
+    this.mode = this.readMode();
     // Another tab's toggle shows here too.
     this.stored.onOutsideChange((key) => {
       if (isSettingKey(key)) this.sync(key);
+      if (key === 'themeMode') this.syncMode();
+    });
+  }
+
+  /** Only one of the three names counts: anything else follows the system. */
+  private readMode(): ThemeMode {
+    return this.stored.get('themeMode');
+  }
+
+  private syncMode(): void {
+    const mode = this.readMode();
+    if (mode === this.mode) return;
+    this.mode = mode;
+    this.update();
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  /** Sets "深色模式"; a refused write puts the choice back as stored and says so to `whenSaved`. */
+  setThemeMode(mode: ThemeMode, whenSaved?: (result: WriteResult) => void): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    const written = this.stored.set('themeMode', mode);
+    this.update();
+    void written.then((result) => {
+      if (result !== 'ok') this.syncMode();
+      whenSaved?.(result);
     });
   }
 

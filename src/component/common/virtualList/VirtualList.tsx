@@ -271,6 +271,8 @@ export function VirtualList<T>({
       ref={setScroller}
       data-testid={testId}
       {...{ [listScrollerAttr]: '' }}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by the keyboard to scroll it
+      tabIndex={0}
       onScroll={() => {
         readAnchor();
         update();
@@ -282,7 +284,6 @@ export function VirtualList<T>({
         // The list keeps the view in place itself; the browser's own anchoring would move it twice.
         overflowAnchor: 'none',
         WebkitOverflowScrolling: 'touch',
-        outline: 'none',
       }}
     >
       {room > 0 && <div style={{ height: room }} />}

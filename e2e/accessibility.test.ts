@@ -1,0 +1,434 @@
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, startTimeout } from './util';
+
+const articles = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
+  data: Record<string, { title: string }[]>;
+};
+const firstArticle = Object.values(articles.data)[0][0].title;
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+type Finding = { id: string; impact: string | null; targets: string[] };
+
+/** Runs axe-core over the whole document and returns what it finds, one entry per rule. */
+async function scan(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axePath });
+  // Let a dialog's or a drawer's entrance settle, so colours are measured as the player sees them.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }).axe;
+    type AxeResults = {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[];
+      }[];
+    };
+    const res = await axe.run(document, { resultTypes: ['violations'] });
+    return res.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => {
+        const c = n.any[0]?.data;
+        return n.target.join(' ') + (c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio})` : '');
+      }),
+    }));
+  });
+}
+
+const latest = {
+  version: '9.9.9',
+  change: [{ typeName: '新增', list: ['地图标注'] }],
+  download: {
+    url: 'https://dl.quorvel.app/q.apk',
+    baiduPanDownloadURL: 'https://pan.quorvel.app/s/1',
+    baiduPanVerify: 'a1',
+  },
+  contactURL: 'https://quorvel.app/contact',
+  dialog: { enable: false },
+  dialogShowOnce: { enable: false },
+};
+
+const drawerButton = (page: Page) => page.getByRole('button', { name: '打开导航菜单' }).first();
+const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
+const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
+const h1 = (page: Page, name: string) =>
+  expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+
+async function openDrawer(page: Page) {
+  await drawerButton(page).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** Every screen a player reaches, each reached the way a player would reach it. */
+const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'equipment tab', reach: async () => {} },
+  {
+    name: 'equipment rows',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '显示为列表' }).first().click();
+      await expect(page.getByTestId('EqItemSimple').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'equipment page from a row',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '显示为列表' }).first().click();
+      await page.getByRole('tab', { name: '剑' }).click();
+      await page.locator('[role="tabpanel"]:not([inert])').getByTestId('EqItemSimple').first().click();
+      await expect(page.getByTestId('simple-page-body').getByTestId('EqCard')).toBeVisible();
+    },
+  },
+  {
+    name: 'equipment drop dialog',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '查看掉落' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'chooser wheel',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '选择分类' }).click();
+      await expect(page.getByTestId('tab-wheel')).toBeVisible();
+    },
+  },
+  {
+    name: 'a type tab',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: '剑' }).click();
+      await expect(page.getByTestId('EqCard').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affix tab',
+    reach: async (page) => {
+      await tab(page, '词缀');
+      await expect(page.getByTestId('FixCard').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'affix page from a row',
+    reach: async (page) => {
+      await tab(page, '词缀');
+      await page.getByTestId('FixPage').getByRole('button', { name: '显示为列表' }).click();
+      await page.getByTestId('FixItemSimple').first().click();
+      await expect(page.getByTestId('FixItemPage')).toBeVisible();
+    },
+  },
+  {
+    name: 'creature tab',
+    reach: async (page) => {
+      await tab(page, '怪物');
+      await expect(page.getByTestId('CreatureCard').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'creature drop dialog',
+    reach: async (page) => {
+      await tab(page, '怪物');
+      await page.getByTestId('CreatureCard').first().getByRole('button', { name: '查看掉落' }).click();
+      await expect(page.getByTestId('creature-drop-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'map tab',
+    reach: async (page) => {
+      await tab(page, '地图');
+      await expect(page.getByTestId('MapPage')).toBeVisible();
+    },
+  },
+  {
+    name: 'map picture',
+    reach: async (page) => {
+      await tab(page, '地图');
+      await page.getByTestId('MapPage').getByRole('button').first().click();
+      await expect(page.getByTestId('MapImagePage')).toBeVisible();
+    },
+  },
+  {
+    name: 'quick guide tab',
+    reach: async (page) => {
+      await tab(page, '速查');
+      await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
+    },
+  },
+  {
+    name: 'article',
+    reach: async (page) => {
+      await tab(page, '速查');
+      await page.getByRole('button', { name: firstArticle }).click();
+      await expect(page.getByTestId('article-body')).toBeVisible({ timeout: startTimeout });
+    },
+  },
+  {
+    name: 'equipment search',
+    reach: async (page) => {
+      await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
+      await h1(page, '搜索装备');
+    },
+  },
+  {
+    name: 'search refusal',
+    reach: async (page) => {
+      await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
+      await page.getByTestId('SearchCtrl').getByRole('button', { name: '搜索' }).click();
+      await expect(page.getByRole('dialog')).toContainText('请设置至少一个搜索条件');
+    },
+  },
+  {
+    name: 'equipment results',
+    reach: async (page) => {
+      await page.getByTestId('EqPage').getByRole('button', { name: '搜索' }).click();
+      await page.getByRole('button', { name: '剑', exact: true }).click();
+      await page.getByTestId('SearchCtrl').getByRole('button', { name: '搜索' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: /^搜索到/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'affix search',
+    reach: async (page) => {
+      await tab(page, '词缀');
+      await page.getByTestId('FixPage').getByRole('button', { name: '搜索' }).click();
+      await h1(page, '搜索词缀');
+    },
+  },
+  {
+    name: 'creature search and results',
+    reach: async (page) => {
+      await tab(page, '怪物');
+      await page.getByTestId('CreaturePage').getByRole('button', { name: '搜索' }).click();
+      await page.getByRole('textbox').fill('小法');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { level: 1, name: /^搜索到/ })).toBeVisible();
+    },
+  },
+  { name: 'drawer', reach: openDrawer },
+  {
+    name: 'settings',
+    reach: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+      await h1(page, '设置');
+    },
+  },
+  {
+    name: 'favourites',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '点击收藏' }).first().click();
+      await openDrawer(page);
+      await drawer(page)
+        .getByRole('button', { name: /^收藏配装（1）/ })
+        .click();
+      await expect(page.getByRole('heading', { level: 1, name: /^已收藏配装/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'about card',
+    reach: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: '关于APP' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'licences',
+    reach: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: '关于APP' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '查看许可' }).click();
+      await h1(page, '开源许可');
+    },
+  },
+  {
+    name: 'update card',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '发现新版本' }).first().click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: /^发现新版本/ })).toBeVisible();
+    },
+  },
+];
+
+const sizes = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+for (const size of sizes) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    for (const state of states) {
+      test(`${state.name}: no critical or serious findings in the light and the dark theme`, async ({ page }) => {
+        await page.route('**/QuorvelRelease/version.json', (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(latest) }),
+        );
+        await openApp(page);
+        await state.reach(page);
+        const found: Record<string, Finding[]> = {};
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          found[scheme] = await scan(page);
+        }
+        const line = Object.entries(found)
+          .map(([scheme, fs]) => {
+            const by = (impact: string) => fs.filter((f) => f.impact === impact).length;
+            const count = (impact: string) =>
+              fs.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0);
+            return `${scheme} critical ${count('critical')} serious ${count('serious')} moderate ${count('moderate')} minor ${count('minor')} (rules ${by('critical') + by('serious') + by('moderate') + by('minor')})`;
+          })
+          .join('; ');
+        test.info().annotations.push({ type: 'axe', description: line });
+        // QV_AXE_OUT names a file that collects every finding, for the figures before and after a change.
+        if (process.env.QV_AXE_OUT)
+          appendFileSync(process.env.QV_AXE_OUT, `${JSON.stringify({ size: size.name, state: state.name, found })}\n`);
+        for (const [scheme, fs] of Object.entries(found)) {
+          const grave = fs.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+          expect(grave, `${scheme}: ${JSON.stringify(grave, null, 1)}`).toEqual([]);
+        }
+      });
+    }
+  });
+}
+
+test.setTimeout(startTimeout * 3);
+
+test.describe('by keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return {
+        label: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+        inDrawer: !!el?.closest('nav[aria-label="导航菜单"]'),
+      };
+    });
+
+  test('the drawer keeps Tab inside, Escape closes it from anywhere, and focus returns to its button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await drawerButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toBeVisible();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).inDrawer, `after ${i + 1} Tab presses`).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).inDrawer).toBe(true);
+    // Focus taken off every control: Escape still closes.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    expect((await focused(page)).label).toBe('打开导航菜单');
+  });
+
+  test('a dialog gives focus back to the control that opened it', async ({ page }) => {
+    await openApp(page);
+    const drops = page.getByRole('button', { name: '查看掉落' }).first();
+    await drops.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: '掉落' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(drops).toBeFocused();
+  });
+
+  test('the focused type tab shows a ring, and the neighbouring tab panels cannot be reached', async ({ page }) => {
+    await openApp(page);
+    await drawerButton(page).focus();
+    for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.role)) !== 'tab'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    const tab = page.getByRole('tab', { name: '套装' });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveCSS('outline-style', 'solid');
+    await expect(tab).toHaveCSS('outline-width', '2px');
+    await expect(page.locator('[role="tabpanel"][aria-hidden="true"]:not([inert])')).toHaveCount(0);
+    await expect(page.locator('[role="tabpanel"][inert]').first()).toBeAttached();
+  });
+});
+
+test('the window is named after the page on show', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await page.getByRole('button', { name: '显示为列表' }).first().click();
+  await page.getByRole('tab', { name: '剑' }).click();
+  const row = page.locator('[role="tabpanel"]:not([inert])').getByTestId('EqItemSimple').first();
+  const name = (await row.innerText()).trim();
+  await row.click();
+  await expect(page).toHaveTitle(`${name} · Quorvel`);
+  // The drawer names nothing: the tab beneath it does.
+  await page.getByRole('button', { name: '返回' }).click();
+  await openDrawer(page);
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page).toHaveTitle('设置 · Quorvel');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveTitle('装备 · Quorvel');
+  await page.keyboard.press('Escape');
+  await tab(page, '速查');
+  await expect(page).toHaveTitle('速查资料 · Quorvel');
+});
+
+test('with reduced motion asked for, the drawer does not slide and taps leave no ripple', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openDrawer(page);
+  expect(await drawer(page).evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration))).toBeLessThan(0.001);
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  await h1(page, '设置');
+  await page.getByText('自动检查更新', { exact: true }).click();
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+});
+
+test('a larger font size in the browser enlarges the text of rows and cards, not only the icons', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '显示为列表' }).first().click();
+  await page.getByRole('tab', { name: '剑' }).click();
+  const name = page
+    .locator('[role="tabpanel"]:not([inert])')
+    .getByTestId('EqItemSimple')
+    .first()
+    .locator('span, p')
+    .first();
+  const size = () => name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  // What the browser's font-size setting does: the root size the rem sizes follow.
+  await page.addStyleTag({ content: 'html { font-size: 200%; }' });
+  await expect.poll(size).toBe(before * 2);
+});
+
+test('"深色模式" follows the system by default, and a choice of "深色" or "浅色" holds across a reload', async ({
+  page,
+}) => {
+  const ground = () => page.getByTestId('simple-page-body').evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+  const choices = page.getByRole('radiogroup', { name: '深色模式' });
+  await expect(choices.getByRole('radio', { name: '跟随系统' })).toBeChecked();
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+
+  await choices.getByRole('radio', { name: '深色' }).check();
+  await expect(page.getByRole('alert')).toHaveText('深色模式已设置为深色');
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible({ timeout: startTimeout });
+  await expect(choices.getByRole('radio', { name: '深色' })).toBeChecked();
+  await expect.poll(ground).toBe('rgb(30, 30, 30)');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await choices.getByRole('radio', { name: '浅色' }).check();
+  await expect.poll(ground).toBe('rgb(255, 255, 255)');
+});
