@@ -213,6 +213,22 @@ const states: { name: string; reach: (page: Page) => Promise<void> }[] = [
   },
   { name: 'drawer', reach: openDrawer },
   {
+    name: 'search over every kind',
+    reach: async (page) => {
+      await openDrawer(page);
+      await drawer(page).getByRole('searchbox', { name: '搜索全部' }).fill('冥河');
+      await h1(page, '搜索全部');
+      await expect(page.getByRole('heading', { level: 2, name: /^装备（/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'comparison',
+    reach: async (page) => {
+      await page.goto(`./#/compare?ids=${encodeURIComponent('冥河圆盾【普通】,冥河圆盾【史诗】')}`);
+      await h1(page, '装备对比（2件）');
+    },
+  },
+  {
     name: 'settings',
     reach: async (page) => {
       await openDrawer(page);

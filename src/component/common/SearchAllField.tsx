@@ -120,8 +120,10 @@ export const SearchAllField = memo(function SearchAllField({
       startAdornment={<SearchIcon fontSize="small" sx={{ color: 'grey.600', mr: 0.75, flexShrink: 0 }} />}
       // The whole placeholder fits the drawer's 304 px on a phone.
       sx={{
-        bgcolor: '#fff',
-        border: '1px solid rgba(0, 0, 0, 0.23)',
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        border: 1,
+        borderColor: 'divider',
         borderRadius: 1,
         px: 1,
         py: 0.25,

@@ -11,7 +11,7 @@ import { compareParams } from '../common/compareParams';
 import { ItemPicture } from '../common/ItemPicture';
 import { SimplePage } from '../common/SimplePage';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
-import { argb, brown } from '../frame/theme';
+import { argb, brown, qualityOnDark } from '../frame/theme';
 import { useController } from '../frame/useController';
 
 /** Read out, not shown. */
@@ -50,24 +50,27 @@ const Frame = styled('div')({
     left: 0,
     // Above the columns scrolling beneath it, their remove buttons too.
     zIndex: 2,
-    background: '#fafafa',
-    color: '#616161',
+    bgcolor: 'background.paper',
+    color: 'text.secondary',
     fontSize: 13,
     fontWeight: 400,
-    boxShadow: 'inset -1px 0 #e0e0e0',
+    boxShadow: 'inset -1px 0 var(--mui-palette-divider)',
   },
-  '& .section th': { background: '#f3ece6', color: brown, fontWeight: 700, fontSize: 13, padding: '4px 8px' },
+  '& .section th': { bgcolor: 'action.hover', color: brown, fontWeight: 700, fontSize: 13, padding: '4px 8px' },
   '& .section span': { position: 'sticky', left: 8 },
   '& .cell': { wordBreak: 'break-word' },
   '& .higher': { fontWeight: 700 },
-  '& .missing': { color: '#9e9e9e' },
+  '& .missing': { color: 'text.secondary' },
 });
 
 function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
   const nav = useNavigator();
   const r = FixedData.eqById.get(id);
   if (!r) return <th scope="col" />;
-  const color = argb(FixedData.getColor(r));
+  const c = FixedData.getColor(r);
+  const color = argb(c);
+  // The light form, with the dark scheme's in its variable (the element is marked `data-q`).
+  const onDark = qualityOnDark(c);
   return (
     <th scope="col" style={{ position: 'relative' }}>
       <IconButton
@@ -83,8 +86,12 @@ function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', width: '100%' }}
       >
         <ItemPicture tag={r.tag} width={56} height={56} />
-        <span style={{ color, fontWeight: 700, fontSize: 15, lineHeight: 1.4 }}>{r.name}</span>
-        <span style={{ color, fontSize: 12, fontWeight: 400 }}>{FixedData.getEqTypeRender(id)}</span>
+        <span data-q style={{ color, ...onDark, fontWeight: 700, fontSize: 15, lineHeight: 1.4 }}>
+          {r.name}
+        </span>
+        <span data-q style={{ color, ...onDark, fontSize: 12, fontWeight: 400 }}>
+          {FixedData.getEqTypeRender(id)}
+        </span>
       </ButtonBase>
     </th>
   );

@@ -15,7 +15,7 @@ export function DrawerSearchAll() {
   const [round, setRound] = useState(0);
   const pinyin = useController(SettingsController).isPinyinSearch;
   return (
-    <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: '#f5f5f5' }}>
+    <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: 'action.hover' }}>
       <SearchAllField
         key={round}
         // Right after the focus has moved, so the first key finds the search ready.

@@ -26,6 +26,8 @@ const palette = {
   // Filter labels not yet set: grey at 4.5:1 on either ground.
   unsetLabel: [argb(0xff757575), 'rgb(158, 158, 158)'],
   surface: ['#fff', 'rgb(30, 30, 30)'],
+  // A light grey ground that boxes of the surface colour stand out on.
+  ground: ['#f2f2f2', 'rgb(18, 18, 18)'],
   translucentSurface: ['rgba(255, 255, 255, 0.9)', 'rgba(30, 30, 30, 0.9)'],
   diff0: [argb(0xfff5f5f5), 'rgb(42, 42, 42)'],
   diff1: [argb(0xffa1d6f1), 'rgb(20, 60, 82)'],
@@ -43,6 +45,10 @@ export const linkColor = cssVar('link');
 export const onceLinkColor = cssVar('onceLink');
 /** Brown text: special property lines, comments, difficulty names. */
 export const brown = cssVar('brown');
+/** The grey ground of the plain result pages. */
+export const groundColor = cssVar('ground');
+/** The brand as text on a plain ground (4.5:1 in either scheme). */
+export const brandTextColor = cssVar('brandText');
 export const textColor = cssVar('text');
 export const paragraphColor = cssVar('paragraph');
 /** Filter labels not yet set and set, light form; `labelOnDark` gives the dark form for `data-q`. */

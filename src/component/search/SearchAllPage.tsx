@@ -13,7 +13,7 @@ import { SearchAllField, searchAllName } from '../common/SearchAllField';
 import { SimplePage } from '../common/SimplePage';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
-import { brandColor } from '../frame/theme';
+import { brandTextColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
@@ -54,10 +54,10 @@ export const noGuideText = '速查资料还没有获取：打开「速查」页�
 export const noMatchText = (text: string) => `没有找到与「${text}」相关的内容`;
 
 /** The page's light background, as on the search screens: no picture to decode before the first results show. */
-export const searchAllBackground = '#f2f2f2';
+export const searchAllBackground = groundColor;
 
 export function SearchNote({ children }: { children: string }) {
-  return <Typography sx={{ color: 'grey.700', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
+  return <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
 }
 
 /** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
@@ -78,7 +78,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
   return groups.map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
-      <Typography component="h2" sx={{ color: 'grey.800', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
+      <Typography component="h2" sx={{ color: 'text.primary', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
       </Typography>
       {g.shown.map((h) => (
@@ -92,8 +92,8 @@ const SearchAllGroups = memo(function SearchAllGroups({
             m: '0.5px',
             py: 1,
             justifyContent: 'center',
-            bgcolor: '#fff',
-            color: brandColor,
+            bgcolor: 'background.paper',
+            color: brandTextColor,
             fontSize: 14,
           }}
         >
@@ -117,7 +117,7 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
   );
   return (
     <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ p: 1.5, bgcolor: '#fff', flexShrink: 0, borderBottom: '1px solid #e0e0e0' }}>
+      <Box sx={{ p: 1.5, bgcolor: 'background.paper', flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}>
         <SearchAllField initial={q} autoFocus refocusOnReturn onText={onText} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
