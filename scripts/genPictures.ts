@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { config } from '../src/model/config';
 import { renderIcon } from './pictures/icons';
 import { renderMap, shadeMap } from './pictures/map';
-import { encodeIndexed, encodeJpeg, encodePng, quantize } from './pictures/png';
+import { encodeIndexed, encodeJpeg, quantize } from './pictures/png';
 import { renderBackground, renderBracket, renderDecoration, renderKestle, renderLogo, skies } from './pictures/style';
 
 const { values } = parseArgs({
@@ -27,9 +27,9 @@ if (parts.has('style')) {
   skies.forEach((_, i) => {
     write(join(dir, `bg${i + 1}.jpg`), encodeJpeg(1080, 1920, renderBackground(i, 1080, 1920), 72));
   });
-  const logo = renderLogo();
-  write(join(dir, 'qvlogo.png'), encodePng(logo.width, logo.height, logo.toBytes()));
   for (const [name, c] of [
+    // The logo as a palette picture: a fifth of the bytes, and the splash waits for it on a first visit.
+    ['qvlogo.png', renderLogo()],
     ['kestle.png', renderKestle()],
     ['decro1.png', renderDecoration()],
     ['bracket.png', renderBracket()],
@@ -37,6 +37,10 @@ if (parts.has('style')) {
     const q = quantize(c.width, c.height, c.toBytes());
     write(join(dir, name), encodeIndexed(c.width, c.height, q.indices, q.palette));
   }
+  // The browser tab's icon (index.html links it; the build gives it a hashed, long-cached name).
+  const icon = renderLogo(32);
+  const qi = quantize(icon.width, icon.height, icon.toBytes());
+  write('src/main/tabIcon.png', encodeIndexed(icon.width, icon.height, qi.indices, qi.palette));
   console.log('style pictures written');
 }
 

@@ -31,6 +31,7 @@ import { reportFirstScreenShown } from '../platform/firstScreen';
 import { debugLog } from '../platform/log';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
+import { pageSplashPicture, splashShownAt } from './staticSplash';
 import { bottomBarHeight, tabPages } from './tabs';
 import { useInitialAddress } from './useInitialAddress';
 import { checkVersionDialog } from './versionPrompt';
@@ -52,6 +53,9 @@ const tabs: { label: string; Icon: ComponentType }[] = [
 
 const splashMs = 2000;
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
+/** The splash's 2 seconds, counted from when it showed. */
+const splashDelay = async (since: Promise<number>) =>
+  delay(Math.max(0, splashMs - (performance.now() - (await since))));
 
 export function HomePage() {
   const platform = usePlatform();
@@ -69,20 +73,27 @@ export function HomePage() {
   // Messages on the home screen sit above the bottom bar.
   useSnackbarInset(bottomBarHeight);
 
-  const loadData = useCallback(async () => {
-    setLoadFailed(false);
+  const loadData = useCallback(
+    async (splashSince: Promise<number>) => {
+      setLoadFailed(false);
+      try {
+        // The mark lets the benchmark see when the data is in, apart from the splash's floor.
+        const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
+        await Promise.all([splashDelay(splashSince), data, loadPictureSheets(platform.readAsset)]);
+        // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
+        startTransition(() => setDataLoading(false));
+      } catch (e) {
+        debugLog('游戏数据加载失败：', e);
+        setLoadFailed(true);
+      }
+    },
+    [platform],
+  );
+
+  const retry = () => {
     setAttempt((n) => n + 1);
-    try {
-      // The mark lets the benchmark see when the data is in, apart from the splash's floor.
-      const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
-      await Promise.all([delay(splashMs), data, loadPictureSheets(platform.readAsset)]);
-      // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
-      startTransition(() => setDataLoading(false));
-    } catch (e) {
-      debugLog('游戏数据加载失败：', e);
-      setLoadFailed(true);
-    }
-  }, [platform]);
+    void loadData(Promise.resolve(performance.now()));
+  };
 
   const _checkVersionDialog = useCallback(
     () => checkVersionDialog({ http: platform.http, store: platform.store, nav }),
@@ -98,7 +109,8 @@ export function HomePage() {
     }
     // On every start, whatever the settings say.
     void _checkVersionDialog();
-    await loadData();
+    // The first splash is the one the page drew before any script: its 2 seconds run from when it showed.
+    await loadData(splashShownAt());
   }, [registry, loadData, _checkVersionDialog]);
 
   useEffect(() => {
@@ -128,7 +140,15 @@ export function HomePage() {
   const os = platform.os();
   useSearchAllShortcut(nav, !_isDataLoading && os !== 'android' && os !== 'ios');
 
-  if (_isDataLoading) return <InitPage key={attempt} onRetry={loadFailed ? () => void loadData() : undefined} />;
+  if (_isDataLoading) {
+    return (
+      <InitPage
+        key={attempt}
+        picture={attempt === 0 ? pageSplashPicture() : undefined}
+        onRetry={loadFailed ? retry : undefined}
+      />
+    );
+  }
 
   return (
     <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
