@@ -166,7 +166,11 @@ function harness() {
   let settledAt = 0;
   const poll = () => {
     if (w.__splash === undefined && document.querySelector('[data-testid="init-page"]')) w.__splash = performance.now();
-    if (w.__tabs === undefined && document.querySelector('[data-testid="EqPage"] [role="tab"]')) {
+    // Shown: in the page and uncovered (the home screen may be built beneath the splash).
+    const tab = document.querySelector<HTMLElement>('[data-testid="EqPage"] [role="tab"]');
+    const uncovered =
+      tab && !document.querySelector('[data-testid="init-page"]') && getComputedStyle(tab).visibility === 'visible';
+    if (w.__tabs === undefined && uncovered) {
       w.__tabs = performance.now();
       settledAt = performance.now() + 500;
     }

@@ -63,6 +63,8 @@ export function HomePage() {
   const registry = useContext(RegistryContext);
   const _bodys = tabPages;
   const [_isDataLoading, setDataLoading] = useState(true);
+  // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
+  const [isHomeBuilt, setHomeBuilt] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
@@ -79,7 +81,12 @@ export function HomePage() {
       try {
         // The mark lets the benchmark see when the data is in, apart from the splash's floor.
         const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
-        await Promise.all([splashDelay(splashSince), data, loadPictureSheets(platform.readAsset)]);
+        const loaded = Promise.all([data, loadPictureSheets(platform.readAsset)]);
+        void loaded.then(
+          () => startTransition(() => setHomeBuilt(true)),
+          () => {},
+        );
+        await Promise.all([splashDelay(splashSince), loaded]);
         // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
         startTransition(() => setDataLoading(false));
       } catch (e) {
@@ -140,39 +147,47 @@ export function HomePage() {
   const os = platform.os();
   useSearchAllShortcut(nav, !_isDataLoading && os !== 'android' && os !== 'ios');
 
-  if (_isDataLoading) {
-    return (
-      <InitPage
-        key={attempt}
-        picture={attempt === 0 ? pageSplashPicture() : undefined}
-        onRetry={loadFailed ? retry : undefined}
-      />
-    );
-  }
-
+  const splash = _isDataLoading && (
+    <InitPage
+      key={attempt}
+      picture={attempt === 0 ? pageSplashPicture() : undefined}
+      onRetry={loadFailed ? retry : undefined}
+    />
+  );
+  // Beneath the splash the home screen is hidden from sight, pointer and screen reader alike; the splash keeps
+  // its place in the tree, so building the home beneath it does not build the splash anew.
   return (
-    <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
-      {/* Keyed by index: a tab that is selected again is built afresh. */}
-      <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
-      <BottomNavigation
-        value={_currentBottomBarIndex}
-        onChange={(_e, v: number) => _onBottomBarTap(v)}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: bottomBarHeight,
-          zIndex: 1000,
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-          '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.54)' },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-        }}
-      >
-        {tabs.map(({ label, Icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={<Icon />} />
-        ))}
-      </BottomNavigation>
-    </Box>
+    <>
+      {isHomeBuilt && (
+        <Box
+          inert={_isDataLoading}
+          aria-hidden={_isDataLoading || undefined}
+          sx={{ height: '100%', pb: `${bottomBarHeight}px`, visibility: _isDataLoading ? 'hidden' : undefined }}
+        >
+          {/* Keyed by index: a tab that is selected again is built afresh. */}
+          <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
+          <BottomNavigation
+            value={_currentBottomBarIndex}
+            onChange={(_e, v: number) => _onBottomBarTap(v)}
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: bottomBarHeight,
+              zIndex: 1000,
+              boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+              '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.54)' },
+              '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+            }}
+          >
+            {tabs.map(({ label, Icon }) => (
+              <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+            ))}
+          </BottomNavigation>
+        </Box>
+      )}
+      {splash}
+    </>
   );
 }
