@@ -79,7 +79,8 @@ test('a stored new release stays on offer in the drawer after other messages, an
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await page.getByText('自动检查更新', { exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('自动检查更新已关闭');
-  await expect(page.getByRole('alert')).toBeHidden();
+  // The offer is the app's own notice: it gives way to the tap's message and comes back after it.
+  await expect(page.getByRole('alert')).toContainText('新版本已就绪');
   // Back from the settings to the drawer they were opened from.
   await page.goBack();
   const offer = page.getByRole('navigation', { name: '导航菜单' }).getByRole('button', { name: /新版本已就绪/ });

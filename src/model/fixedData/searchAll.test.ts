@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { pinyinProReadings } from '../../../scripts/pinyinReadings';
 import { FixedData } from './FixedData';
-import { loadPinyinDictionary } from './pinyin';
+import { setPinyinDictionary } from './pinyin';
 import { getSearchAllKindRes, getSearchAllRes, type SearchAllArticle, type SearchAllKind } from './searchAll';
 
 const creature = (tag: string, name: string) => ({
@@ -58,7 +59,8 @@ const view = (text: string, pinyin = false) =>
 
 beforeAll(async () => {
   FixedData.load(JSON.stringify(doc));
-  expect(await loadPinyinDictionary()).toBe(true);
+  // The fixture's names are not the shipped data's, whose characters alone the built table holds.
+  setPinyinDictionary(pinyinProReadings);
 });
 
 describe('getSearchAllRes', () => {
