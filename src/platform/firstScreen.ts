@@ -23,7 +23,8 @@ function inView(img: HTMLImageElement): boolean {
 
 /** The pictures now on screen, arrived or failed. */
 function picturesOnScreen(): Promise<unknown> {
-  const waiting = [...document.images].filter((img) => !img.complete && inView(img));
+  // Array.from: a document being torn down (a test's) gives a bare list, not an iterable one.
+  const waiting = Array.from(document.images ?? []).filter((img) => !img.complete && inView(img));
   return Promise.all(
     waiting.map(
       (img) =>
