@@ -19,6 +19,46 @@ test('the splash stays at least 2 s, then the equipment tab is selected', async 
   await expect(page.getByRole('button', { name: '装备', exact: true })).toHaveClass(/Mui-selected/);
 });
 
+test('the page draws the splash before any script arrives, and the app takes it over with the same picture', async ({
+  page,
+}) => {
+  // The app's code and the game data are held back until the test lets each go.
+  const held = (pattern: string) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    void page.route(pattern, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    return release;
+  };
+  const releaseCode = held('**/static/index-*.js');
+  const releaseData = held('**/assets/data/data.json');
+  await page.goto('./', { waitUntil: 'commit' });
+  const splash = page.getByTestId('init-page');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByText('Quorvel', { exact: true })).toBeVisible();
+  await expect(splash.getByText('霁岚行纪 游戏wiki')).toBeVisible();
+  await expect
+    .poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const picture = () => splash.evaluate((el) => getComputedStyle(el).backgroundImage.match(/bg\d\.jpg/)?.[0]);
+  const drawn = await picture();
+  expect(drawn).toMatch(/^bg[1-4]\.jpg$/);
+
+  releaseCode();
+  // The app's own splash has replaced the page's: one splash, the same picture.
+  await expect(page.locator('#qv-splash')).toHaveCount(0, { timeout: startTimeout });
+  await expect(splash).toHaveCount(1);
+  expect(await picture()).toBe(drawn);
+
+  releaseData();
+  await waitForTabs(page);
+  await expect(splash).toHaveCount(0);
+});
+
 test('every tab can be selected and is built afresh', async ({ page }) => {
   await openApp(page);
   for (const [label, id] of tabs) {

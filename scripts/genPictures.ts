@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { config } from '../src/model/config';
 import { renderIcon } from './pictures/icons';
 import { renderMap, shadeMap } from './pictures/map';
-import { encodeIndexed, encodeJpeg, encodePng, quantize } from './pictures/png';
+import { downscale, encodeIndexed, encodeJpeg, quantize } from './pictures/png';
 import { renderBackground, renderBracket, renderDecoration, renderKestle, renderLogo, skies } from './pictures/style';
 
 const { values } = parseArgs({
@@ -24,12 +24,18 @@ function write(file: string, bytes: Buffer): void {
 if (parts.has('style')) {
   const dir = join(root, 'style');
   mkdirSync(dir, { recursive: true });
+  // Drawn at 1080 × 1920 and stored at three quarters of that: the same sky behind a darkened, covering
+  // picture, at 60 % of the bytes (the splash and the equipment tab each wait for one on a first visit).
   skies.forEach((_, i) => {
-    write(join(dir, `bg${i + 1}.jpg`), encodeJpeg(1080, 1920, renderBackground(i, 1080, 1920), 72));
+    const [w, h] = [810, 1440];
+    write(
+      join(dir, `bg${i + 1}.jpg`),
+      encodeJpeg(w, h, downscale(renderBackground(i, 1080, 1920), 1080, 1920, w, h), 72),
+    );
   });
-  const logo = renderLogo();
-  write(join(dir, 'qvlogo.png'), encodePng(logo.width, logo.height, logo.toBytes()));
   for (const [name, c] of [
+    // The logo as a palette picture: a fifth of the bytes, and the splash waits for it on a first visit.
+    ['qvlogo.png', renderLogo()],
     ['kestle.png', renderKestle()],
     ['decro1.png', renderDecoration()],
     ['bracket.png', renderBracket()],
@@ -37,6 +43,10 @@ if (parts.has('style')) {
     const q = quantize(c.width, c.height, c.toBytes());
     write(join(dir, name), encodeIndexed(c.width, c.height, q.indices, q.palette));
   }
+  // The browser tab's icon (index.html links it; the build gives it a hashed, long-cached name).
+  const icon = renderLogo(32);
+  const qi = quantize(icon.width, icon.height, icon.toBytes());
+  write('src/main/tabIcon.png', encodeIndexed(icon.width, icon.height, qi.indices, qi.palette));
   console.log('style pictures written');
 }
 

@@ -79,7 +79,12 @@ function harness() {
   const watched = { splash: '[data-testid="init-page"]', tabs: '[data-testid="EqPage"] [role="tab"]' };
   const poll = () => {
     for (const [k, sel] of Object.entries(watched)) {
-      if (w.__seen[k] === undefined && document.querySelector(sel)) w.__seen[k] = performance.now();
+      const el = document.querySelector<HTMLElement>(sel);
+      // The tabs count once uncovered: the home screen may be built beneath the splash.
+      const shown =
+        el &&
+        (k === 'splash' || (!document.querySelector(watched.splash) && getComputedStyle(el).visibility === 'visible'));
+      if (w.__seen[k] === undefined && shown) w.__seen[k] = performance.now();
     }
     if (Object.keys(w.__seen).length < Object.keys(watched).length) requestAnimationFrame(poll);
   };

@@ -4,7 +4,8 @@
 // the service worker's own requests are slowed as much as the page's (the page's network emulation
 // does not reach the worker). The build before this change and the current one are measured side by
 // side, alternating; prints medians, asserts nothing. QV_NET_LOG=1 prints each visit's requests;
-// QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working).
+// QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working);
+// QV_NET_BASE=<dir> adds a build already made (say, of the branch's base) as a middle column.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
@@ -165,7 +166,11 @@ function harness() {
   let settledAt = 0;
   const poll = () => {
     if (w.__splash === undefined && document.querySelector('[data-testid="init-page"]')) w.__splash = performance.now();
-    if (w.__tabs === undefined && document.querySelector('[data-testid="EqPage"] [role="tab"]')) {
+    // Shown: in the page and uncovered (the home screen may be built beneath the splash).
+    const tab = document.querySelector<HTMLElement>('[data-testid="EqPage"] [role="tab"]');
+    const uncovered =
+      tab && !document.querySelector('[data-testid="init-page"]') && getComputedStyle(tab).visibility === 'visible';
+    if (w.__tabs === undefined && uncovered) {
       w.__tabs = performance.now();
       settledAt = performance.now() + 500;
     }
@@ -344,6 +349,7 @@ export async function benchNetwork(rounds = 3): Promise<void> {
   );
   const builds = [
     { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? buildAfter() : buildBefore() },
+    ...(process.env.QV_NET_BASE ? [{ name: 'base', dir: resolve(process.env.QV_NET_BASE) }] : []),
     { name: 'now', dir: buildAfter() },
   ];
   const servers = builds.map((b) => new ShapedServer(b.dir));
@@ -375,9 +381,10 @@ export async function benchNetwork(rounds = 3): Promise<void> {
   for (const [what, get, unit, goal] of rows) {
     const m = runs.map((rs) => median(rs.map(get)));
     const fmt = (x: number) => (Number.isNaN(x) ? '–' : `${x.toFixed(unit === 's' ? 1 : 0)} ${unit}`.trim());
-    const met = goal === null ? '' : m[1] <= goal ? '✓' : '✗';
+    const now = m[m.length - 1];
+    const met = goal === null ? '' : now <= goal ? '✓' : '✗';
     const g = goal === null ? '' : `≤ ${goal} ${unit}`;
-    const ratio = m[0] > 0 ? `${(m[1] / m[0]).toFixed(2)}×` : '';
+    const ratio = m[0] > 0 ? `${(now / m[0]).toFixed(2)}×` : '';
     console.log(`  ${what.padEnd(w)} ${m.map((x) => fmt(x).padStart(16)).join(' ')}   ${g.padEnd(10)} ${met} ${ratio}`);
   }
   console.log(`  median of ${rounds}, builds alternating; pictures: the item pictures in view on the first tab`);

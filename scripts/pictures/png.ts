@@ -109,3 +109,31 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 export function encodeJpeg(width: number, height: number, rgba: Uint8Array, quality: number): Buffer {
   return jpeg.encode({ data: Buffer.from(rgba), width, height }, quality).data;
 }
+
+/** An RGBA picture scaled down by averaging the source area under each new pixel. */
+export function downscale(rgba: Uint8Array, width: number, height: number, w: number, h: number): Uint8Array {
+  const out = new Uint8Array(w * h * 4);
+  const sx = width / w;
+  const sy = height / h;
+  for (let y = 0; y < h; y++) {
+    const y0 = y * sy;
+    const y1 = y0 + sy;
+    for (let x = 0; x < w; x++) {
+      const x0 = x * sx;
+      const x1 = x0 + sx;
+      const sum = [0, 0, 0, 0];
+      let total = 0;
+      for (let yy = Math.floor(y0); yy < Math.ceil(y1); yy++) {
+        const wy = Math.min(y1, yy + 1) - Math.max(y0, yy);
+        for (let xx = Math.floor(x0); xx < Math.ceil(x1); xx++) {
+          const wgt = wy * (Math.min(x1, xx + 1) - Math.max(x0, xx));
+          const i = (yy * width + xx) * 4;
+          for (let c = 0; c < 4; c++) sum[c] += rgba[i + c] * wgt;
+          total += wgt;
+        }
+      }
+      for (let c = 0; c < 4; c++) out[(y * w + x) * 4 + c] = Math.round(sum[c] / total);
+    }
+  }
+  return out;
+}

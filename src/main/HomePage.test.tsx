@@ -46,6 +46,22 @@ describe('start-up', () => {
     expect(screen.getByTestId('EqPage')).toBeInTheDocument();
   });
 
+  it('takes over the splash the page drew: its picture, and its 2 seconds counted from when it showed', async () => {
+    // The page's own splash (index.html) showed 1.5 s before the app's code ran, with picture 3.
+    window.__qvSplash = { bg: 3, shown: Promise.resolve(performance.now() - 1500) };
+    try {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      await start({});
+      expect(getComputedStyle(screen.getByTestId('init-page')).backgroundImage).toContain('bg3.jpg');
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(screen.queryByTestId('init-page')).toBeNull();
+      expect(screen.getByTestId('EqPage')).toBeInTheDocument();
+    } finally {
+      delete window.__qvSplash;
+      vi.mocked(Math.random).mockRestore();
+    }
+  });
+
   // The start-up prompt fetches the release feed on its own, whatever the switches say.
   it.each([
     ['both switches on fetch the release and comment feeds', {}, ['version.json', 'version.json', 'comment.json']],

@@ -31,6 +31,7 @@ import { reportFirstScreenShown } from '../platform/firstScreen';
 import { debugLog } from '../platform/log';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
+import { pageSplashPicture, splashShownAt } from './staticSplash';
 import { bottomBarHeight, tabPages } from './tabs';
 import { useInitialAddress } from './useInitialAddress';
 import { checkVersionDialog } from './versionPrompt';
@@ -52,6 +53,9 @@ const tabs: { label: string; Icon: ComponentType }[] = [
 
 const splashMs = 2000;
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
+/** The splash's 2 seconds, counted from when it showed. */
+const splashDelay = async (since: Promise<number>) =>
+  delay(Math.max(0, splashMs - (performance.now() - (await since))));
 
 export function HomePage() {
   const platform = usePlatform();
@@ -59,6 +63,8 @@ export function HomePage() {
   const registry = useContext(RegistryContext);
   const _bodys = tabPages;
   const [_isDataLoading, setDataLoading] = useState(true);
+  // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
+  const [isHomeBuilt, setHomeBuilt] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
@@ -69,20 +75,32 @@ export function HomePage() {
   // Messages on the home screen sit above the bottom bar.
   useSnackbarInset(bottomBarHeight);
 
-  const loadData = useCallback(async () => {
-    setLoadFailed(false);
+  const loadData = useCallback(
+    async (splashSince: Promise<number>) => {
+      setLoadFailed(false);
+      try {
+        // The mark lets the benchmark see when the data is in, apart from the splash's floor.
+        const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
+        const loaded = Promise.all([data, loadPictureSheets(platform.readAsset)]);
+        void loaded.then(
+          () => startTransition(() => setHomeBuilt(true)),
+          () => {},
+        );
+        await Promise.all([splashDelay(splashSince), loaded]);
+        // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
+        startTransition(() => setDataLoading(false));
+      } catch (e) {
+        debugLog('游戏数据加载失败：', e);
+        setLoadFailed(true);
+      }
+    },
+    [platform],
+  );
+
+  const retry = () => {
     setAttempt((n) => n + 1);
-    try {
-      // The mark lets the benchmark see when the data is in, apart from the splash's floor.
-      const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
-      await Promise.all([delay(splashMs), data, loadPictureSheets(platform.readAsset)]);
-      // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
-      startTransition(() => setDataLoading(false));
-    } catch (e) {
-      debugLog('游戏数据加载失败：', e);
-      setLoadFailed(true);
-    }
-  }, [platform]);
+    void loadData(Promise.resolve(performance.now()));
+  };
 
   const _checkVersionDialog = useCallback(
     () => checkVersionDialog({ http: platform.http, store: platform.store, nav }),
@@ -98,7 +116,8 @@ export function HomePage() {
     }
     // On every start, whatever the settings say.
     void _checkVersionDialog();
-    await loadData();
+    // The first splash is the one the page drew before any script: its 2 seconds run from when it showed.
+    await loadData(splashShownAt());
   }, [registry, loadData, _checkVersionDialog]);
 
   useEffect(() => {
@@ -128,35 +147,51 @@ export function HomePage() {
   const os = platform.os();
   useSearchAllShortcut(nav, !_isDataLoading && os !== 'android' && os !== 'ios');
 
-  if (_isDataLoading) return <InitPage key={attempt} onRetry={loadFailed ? () => void loadData() : undefined} />;
-
+  const splash = _isDataLoading && (
+    <InitPage
+      key={attempt}
+      picture={attempt === 0 ? pageSplashPicture() : undefined}
+      onRetry={loadFailed ? retry : undefined}
+    />
+  );
+  // Beneath the splash the home screen is hidden from sight, pointer and screen reader alike; the splash keeps
+  // its place in the tree, so building the home beneath it does not build the splash anew.
   return (
-    <Box sx={{ height: '100%', pb: `${bottomBarHeight}px` }}>
-      {/* Keyed by index: a tab that is selected again is built afresh. */}
-      <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
-      <BottomNavigation
-        component="nav"
-        aria-label="底部导航"
-        value={_currentBottomBarIndex}
-        onChange={(_e, v: number) => _onBottomBarTap(v)}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: bottomBarHeight,
-          zIndex: 1000,
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-          '& .MuiBottomNavigationAction-root': { color: 'action.active' },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-          // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
-          '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
-        }}
-      >
-        {tabs.map(({ label, Icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={<Icon />} />
-        ))}
-      </BottomNavigation>
-    </Box>
+    <>
+      {isHomeBuilt && (
+        <Box
+          inert={_isDataLoading}
+          aria-hidden={_isDataLoading || undefined}
+          sx={{ height: '100%', pb: `${bottomBarHeight}px`, visibility: _isDataLoading ? 'hidden' : undefined }}
+        >
+          {/* Keyed by index: a tab that is selected again is built afresh. */}
+          <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
+          <BottomNavigation
+            component="nav"
+            aria-label="底部导航"
+            value={_currentBottomBarIndex}
+            onChange={(_e, v: number) => _onBottomBarTap(v)}
+            sx={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: bottomBarHeight,
+              zIndex: 1000,
+              boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+              '& .MuiBottomNavigationAction-root': { color: 'action.active' },
+              '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+              // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
+            }}
+          >
+            {tabs.map(({ label, Icon }) => (
+              <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+            ))}
+          </BottomNavigation>
+        </Box>
+      )}
+      {splash}
+    </>
   );
 }

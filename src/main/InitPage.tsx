@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { prefetch, usePrefetched } from '../component/frame/prefetch';
-import { brandColor } from '../component/frame/theme';
 import { config } from '../model/config';
 
 // The retry is drawn only when the data failed to load, never on the way to the first screen.
@@ -27,63 +26,36 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const titleShadow = [5, 4, 3, 2, 1].map((blur) => `1px 1px ${blur}px ${brandColor}`).join(', ');
-const titleFont = '"Zapfino", cursive';
-
-/** The splash view. With `onRetry`, the data load failed and a retry is offered instead of waiting forever. */
-export function InitPage({ onRetry }: { onRetry?: () => void }) {
+/**
+ * The splash view. With `onRetry`, the data load failed and a retry is offered instead of waiting forever.
+ * Its look is the rules `.qv-splash…` of index.html, which draws the same view before any script runs,
+ * so the page's splash and this one are one picture. `picture` is the background the page drew; without
+ * it one is drawn here.
+ */
+export function InitPage({ onRetry, picture }: { onRetry?: () => void; picture?: number }) {
   // The background is drawn once per build of the view, like a fresh splash.
-  const [bg] = useState(() => 1 + Math.floor(Math.random() * 4));
+  const [bg] = useState(() => picture ?? 1 + Math.floor(Math.random() * 4));
   return (
-    <Box
-      component="main"
+    <main
+      className="qv-splash"
       data-testid="init-page"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
+      style={{
         backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("assets/images/style/bg${bg}.jpg")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundColor: '#555',
       }}
     >
-      <Box
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: '#fff',
-          borderRadius: '20px',
-          boxShadow: '0 0 20px 2px rgba(0, 0, 0, 0.54)',
-          overflow: 'hidden',
-        }}
-      >
-        <Box component="img" src={config.logoPath} alt="" sx={{ width: 100, height: 100, display: 'block' }} />
-      </Box>
-      <Box
-        sx={{
-          transform: 'rotate(-0.03rad)',
-          boxShadow: '0 0 50px #fff',
-          px: 3,
-          py: 1.5,
-          textAlign: 'center',
-          color: '#fff',
-          fontFamily: titleFont,
-          textShadow: titleShadow,
-        }}
-      >
-        <Box sx={{ fontSize: '1.875rem', lineHeight: 1.5 }}>Quorvel</Box>
-        <Box sx={{ fontSize: '1rem', lineHeight: 1.5 }}>霁岚行纪 游戏wiki</Box>
-      </Box>
+      <div className="qv-splash-logo">
+        <img src={config.logoPath} alt="" />
+      </div>
+      <div className="qv-splash-title">
+        <div>Quorvel</div>
+        <div>霁岚行纪 游戏wiki</div>
+      </div>
       {onRetry && (
         <Box role="alert" sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>
           <Typography sx={{ mb: 1, textShadow: '0 0 4px #000' }}>游戏数据加载失败</Typography>
           <RetryButton onRetry={onRetry} />
         </Box>
       )}
-    </Box>
+    </main>
   );
 }

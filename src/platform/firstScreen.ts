@@ -23,9 +23,8 @@ function inView(img: HTMLImageElement): boolean {
 
 /** The pictures now on screen, arrived or failed. */
 function picturesOnScreen(): Promise<unknown> {
-  // A test's document may be gone by the time two frames have passed.
-  if (typeof document === 'undefined') return Promise.resolve();
-  const waiting = Array.from(document.querySelectorAll('img')).filter((img) => !img.complete && inView(img));
+  // Array.from: a document being torn down (a test's) gives a bare list, not an iterable one.
+  const waiting = Array.from(document.images ?? []).filter((img) => !img.complete && inView(img));
   return Promise.all(
     waiting.map(
       (img) =>

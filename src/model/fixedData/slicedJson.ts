@@ -155,10 +155,13 @@ export function runAtOnce<T>(steps: Generator<void, T>): T {
   }
 }
 
-/** Runs the steps to their end in slices of about `sliceMs` of work, yielding to the page between them. */
+/**
+ * Runs the steps to their end in slices of about `sliceMs` of work, yielding to the page between them.
+ * 10 ms: a phone four times slower than this machine still answers a tap within 50 ms.
+ */
 export async function runInSlices<T>(
   steps: Generator<void, T>,
-  { sliceMs = 20, pause = nextTask }: SliceOptions = {},
+  { sliceMs = 10, pause = nextTask }: SliceOptions = {},
 ): Promise<T> {
   let deadline = performance.now() + sliceMs;
   for (;;) {
