@@ -1,10 +1,10 @@
 import { type AddressBook, addressBook } from '../component/frame/address';
-import { type AddressSpec, type KnownRequest, type PageKind, pageKinds } from '../component/frame/pageKinds';
+import { type AddressRule, type KnownRequest, type PageKind, pageKinds } from '../component/frame/pageKinds';
 
 // The kinds with an address, from the one table of page kinds; dialogs and the drawer have none.
 const addressed = new Map(
-  Object.entries(pageKinds).flatMap(([kind, spec]): [string, AddressSpec][] =>
-    spec.address ? [[kind, spec.address]] : [],
+  Object.entries(pageKinds).flatMap(([kind, entry]): [string, AddressRule][] =>
+    entry.address ? [[kind, entry.address]] : [],
   ),
 );
 

@@ -3,7 +3,7 @@ import type { NavStack } from './NavStack';
 type Params = Readonly<Record<string, string>>;
 
 /** A page's address: its path word, and the tab it opens on, so back from it leads to that tab. */
-export interface AddressSpec {
+export interface AddressRule {
   readonly word: string;
   readonly tab: number;
 }
@@ -16,7 +16,7 @@ interface Takes {
 
 /** One kind: its address (null for dialogs, the drawer and outside pages); `takes` types its requests only. */
 export interface KindSpec<T extends Takes = Takes> {
-  readonly address: AddressSpec | null;
+  readonly address: AddressRule | null;
   readonly takes?: T;
 }
 

@@ -44,8 +44,8 @@ function rowOf(name: string, field: Field, setValues: Setter<Values>): Row {
  * on each visit and live as long as the screen, so going back from the results finds them as left.
  */
 export function SearchScreen({ kind }: { kind: SearchKind }) {
-  const spec = searchScreens[kind];
-  const fields = Object.entries(spec.fields);
+  const screen = searchScreens[kind];
+  const fields = Object.entries(screen.fields);
   const nav = useNavigator();
   const pinyin = useController(SettingsController).isPinyinSearch;
   const [text, setText] = useState('');
@@ -53,26 +53,26 @@ export function SearchScreen({ kind }: { kind: SearchKind }) {
   const [rows] = useState(() => fields.map(([name, field]) => rowOf(name, field, setValues)));
 
   // The values were built from the same fields, one per row.
-  const criteria = { ...values, text, pinyin } as Criteria<typeof spec.fields>;
-  const count = spec.search(criteria).length;
+  const criteria = { ...values, text, pinyin } as Criteria<typeof screen.fields>;
+  const count = screen.search(criteria).length;
 
   const _toSearchResultPage = () => {
-    debugLog(...spec.logLine(criteria, spec.search(criteria).length));
-    withViewTransition(() => nav.open(spec.results(criteria)));
+    debugLog(...screen.logLine(criteria, screen.search(criteria).length));
+    withViewTransition(() => nav.open(screen.results(criteria)));
   };
 
   const onSearch = () => {
     const noCriterion = text === '' && fields.every(([name, field]) => isUnset(field, values[name]));
-    if (noCriterion) showRefusal(nav, spec.refusal);
+    if (noCriterion) showRefusal(nav, screen.refusal);
     else _toSearchResultPage();
   };
 
   return (
-    <Box data-testid={spec.testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box data-testid={screen.testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <SearchRow
-        label={spec.label}
+        label={screen.label}
         count={count}
-        transitionName={spec.transitionName}
+        transitionName={screen.transitionName}
         onText={setText}
         onSearch={onSearch}
       />

@@ -31,7 +31,7 @@ export type Criteria<Fs extends Fields> = { readonly text: string; readonly piny
 };
 
 /** One search screen: its name field and filters, how it searches, and what it opens. */
-export interface ScreenSpec<Fs extends Fields = Fields> {
+export interface SearchScreenEntry<Fs extends Fields = Fields> {
   readonly testId: string;
   /** The name field's label, before the count. */
   readonly label: string;
@@ -49,7 +49,8 @@ export interface ScreenSpec<Fs extends Fields = Fields> {
   readonly results: (c: Criteria<Fs>) => KnownRequest;
 }
 
-const screen = <Fs extends Fields>(spec: ScreenSpec<Fs>): ScreenSpec => spec as unknown as ScreenSpec;
+const screen = <Fs extends Fields>(entry: SearchScreenEntry<Fs>): SearchScreenEntry =>
+  entry as unknown as SearchScreenEntry;
 
 const propOptions = () =>
   config.searchPorps.map((k): Option => ({ value: k, label: config.translate.propName[k] ?? k }));

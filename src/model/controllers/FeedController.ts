@@ -9,7 +9,7 @@ import { type FeedShape, shapeFault } from './feedShapes';
 export type FeedFailure = '无法连接服务器' | '服务器返回错误' | '内容格式错误';
 
 /** What sets one feed apart: where it lives, where its copy is kept, what it must look like. */
-export interface FeedSpec {
+export interface FeedEntry {
   url: string;
   /** Store key of the kept copy; none for a feed that lives only for the run. */
   key?: StoredKeyOf<JsonMap | null>;
@@ -39,13 +39,13 @@ export abstract class FeedController extends Controller {
 
   protected constructor(
     private readonly deps: FeedDeps & { store?: KeyValueStore },
-    private readonly spec: FeedSpec,
+    private readonly entry: FeedEntry,
   ) {
     super();
     this.stored = deps.store ? storedStateOf(deps.store, deps.log) : null;
-    if (spec.key && this.stored) {
-      this._data = this.stored.get(spec.key);
-      this._order = this.keptOrder(spec.orderKey ? this.stored.get(spec.orderKey) : []);
+    if (entry.key && this.stored) {
+      this._data = this.stored.get(entry.key);
+      this._order = this.keptOrder(entry.orderKey ? this.stored.get(entry.orderKey) : []);
     }
   }
 
@@ -72,12 +72,12 @@ export abstract class FeedController extends Controller {
     this.update();
     try {
       const text = await this.request();
-      const feed = decodeFeed(text, this.spec.nullable);
-      const fault = feed && shapeFault(this.spec.shape, feed);
+      const feed = decodeFeed(text, this.entry.nullable);
+      const fault = feed && shapeFault(this.entry.shape, feed);
       if (fault) throw new ShapeError(fault);
       this._data = feed;
       this._order = feed ? (memberKeysInTextOrder(text, 'data') ?? []) : [];
-      const { key, orderKey } = this.spec;
+      const { key, orderKey } = this.entry;
       if (key && this.stored) {
         this.stored.set(key, feed);
         if (orderKey) this.stored.set(orderKey, this._order);
@@ -85,7 +85,7 @@ export abstract class FeedController extends Controller {
       this._loaded = true;
       this._failure = null;
     } catch (e) {
-      this.deps.log(this.spec.failureLine, e);
+      this.deps.log(this.entry.failureLine, e);
       this._failure = e instanceof ShapeError || e instanceof SyntaxError ? '内容格式错误' : failureOf(e);
     }
     this._loading = false;
@@ -93,7 +93,7 @@ export abstract class FeedController extends Controller {
   }
 
   private async request(): Promise<string> {
-    return getFeedText(this.deps.http, this.deps.url ?? this.spec.url);
+    return getFeedText(this.deps.http, this.deps.url ?? this.entry.url);
   }
 
   /** The kept order when it names exactly the kept data's keys; else the decoded order. */
