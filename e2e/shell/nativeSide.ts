@@ -290,32 +290,28 @@ export class NativeSide {
     const out = await open(target, 'w');
     let bytes = 0;
     let last = 0;
-    try {
-      for await (const chunk of res.body ?? []) {
-        await out.write(chunk);
-        bytes += chunk.byteLength;
-        if (progress === true && Date.now() - last >= 100) {
-          last = Date.now();
-          await this.fire('FileTransfer', 'progress', {
-            type: 'download',
-            url: String(url),
-            bytes,
-            contentLength: lengthComputable ? total : 0,
-            lengthComputable,
-          });
-        }
-      }
-    } finally {
-      await out.close();
-    }
-    if (progress === true) {
-      await this.fire('FileTransfer', 'progress', {
+    const report = () =>
+      this.fire('FileTransfer', 'progress', {
         type: 'download',
         url: String(url),
         bytes,
         contentLength: lengthComputable ? total : 0,
         lengthComputable,
       });
+    try {
+      for await (const chunk of res.body ?? []) {
+        await out.write(chunk);
+        bytes += chunk.byteLength;
+        if (progress === true && Date.now() - last >= 100) {
+          last = Date.now();
+          await report();
+        }
+      }
+    } finally {
+      await out.close();
+    }
+    if (progress === true) {
+      await report();
     }
     return { path: String(path) };
   }

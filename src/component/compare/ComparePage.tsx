@@ -10,19 +10,10 @@ import { cardFrame, sectionRule } from '../common/cardFrame';
 import { compareParams } from '../common/compareParams';
 import { ItemPicture } from '../common/ItemPicture';
 import { SimplePage } from '../common/SimplePage';
+import { visuallyHidden } from '../common/visuallyHidden';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown, qualityOnDark } from '../frame/theme';
 import { useController } from '../frame/useController';
-
-/** Read out, not shown. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The width of the property names' column, kept in view while the items scroll sideways. */
 const LABEL = 84;

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
+import { visuallyHidden } from '../common/visuallyHidden';
+
+// A plain span may not carry a label: the whole text is read from a copy no one sees.
 
 // Small CSS renditions of the three text effects; the text itself is always in the DOM, so
 // screen readers and tests read it whatever frame is showing.
@@ -66,16 +69,6 @@ export function ColorizeText({
   );
 }
 
-// A plain span may not carry a label: the whole text is read from a copy no one sees.
-const hiddenText = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 const bob = keyframes`
   0%, 100% { transform: translateY(0); }
   50% { transform: translateY(-0.3em); }
@@ -85,7 +78,7 @@ const bob = keyframes`
 export function WaveText({ text, msPerChar, sx }: { text: string; msPerChar: number; sx?: SxProps<Theme> }) {
   return (
     <Box component="span" sx={[{ display: 'inline-block' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <span style={hiddenText}>{text}</span>
+      <span style={visuallyHidden}>{text}</span>
       {[...text].map((ch, i) => (
         <Box
           component="span"
@@ -116,7 +109,7 @@ export function TypewriterText({ text, msPerChar, sx }: { text: string; msPerCha
   }, [shown, chars.length, msPerChar]);
   return (
     <Box component="span" sx={sx}>
-      <span style={hiddenText}>{text}</span>
+      <span style={visuallyHidden}>{text}</span>
       <span aria-hidden>{chars.slice(0, shown).join('')}</span>
       <span aria-hidden>_</span>
     </Box>

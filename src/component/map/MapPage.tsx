@@ -4,20 +4,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
+import { visuallyHidden } from '../common/visuallyHidden';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { translucentSurface } from '../frame/theme';
 
 // A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
 const orange = 'rgb(154, 74, 0)';
-/** Read by screen readers, not drawn: the tab has no app bar to hold its title. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 const whiteBand = translucentSurface;
 
 export const mapCreditText =
