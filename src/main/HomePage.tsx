@@ -162,7 +162,7 @@ export function HomePage() {
         <Box
           inert={_isDataLoading}
           aria-hidden={_isDataLoading || undefined}
-          sx={{ height: '100%', pb: `${bottomBarHeight}px`, visibility: _isDataLoading ? 'hidden' : undefined }}
+          sx={{ height: '100%', pb: `${bottomBarHeight}rem`, visibility: _isDataLoading ? 'hidden' : undefined }}
         >
           {/* Keyed by index: a tab that is selected again is built afresh. */}
           <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
@@ -176,7 +176,7 @@ export function HomePage() {
               left: 0,
               right: 0,
               bottom: 0,
-              height: bottomBarHeight,
+              height: `${bottomBarHeight}rem`,
               zIndex: 1000,
               boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
               '& .MuiBottomNavigationAction-root': { color: 'action.active' },
