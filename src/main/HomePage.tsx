@@ -179,7 +179,9 @@ export function HomePage() {
               height: `${bottomBarHeight}rem`,
               zIndex: 1000,
               boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-              '& .MuiBottomNavigationAction-root': { color: 'action.active' },
+              // Narrow padding and one line, so a label at a large text size keeps its tab's width.
+              '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
               '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
               // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
               '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },

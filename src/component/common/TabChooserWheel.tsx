@@ -44,7 +44,8 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
     const el = scroller.current;
     if (!el) return;
     const h = el.clientHeight;
-    const radius = (wheelDiameterRatio * h) / 2;
+    // The cylinder grows with the items, so a larger text size shows the same wheel, only larger.
+    const radius = ((wheelDiameterRatio * h) / 2) * (extent / wheelItemExtent);
     const top = el.scrollTop;
     items.current.forEach((item, i) => {
       if (!item) return;

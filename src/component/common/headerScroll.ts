@@ -61,7 +61,7 @@ export class HeaderScroll {
     readonly hasTabBar: boolean,
     expanded: number,
     /** The text scale the toolbar and the tab bar are sized for (`textScale`). */
-    readonly scale = 1,
+    public scale = 1,
   ) {
     this.expanded = expanded;
   }
@@ -106,17 +106,19 @@ export class HeaderScroll {
   }
 }
 
-/** A `HeaderScroll` for this page, its expanded height following the window's size. */
+/** A `HeaderScroll` for this page, its heights following the window's size and the text size. */
 export function useHeaderScroll(hasTabBar: boolean): HeaderScroll {
   const [scroll] = useState(() => {
     const scale = textScale();
     return new HeaderScroll(hasTabBar, expandedHeaderHeight(window.innerWidth, window.innerHeight, scale), scale);
   });
-  const [, setExpanded] = useState(scroll.expanded);
+  const [, setSizes] = useState(`${scroll.expanded} ${scroll.scale}`);
   useEffect(() => {
     const onResize = () => {
+      // The shells tell a new system text size as a resize too.
+      scroll.scale = textScale();
       scroll.expanded = expandedHeaderHeight(window.innerWidth, window.innerHeight, scroll.scale);
-      setExpanded(scroll.expanded);
+      setSizes(`${scroll.expanded} ${scroll.scale}`);
       scroll.setTop(scroll.top);
     };
     window.addEventListener('resize', onResize);

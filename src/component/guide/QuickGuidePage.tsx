@@ -46,7 +46,7 @@ export function QuickGuidePage() {
   const width = useSyncExternalStore(subscribeResize, windowWidth);
   const height = useSyncExternalStore(subscribeResize, windowHeight);
   // The bars grow with the player's text size, so their titles keep their room.
-  const [scale] = useState(textScale);
+  const scale = useSyncExternalStore(subscribeResize, textScale);
   const bar = BAR * scale;
   const [initialStamp] = useState(() => {
     const stamp = stampOf(_updateArticlesController.articlesData);
