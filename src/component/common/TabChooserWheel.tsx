@@ -33,7 +33,9 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
   const scroller = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLDivElement | null)[]>([]);
   const [highlight, setHighlight] = useState(initialIndex);
-  const [extent] = useState(() => wheelItemExtent * textScale());
+  // Cylinder and eye grow with the items, so a larger text size shows the same wheel, only larger.
+  const [grown] = useState(textScale);
+  const extent = wheelItemExtent * grown;
   const centred = useRef(0);
   const press = useRef<{ timer: number; x: number; y: number } | null>(null);
   const frame = useRef<number | null>(null);
@@ -44,8 +46,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
     const el = scroller.current;
     if (!el) return;
     const h = el.clientHeight;
-    // The cylinder grows with the items, so a larger text size shows the same wheel, only larger.
-    const radius = ((wheelDiameterRatio * h) / 2) * (extent / wheelItemExtent);
+    const radius = ((wheelDiameterRatio * h) / 2) * grown;
     const top = el.scrollTop;
     items.current.forEach((item, i) => {
       if (!item) return;
@@ -125,7 +126,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          perspective: `${1 / wheelPerspective}px`,
+          perspective: `${grown / wheelPerspective}px`,
           perspectiveOrigin: '50% 50%',
         }}
       >
