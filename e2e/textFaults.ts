@@ -1,8 +1,11 @@
 // What a player cannot read on screen, found as the browser laid it out: for the walks at a large text size.
 import type { Page } from '@playwright/test';
 
-/** Text a player cannot read whole: cut off by a box that hides its overflow, or drawn over by another text. */
-export type Fault = { kind: 'cut' | 'overlap'; text: string; by: string };
+/**
+ * Text a player cannot read whole: cut off by a box that hides its overflow, drawn over by another
+ * text, or left small (a size in px that did not follow the player's text size).
+ */
+export type Fault = { kind: 'cut' | 'overlap' | 'small'; text: string; by: string };
 
 /**
  * Looks at the text drawn on screen as a player would: each line of text where the browser laid it out, the
@@ -47,6 +50,12 @@ export function findFaults(): Fault[] {
   }
 
   const faults: Fault[] = [];
+  // The smallest text the app sets is 0.625rem: anything smaller did not grow with the root size.
+  const least = 0.625 * Number.parseFloat(style(document.documentElement).fontSize);
+  for (const el of new Set(lines.map((l) => l.el))) {
+    const size = Number.parseFloat(style(el).fontSize);
+    if (size < least - 0.5) faults.push({ kind: 'small', text: name(el), by: `${size}px` });
+  }
   const slack = 1;
   for (const { el, rect } of lines) {
     // Up the boxes that could hide part of the line, until one that scrolls: what lies beyond it can be reached.
