@@ -184,6 +184,9 @@ test('a larger font size in the browser enlarges the text of rows and cards, not
     .locator('span, p')
     .first();
   const size = () => name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // Read once the list has settled on the tab: a row built afresh meanwhile reads as no size at all.
+  await expect(name).toBeVisible();
+  await expect.poll(size).toBeGreaterThan(0);
   const before = await size();
   // What the browser's font-size setting does: the root size the rem sizes follow.
   await page.addStyleTag({ content: 'html { font-size: 200%; }' });
