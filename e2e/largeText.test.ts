@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { latest, states } from './screens';
 import { findFaults, settle } from './textFaults';
 import { openApp, startTimeout } from './util';
@@ -9,6 +9,22 @@ const sizes = [
   { name: 'desktop', width: 1280, height: 800 },
 ];
 const shots = process.env.QV_SHOTS;
+
+/** The browser's own font-size setting at 32 px for the usual 16: not a style of the page. */
+async function doubleTheText(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** What the player sees, looked at for text cut off, drawn over or left small (QV_SHOTS keeps a picture). */
+async function expectReadable(page: Page, name: string) {
+  await settle(page);
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: `${shots}/${name.replaceAll(' ', '_')}.png` });
+  }
+  expect(await page.evaluate(findFaults)).toEqual([]);
+}
 
 test.setTimeout(startTimeout * 3);
 
@@ -20,19 +36,21 @@ for (const size of sizes) {
         await page.route('**/QuorvelRelease/version.json', (r) =>
           r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(latest) }),
         );
-        // The browser's own font-size setting (32 px for the usual 16), not a style of the page.
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        await doubleTheText(page);
         await openApp(page);
         expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
         await state.reach(page);
-        await settle(page);
-        if (shots) {
-          mkdirSync(shots, { recursive: true });
-          await page.screenshot({ path: `${shots}/${size.name}-${state.name.replaceAll(' ', '_')}.png` });
-        }
-        expect(await page.evaluate(findFaults)).toEqual([]);
+        await expectReadable(page, `${size.name}-${state.name}`);
       });
     }
+
+    test('the splash: no text cut off or drawn over', async ({ page }) => {
+      // The data never arrives, so the splash stays.
+      await page.route('**/assets/data/data.json', () => new Promise(() => {}));
+      await doubleTheText(page);
+      await page.goto('./');
+      await expect(page.getByTestId('init-page').getByText('霁岚行纪 游戏wiki')).toBeVisible();
+      await expectReadable(page, `${size.name}-splash`);
+    });
   });
 }
