@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { drawer, drawerButton, h1, latest, openDrawer, states, tab } from './screens';
-import { openApp, startTimeout } from './util';
+import { openApp, settle, startTimeout } from './util';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -11,15 +11,7 @@ type Finding = { id: string; impact: string | null; targets: string[] };
 /** Runs axe-core over the whole document and returns what it finds, one entry per rule. */
 async function scan(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: axePath });
-  // Let a dialog's or a drawer's entrance settle, so colours are measured as the player sees them.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settle(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResults> } }).axe;
     type AxeResults = {

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { latest, states } from './screens';
-import { findFaults, settle } from './textFaults';
-import { openApp, startTimeout } from './util';
+import { findFaults } from './textFaults';
+import { openApp, settle, startTimeout } from './util';
 
 const sizes = [
   { name: 'phone', width: 412, height: 915 },

@@ -3,7 +3,8 @@
 // calls answered at the bridge.
 import type { Page } from '@playwright/test';
 import { expect, startShell, test } from './shell/fixture';
-import { findFaults, settle } from './textFaults';
+import { findFaults } from './textFaults';
+import { settle } from './util';
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });

@@ -1,5 +1,4 @@
 // What a player cannot read on screen, found as the browser laid it out: for the walks at a large text size.
-import type { Page } from '@playwright/test';
 
 /**
  * Text a player cannot read whole: cut off by a box that hides its overflow, drawn over by another
@@ -99,16 +98,4 @@ export function findFaults(): Fault[] {
     }
   }
   return faults;
-}
-
-/** Waits until every transition and entrance that ends has ended, so boxes are measured where they come to rest. */
-export async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
