@@ -84,11 +84,28 @@ export function findFaults(): Fault[] {
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     return !!hit && (hit === el || hit.contains(el) || el.contains(hit));
   });
+  // A box fixed to the window (a bar, a message, a dialog) lies over the page on purpose, whenever it comes.
+  const layers = new Map<Element, Element>();
+  const layerOf = (el: Element) => {
+    let layer = layers.get(el);
+    if (!layer) {
+      layer = document.body;
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        if (style(a).position === 'fixed') {
+          layer = a;
+          break;
+        }
+      }
+      layers.set(el, layer);
+    }
+    return layer;
+  };
   for (let i = 0; i < onTop.length; i++) {
     for (let j = i + 1; j < onTop.length; j++) {
       const a = onTop[i];
       const b = onTop[j];
       if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      if (layerOf(a.el) !== layerOf(b.el)) continue;
       const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
       const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
       // Line boxes of neighbouring lines may touch by a pixel or two of leading.
