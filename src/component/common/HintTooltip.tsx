@@ -1,5 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, type ReactElement, type Ref, type RefObject, useLayoutEffect, useRef } from 'react';
+import { noteRebuilt } from '../frame/focusReturn';
 import { prefetch, usePrefetched } from '../frame/prefetch';
 
 // The tooltip and its popper are not needed to paint the first screen; they have arrived long
@@ -48,6 +49,7 @@ function Bare({
   useLayoutEffect(
     () => () => {
       hadFocus.current = !!node.current && node.current === document.activeElement;
+      if (node.current) noteRebuilt(node.current, () => node.current);
     },
     [node, hadFocus],
   );
