@@ -3,6 +3,8 @@
 // calls answered at the bridge.
 import type { Page } from '@playwright/test';
 import { expect, startShell, test } from './shell/fixture';
+import { findFaults } from './textFaults';
+import { settle } from './util';
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -201,4 +203,37 @@ test('share opens the native share sheet with the page’s name, never the shell
   // This build names no public address (VITE_PUBLIC_URL), so the name goes alone.
   await expect.poll(() => native.callsTo('Share', 'share')).toEqual([{ title: name, text: name }]);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the text follows the system’s font size at start, and a change made while the app was away on return', async ({
+  page,
+  native,
+}) => {
+  const rootSize = () => page.evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize));
+  const title = page.getByRole('heading', { level: 1, name: '词缀' });
+  const titleSize = () => title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const away = async () => {
+    await native.fire('App', 'appStateChange', { isActive: false });
+    await native.fire('App', 'pause');
+    await native.fire('App', 'appStateChange', { isActive: true });
+  };
+
+  native.fontScale = 1.5;
+  await startShell(page);
+  await expect.poll(rootSize).toBe(24);
+  await page.getByRole('button', { name: '词缀', exact: true }).click();
+  await expect(title).toBeVisible();
+  const large = await titleSize();
+
+  native.fontScale = 1;
+  await away();
+  await expect.poll(rootSize).toBe(16);
+  await expect.poll(titleSize).toBeCloseTo(large / 1.5, 1);
+
+  // Twice the size on the page already open: its bars grow with it, and nothing is cut off.
+  native.fontScale = 2;
+  await away();
+  await expect.poll(titleSize).toBeCloseTo((large / 1.5) * 2, 1);
+  await settle(page);
+  expect(await page.evaluate(findFaults)).toEqual([]);
 });

@@ -26,3 +26,18 @@ export async function openApp(page: Page, path = './'): Promise<void> {
   await page.goto(path);
   await waitForTabs(page);
 }
+
+/**
+ * Waits until every transition and entrance that ends has ended (a dialog's, a drawer's), so what is measured
+ * is where it comes to rest and in the colours it ends in.
+ */
+export async function settle(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -61,6 +61,7 @@ const PROMISES = {
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   Share: ['share', 'canShare'],
+  TextZoom: ['get', 'getPreferred', 'set'],
 } as const;
 const WITH_EVENTS = new Set(['App', 'Browser', 'CapgoInAppBrowser', 'FileTransfer']);
 
@@ -121,6 +122,10 @@ export class NativeSide {
   readonly calls: PluginCall[] = [];
   /** How the in-app browser's page loads: its progress steps, then loaded or failed. */
   webViewLoad: { progress: number[]; fails?: boolean } = { progress: [0.4, 1] };
+  /** The system's font scale (Settings > Display > Font size): what TextZoom.getPreferred reads. */
+  fontScale = 1;
+  /** The web view's text zoom in percent, 100 by default (WebSettings.setTextZoom). */
+  textZoom = 100;
   private listeners: Listener[] = [];
   private page: Page | null = null;
   private nextWebView = 1;
@@ -147,6 +152,9 @@ export class NativeSide {
       'SystemBars.setStyle': () => undefined,
       'Share.share': () => ({ activityType: '' }),
       'Share.canShare': () => ({ value: true }),
+      'TextZoom.getPreferred': () => ({ value: this.fontScale }),
+      'TextZoom.get': () => ({ value: this.textZoom / 100 }),
+      'TextZoom.set': ({ value }) => this.setTextZoom(Number(value)),
       'Filesystem.getUri': ({ path }) => ({ uri: this.uriOf(String(path)) }),
       'Filesystem.readFile': (o) => this.readFile(o),
       'Filesystem.deleteFile': async ({ path }) => void (await rm(this.fileOf(String(path)))),
@@ -346,6 +354,20 @@ export class NativeSide {
     // The page may be gone by then (the test over): nothing is left to tell.
     setTimeout(() => void load().catch(() => undefined), 50);
     return { id };
+  }
+
+  /**
+   * TextZoom.set: the web view's text zoom, rounded to a whole percent. The web view scales its text
+   * by it; here the browser's default font size stands in for it (16 px at 100 %).
+   */
+  private async setTextZoom(value: number): Promise<undefined> {
+    this.textZoom = Math.round(value * 100);
+    const page = this.page;
+    if (!page) return;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * this.textZoom) / 100 } });
+    await cdp.detach();
+    return undefined;
   }
 
   /** The bytes of a file in the cache directory. */

@@ -162,7 +162,7 @@ export function HomePage() {
         <Box
           inert={_isDataLoading}
           aria-hidden={_isDataLoading || undefined}
-          sx={{ height: '100%', pb: `${bottomBarHeight}px`, visibility: _isDataLoading ? 'hidden' : undefined }}
+          sx={{ height: '100%', pb: `${bottomBarHeight}rem`, visibility: _isDataLoading ? 'hidden' : undefined }}
         >
           {/* Keyed by index: a tab that is selected again is built afresh. */}
           <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
@@ -176,10 +176,12 @@ export function HomePage() {
               left: 0,
               right: 0,
               bottom: 0,
-              height: bottomBarHeight,
+              height: `${bottomBarHeight}rem`,
               zIndex: 1000,
               boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-              '& .MuiBottomNavigationAction-root': { color: 'action.active' },
+              // Narrow padding and one line, so a label at a large text size keeps its tab's width.
+              '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
               '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
               // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
               '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },

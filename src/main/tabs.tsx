@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { lazyView } from '../component/common/lazyView';
 import { EqPage } from '../component/equipment/EqPage';
 
-export const bottomBarHeight = 56;
+/** In rem, so the bar grows with the text it holds. */
+export const bottomBarHeight = 3.5;
 
 // Only the first tab is in the first bundle.
 const FixPage = lazyView(() => import('../component/affix/FixPage').then((m) => m.FixPage));

@@ -3,6 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { TextZoom } from '@capacitor/text-zoom';
 import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
 import { readAsset } from './capacitor';
 import { createPackageInstaller } from './download';
@@ -12,6 +13,7 @@ import { debugLog } from './log';
 import { nativeBackButton, nativeLifecycle, osOf, preferencesBackendOf } from './nativeApp';
 import { createNativeHttpClient, originOf } from './nativeHttp';
 import { nativeLaunchBackend } from './nativeLauncher';
+import { followSystemTextSize } from './nativeTextZoom';
 import { nativeWebView } from './nativeWebView';
 import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
 import { openStore, type StoreOptions } from './store';
@@ -21,13 +23,15 @@ import type { Platform } from './types';
 export async function createNativePlatform(store: StoreOptions = {}): Promise<Platform> {
   // Light status-bar icons on the brand brown behind them (Android also takes this from the config).
   SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
+  const onLifecycle = nativeLifecycle(App);
+  followSystemTextSize(TextZoom, onLifecycle);
   return {
     store: await openStore(preferencesBackendOf(Preferences), store),
     http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
     launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
     readAsset,
     os: () => osOf(Capacitor.getPlatform()),
-    onLifecycle: nativeLifecycle(App),
+    onLifecycle,
     onBackButton: nativeBackButton(App),
     webView: nativeWebView(InAppBrowser),
     packages: createPackageInstaller(capacitorTempDirectory(), capacitorFileOpener()),

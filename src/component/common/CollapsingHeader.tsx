@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { useDocumentTitle } from '../frame/NavigatorHost';
 import { DrawerButton } from './DrawerButton';
-import { type HeaderScroll, TOOLBAR_HEIGHT } from './headerScroll';
-import { TAB_BAR_HEIGHT, tabBarBoxSx } from './StickyTabBar';
+import type { HeaderScroll } from './headerScroll';
+import { tabBarBoxSx } from './StickyTabBar';
 import { useHeaderGestures } from './useHeaderGestures';
 
 /** The box that holds the list under the header: the whole page, the list scrolling inside it. */
@@ -49,14 +49,15 @@ export function CollapsingHeader({
 
   const paint = useCallback(() => {
     const { header, tabBar: tabHeight } = scroll.layout();
-    const span = Math.max(1, scroll.expanded - TOOLBAR_HEIGHT);
+    const toolbar = scroll.toolbar;
+    const span = Math.max(1, scroll.expanded - toolbar);
     // 0 collapsed, 1 expanded; above 1 while stretched.
-    const t = (header - TOOLBAR_HEIGHT) / span;
+    const t = (header - toolbar) / span;
     if (bar.current) bar.current.style.height = `${header}px`;
     if (back.current) back.current.style.opacity = String(Math.min(1, Math.max(0, t * 1.5 - 0.25)));
     if (heading.current) {
       const shown = Math.min(1, Math.max(0, t));
-      heading.current.style.transform = `translateY(${shown * (header - TOOLBAR_HEIGHT)}px) scale(${1 + 0.5 * shown})`;
+      heading.current.style.transform = `translateY(${shown * (header - toolbar)}px) scale(${1 + 0.5 * shown})`;
     }
     if (tabs.current) tabs.current.style.height = `${tabHeight}px`;
     const moved = content?.();
@@ -88,7 +89,7 @@ export function CollapsingHeader({
             backgroundRepeat: 'no-repeat',
           }}
         />
-        <Toolbar sx={{ position: 'relative', minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+        <Toolbar sx={{ position: 'relative', minHeight: scroll.toolbar, height: scroll.toolbar }}>
           <DrawerButton />
           <Typography
             ref={heading}
@@ -110,7 +111,7 @@ export function CollapsingHeader({
       </AppBar>
       {tabBar && (
         // A landmark of its own, as the bar above it is: the strip sits outside the page's main part.
-        <nav ref={tabs} aria-label="分类" style={{ height: TAB_BAR_HEIGHT, overflow: 'hidden' }}>
+        <nav ref={tabs} aria-label="分类" style={{ height: scroll.tabBar, overflow: 'hidden' }}>
           <TabBarBox>{tabBar}</TabBarBox>
         </nav>
       )}

@@ -11,8 +11,9 @@ const Badge = styled('span')({
   alignItems: 'center',
   justifyContent: 'center',
   flexShrink: 0,
-  width: 20,
-  height: 20,
+  // 20 px at the usual text size: the letter keeps its square as the text grows.
+  width: '1.25rem',
+  height: '1.25rem',
   color: '#fff',
   fontSize: '0.6875rem',
   fontWeight: 700,

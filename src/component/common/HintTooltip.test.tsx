@@ -28,3 +28,30 @@ describe('a hint whose tooltip code has not arrived yet', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('查看掉落');
   });
 });
+
+describe('a hint whose tooltip code arrives while its child has the focus', () => {
+  it('gives the focus to the child built inside the tooltip, and takes it from no one else', async () => {
+    const late = lateModule('@mui/material/Tooltip');
+    restore = late.restore;
+    const { HintTooltip } = await import('./HintTooltip');
+    render(
+      <>
+        <HintTooltip title="查看掉落">
+          <button type="button">
+            <svg />
+          </button>
+        </HintTooltip>
+        <HintTooltip title="分享">
+          <button type="button">
+            <svg />
+          </button>
+        </HintTooltip>
+      </>,
+    );
+    screen.getByRole('button', { name: '查看掉落' }).focus();
+    await late.arrive();
+    await screen.findAllByRole('button', { name: '查看掉落' });
+    expect(screen.getByRole('button', { name: '查看掉落' })).toHaveFocus();
+    expect(screen.getByRole('button', { name: '分享' })).not.toHaveFocus();
+  });
+});

@@ -127,9 +127,11 @@ export const SearchAllField = memo(function SearchAllField({
         borderRadius: 1,
         px: 1,
         py: 0.25,
-        fontSize: 14,
+        fontSize: '0.875rem',
         '&.Mui-focused': { borderColor: brandColor, boxShadow: `inset 0 0 0 1px ${brandColor}` },
-        '& input::placeholder': { fontSize: 12 },
+        // At a large text size the placeholder ends in an ellipsis rather than a cut.
+        '& input': { textOverflow: 'ellipsis' },
+        '& input::placeholder': { fontSize: '0.75rem' },
       }}
       inputProps={{
         'aria-label': searchAllName,

@@ -8,6 +8,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useCloseRoute, useDocumentTitle } from '../frame/NavigatorHost';
 import { surfaceColor } from '../frame/theme';
 import { DEFAULT_BACKGROUND, darkenedPicture } from './background';
+import { textScale } from './headerScroll';
 import { columnWidth } from './KeepPlaceList';
 
 export interface SimplePageProps {
@@ -19,6 +20,21 @@ export interface SimplePageProps {
   /** True: the body is a scrolling list of `views`. */
   isList?: boolean;
   views?: readonly ReactNode[];
+}
+
+/**
+ * One line ending in an ellipsis; at a larger text size two, so a title like "搜索到 126 项套装" keeps
+ * what it is about.
+ */
+function titleLines(scale: number) {
+  if (scale <= 1) return { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+    py: 0.5,
+  } as const;
 }
 
 /** A pushed page's app bar: the back control and the title. */
@@ -37,7 +53,7 @@ export function BackAppBar({
         <IconButton edge="start" color="inherit" aria-label="返回" onClick={onBack ?? close} sx={{ mr: 1 }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        <Typography variant="h6" component="h1" sx={[{ flex: 1, minWidth: 0 }, titleLines(textScale())]}>
           {title}
         </Typography>
       </Toolbar>

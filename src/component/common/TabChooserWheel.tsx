@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import { blue, orange } from '@mui/material/colors';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../frame/NavigatorHost';
+import { textScale } from './headerScroll';
 
-/** Height of one wheel item. */
+/** Height of one wheel item at the usual text size; it grows with the player's text size. */
 export const wheelItemExtent = 50;
 /** Cylinder diameter over viewport height. */
 export const wheelDiameterRatio = 2;
@@ -32,6 +33,9 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
   const scroller = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLDivElement | null)[]>([]);
   const [highlight, setHighlight] = useState(initialIndex);
+  // Cylinder and eye grow with the items, so a larger text size shows the same wheel, only larger.
+  const [grown] = useState(textScale);
+  const extent = wheelItemExtent * grown;
   const centred = useRef(0);
   const press = useRef<{ timer: number; x: number; y: number } | null>(null);
   const frame = useRef<number | null>(null);
@@ -42,11 +46,11 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
     const el = scroller.current;
     if (!el) return;
     const h = el.clientHeight;
-    const radius = (wheelDiameterRatio * h) / 2;
+    const radius = ((wheelDiameterRatio * h) / 2) * grown;
     const top = el.scrollTop;
     items.current.forEach((item, i) => {
       if (!item) return;
-      const d = i * wheelItemExtent - top;
+      const d = i * extent - top;
       const angle = d / radius;
       if (Math.abs(angle) >= Math.PI / 2) {
         item.style.visibility = 'hidden';
@@ -57,7 +61,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
       const z = radius * Math.cos(angle) - radius;
       item.style.transform = `translateY(${y}px) translateZ(${z}px) rotateX(${-angle}rad)`;
     });
-    const at = Math.max(0, Math.min(labels.length - 1, Math.round(top / wheelItemExtent)));
+    const at = Math.max(0, Math.min(labels.length - 1, Math.round(top / extent)));
     if (at !== centred.current) {
       centred.current = at;
       setHighlight(at);
@@ -122,12 +126,12 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          perspective: `${1 / wheelPerspective}px`,
+          perspective: `${grown / wheelPerspective}px`,
           perspectiveOrigin: '50% 50%',
         }}
       >
         {/* Padding of half a viewport less half an item lets the first and last items reach the centre. */}
-        <Box sx={{ py: `calc(50dvh - ${wheelItemExtent / 2}px)`, transformStyle: 'preserve-3d' }}>
+        <Box sx={{ py: `calc(50dvh - ${extent / 2}px)`, transformStyle: 'preserve-3d' }}>
           {labels.map((label, i) => (
             <Box
               key={label}
@@ -137,7 +141,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
               role="option"
               aria-selected={i === highlight}
               sx={{
-                height: wheelItemExtent,
+                height: extent,
                 display: 'flex',
                 justifyContent: 'center',
                 scrollSnapAlign: 'center',
@@ -145,7 +149,7 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
             >
               <Box
                 sx={{
-                  width: 100,
+                  width: '6.25rem',
                   mx: '30px',
                   my: '5px',
                   display: 'flex',

@@ -17,7 +17,7 @@ const TabButton = styled(ButtonBase)(({ theme }) => ({
   ...theme.typography.button,
   position: 'relative',
   flexShrink: 0,
-  height: 40,
+  height: '2.5rem',
   padding: '0 16px',
   fontWeight: 700,
   fontSize: '0.875rem',

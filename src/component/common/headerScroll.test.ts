@@ -27,6 +27,12 @@ describe('a collapsing header', () => {
     expect(headerLayout(5000, 0, 200, false)).toEqual({ header: 56, tabBar: 0 });
   });
 
+  it('at twice the text size keeps twice the toolbar and the tab bar', () => {
+    expect(headerLayout(5000, 0, 300, true, 2)).toEqual({ header: 112, tabBar: 64 });
+    expect(new HeaderScroll(true, 300, 2).inset).toBe(396);
+    expect(expandedHeaderHeight(100, 100, 2)).toBe(112);
+  });
+
   it('tells a list its room and what it hides, and caps a pull', () => {
     const s = new HeaderScroll(true, 200);
     expect(s.inset).toBe(248);

@@ -9,8 +9,17 @@ export const MAX_STRETCH = 160;
  * The expanded header height for a screen: width × 1080 / 1920, the picture's own shape. On a wide
  * and short window (a desktop) it stops at 40 % of the height, so the list keeps the screen.
  */
-export function expandedHeaderHeight(width: number, height: number): number {
-  return Math.max(TOOLBAR_HEIGHT, Math.min((width * 1080) / 1920, height * 0.4));
+export function expandedHeaderHeight(width: number, height: number, scale = 1): number {
+  return Math.max(TOOLBAR_HEIGHT * scale, Math.min((width * 1080) / 1920, height * 0.4));
+}
+
+/**
+ * How much the player's text size enlarges the text: the root font size over the usual 16 px (never
+ * below 1). The toolbar and the tab bar grow by as much, so their texts keep their room.
+ */
+export function textScale(): number {
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return px > 16 ? px / 16 : 1;
 }
 
 export interface HeaderLayout {
@@ -23,11 +32,18 @@ export interface HeaderLayout {
  * `top` px: the header gives way first, down to the toolbar, then the tab bar down to its least.
  * A pull past the top (`stretch`) lengthens the header alone.
  */
-export function headerLayout(top: number, stretch: number, expanded: number, hasTabBar: boolean): HeaderLayout {
-  const tab = hasTabBar ? stickyTabBarExtent(TAB_BAR_HEIGHT) : { min: 0, max: 0 };
-  const total = Math.max(TOOLBAR_HEIGHT + tab.min, expanded + tab.max - Math.max(0, top));
-  if (total >= TOOLBAR_HEIGHT + tab.max) return { header: total - tab.max + Math.max(0, stretch), tabBar: tab.max };
-  return { header: TOOLBAR_HEIGHT, tabBar: total - TOOLBAR_HEIGHT };
+export function headerLayout(
+  top: number,
+  stretch: number,
+  expanded: number,
+  hasTabBar: boolean,
+  scale = 1,
+): HeaderLayout {
+  const toolbar = TOOLBAR_HEIGHT * scale;
+  const tab = hasTabBar ? stickyTabBarExtent(TAB_BAR_HEIGHT * scale) : { min: 0, max: 0 };
+  const total = Math.max(toolbar + tab.min, expanded + tab.max - Math.max(0, top));
+  if (total >= toolbar + tab.max) return { header: total - tab.max + Math.max(0, stretch), tabBar: tab.max };
+  return { header: toolbar, tabBar: total - toolbar };
 }
 
 /**
@@ -44,22 +60,34 @@ export class HeaderScroll {
   constructor(
     readonly hasTabBar: boolean,
     expanded: number,
+    /** The text scale the toolbar and the tab bar are sized for (`textScale`). */
+    public scale = 1,
   ) {
     this.expanded = expanded;
   }
 
+  /** The collapsed header's height: the toolbar's. */
+  get toolbar(): number {
+    return TOOLBAR_HEIGHT * this.scale;
+  }
+
+  /** The tab bar's whole height. */
+  get tabBar(): number {
+    return this.hasTabBar ? TAB_BAR_HEIGHT * this.scale : 0;
+  }
+
   /** The room a list keeps above its first entry, so that entry starts below the expanded header. */
   get inset(): number {
-    return this.expanded + (this.hasTabBar ? TAB_BAR_HEIGHT : 0);
+    return this.expanded + this.tabBar;
   }
 
   layout(): HeaderLayout {
-    return headerLayout(this.top, this.stretch, this.expanded, this.hasTabBar);
+    return headerLayout(this.top, this.stretch, this.expanded, this.hasTabBar, this.scale);
   }
 
   /** The height of the list's top that the header hides now. */
   covered = (): number => {
-    const l = headerLayout(this.top, 0, this.expanded, this.hasTabBar);
+    const l = headerLayout(this.top, 0, this.expanded, this.hasTabBar, this.scale);
     return l.header + l.tabBar;
   };
 
@@ -78,16 +106,19 @@ export class HeaderScroll {
   }
 }
 
-/** A `HeaderScroll` for this page, its expanded height following the window's size. */
+/** A `HeaderScroll` for this page, its heights following the window's size and the text size. */
 export function useHeaderScroll(hasTabBar: boolean): HeaderScroll {
-  const [scroll] = useState(
-    () => new HeaderScroll(hasTabBar, expandedHeaderHeight(window.innerWidth, window.innerHeight)),
-  );
-  const [, setExpanded] = useState(scroll.expanded);
+  const [scroll] = useState(() => {
+    const scale = textScale();
+    return new HeaderScroll(hasTabBar, expandedHeaderHeight(window.innerWidth, window.innerHeight, scale), scale);
+  });
+  const [, setSizes] = useState(`${scroll.expanded} ${scroll.scale}`);
   useEffect(() => {
     const onResize = () => {
-      scroll.expanded = expandedHeaderHeight(window.innerWidth, window.innerHeight);
-      setExpanded(scroll.expanded);
+      // The shells tell a new system text size as a resize too.
+      scroll.scale = textScale();
+      scroll.expanded = expandedHeaderHeight(window.innerWidth, window.innerHeight, scroll.scale);
+      setSizes(`${scroll.expanded} ${scroll.scale}`);
       scroll.setTop(scroll.top);
     };
     window.addEventListener('resize', onResize);

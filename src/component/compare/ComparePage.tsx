@@ -43,11 +43,17 @@ const Frame = styled('div')({
     zIndex: 2,
     bgcolor: 'background.paper',
     color: 'text.secondary',
-    fontSize: 13,
+    fontSize: '0.8125rem',
     fontWeight: 400,
     boxShadow: 'inset -1px 0 var(--mui-palette-divider)',
   },
-  '& .section th': { bgcolor: 'action.hover', color: brown, fontWeight: 700, fontSize: 13, padding: '4px 8px' },
+  '& .section th': {
+    bgcolor: 'action.hover',
+    color: brown,
+    fontWeight: 700,
+    fontSize: '0.8125rem',
+    padding: '4px 8px',
+  },
   '& .section span': { position: 'sticky', left: 8 },
   '& .cell': { wordBreak: 'break-word' },
   '& .higher': { fontWeight: 700 },
@@ -77,10 +83,10 @@ function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'left', width: '100%' }}
       >
         <ItemPicture tag={r.tag} width={56} height={56} />
-        <span data-q style={{ color, ...onDark, fontWeight: 700, fontSize: 15, lineHeight: 1.4 }}>
+        <span data-q style={{ color, ...onDark, fontWeight: 700, fontSize: '0.9375rem', lineHeight: 1.4 }}>
           {r.name}
         </span>
-        <span data-q style={{ color, ...onDark, fontSize: 12, fontWeight: 400 }}>
+        <span data-q style={{ color, ...onDark, fontSize: '0.75rem', fontWeight: 400 }}>
           {FixedData.getEqTypeRender(id)}
         </span>
       </ButtonBase>

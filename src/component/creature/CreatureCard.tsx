@@ -29,7 +29,14 @@ const CardRoot = styled('article')({
   '& .name': { minWidth: 0, fontSize: '1.125rem', fontWeight: 700, lineHeight: 1.4 },
   '& .MuiToggleButtonGroup-root': { flexShrink: 0 },
   '& .MuiToggleButton-root': { padding: '2px 8px', fontSize: '0.8125rem', lineHeight: 1.5 },
-  '& .figures': { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '8px 12px 4px' },
+  // At a large text size the figures wrap rather than run past the card's edge.
+  '& .figures': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    padding: '8px 12px 4px',
+  },
   '& .figure': { whiteSpace: 'pre' },
   '& .props': { padding: '0 12px', color: brown },
   '& .props:empty': { display: 'none' },

@@ -10,7 +10,8 @@ import { argb, qualityOnDark } from '../frame/theme';
 const Row = styled(ButtonBase)({
   display: 'flex',
   width: '100%',
-  height: 40,
+  // 40 px at the usual text size, growing with it.
+  height: '2.5rem',
   padding: '0 16px',
   gap: 8,
   justifyContent: 'space-between',

@@ -7,9 +7,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
+import { focusBack } from './focusReturn';
 import type { NavStack, RouteEntry } from './NavStack';
 import type { AppNav } from './pageKinds';
 import { prefetch, usePrefetched } from './prefetch';
@@ -196,6 +198,17 @@ type CloseReason = 'backdropClick' | 'escapeKeyDown';
 function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; children: ReactNode }) {
   const code = usePrefetched(dialogCode);
   const opts = nav.getDialogOptions(id);
+  // The dialog gives the focus back to its opener as it goes; if the opener was built anew meanwhile,
+  // to the control in its place (after the dialog's own return, which finds the old one gone).
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(
+    () => () =>
+      queueMicrotask(() => {
+        if (opener && !opener.isConnected && (!document.activeElement || document.activeElement === document.body))
+          focusBack(opener);
+      }),
+    [opener],
+  );
   // A tap outside always closes; Escape is the back action, refused when forced.
   const onClose = (reason: CloseReason) => (reason === 'backdropClick' ? nav.close(id) : nav.back());
   if (code.status === 'loading') return null;

@@ -19,7 +19,7 @@ const snackbarCode = prefetch('消息条', () => import('./SnackbarView').then((
 interface SnackState {
   readonly current: SnackMessage | null;
   readonly open: boolean;
-  /** Space kept free at the bottom of the home screen (its bottom bar). */
+  /** Space kept free at the bottom of the home screen (its bottom bar), in rem. */
   readonly inset: number;
 }
 
@@ -81,10 +81,10 @@ export class SnackbarService extends Observable {
     this.set(next ? { ...this.state, current: next, open: true } : { ...this.state, open: false });
   }
 
-  /** Keeps `px` free at the bottom of the home screen until the returned function is called. */
-  reserveBottom(px: number): () => void {
+  /** Keeps `rem` free at the bottom of the home screen until the returned function is called. */
+  reserveBottom(rem: number): () => void {
     const key = Symbol('inset');
-    this.insets.set(key, px);
+    this.insets.set(key, rem);
     this.syncInset();
     return () => {
       this.insets.delete(key);
@@ -107,9 +107,9 @@ export function useSnackbar(): SnackbarService {
 }
 
 /** For a fixed bottom bar on the home screen: messages shown over the home screen rise above it. */
-export function useSnackbarInset(px: number): void {
+export function useSnackbarInset(rem: number): void {
   const s = useContext(SnackbarContext);
-  useEffect(() => s?.reserveBottom(px), [s, px]);
+  useEffect(() => s?.reserveBottom(rem), [s, rem]);
 }
 
 /**
@@ -157,7 +157,7 @@ function PlainSnackbar({ message, open, bottom, onHide }: SnackbarViewProps) {
         position: 'fixed',
         left: 8,
         right: 8,
-        bottom: 8 + bottom,
+        bottom: `calc(8px + ${bottom}rem)`,
         zIndex: 1400,
         display: 'flex',
         alignItems: 'center',

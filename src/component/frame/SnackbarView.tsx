@@ -7,7 +7,7 @@ import type { SnackMessage } from './snackMessage';
 export interface SnackbarViewProps {
   message: SnackMessage;
   open: boolean;
-  /** Space kept free beneath the message. */
+  /** Space kept free beneath the message, in rem. */
   bottom: number;
   onHide: () => void;
 }
@@ -73,7 +73,7 @@ export function SnackbarView({ message, open, bottom, onHide }: SnackbarViewProp
         )
       }
       sx={{
-        bottom: { xs: 8 + bottom, sm: 24 + bottom },
+        bottom: { xs: `calc(8px + ${bottom}rem)`, sm: `calc(24px + ${bottom}rem)` },
         // However long its text, the message stays on the screen; its text gives way instead.
         '& .MuiSnackbarContent-root': { maxWidth: { xs: '100%', sm: 'calc(100vw - 48px)' } },
         '& .MuiSnackbarContent-message': { minWidth: 0 },

@@ -10,6 +10,7 @@ import { UpdateArticlesController } from '../../model/controllers/UpdateArticles
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
 import { darkenedPicture } from '../common/background';
+import { textScale } from '../common/headerScroll';
 import { PinnedHeader } from '../common/PinnedHeader';
 import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
@@ -32,8 +33,8 @@ const windowHeight = () => window.innerHeight;
  * A 16:9 band across the screen; on a wide, low screen (a desktop window) no more than half its
  * height, so the articles are not pushed below the fold.
  */
-export function expandedBarHeight(width: number, height: number): number {
-  return Math.max(BAR, Math.min(Math.round((width * 1080) / 1920), Math.round(height / 2)));
+export function expandedBarHeight(width: number, height: number, bar = BAR): number {
+  return Math.max(bar, Math.min(Math.round((width * 1080) / 1920), Math.round(height / 2)));
 }
 
 /** The quick-guide tab: the stored feed at once, one fetch per run, a notice for each new edition. */
@@ -44,6 +45,9 @@ export function QuickGuidePage() {
   const snackbar = useSnackbar();
   const width = useSyncExternalStore(subscribeResize, windowWidth);
   const height = useSyncExternalStore(subscribeResize, windowHeight);
+  // The bars grow with the player's text size, so their titles keep their room.
+  const scale = useSyncExternalStore(subscribeResize, textScale);
+  const bar = BAR * scale;
   const [initialStamp] = useState(() => {
     const stamp = stampOf(_updateArticlesController.articlesData);
     debugLog('ArticlesData updateTimeSamp is：', String(stamp));
@@ -77,7 +81,7 @@ export function QuickGuidePage() {
       style={darkenedPicture('assets/images/style/bg1.jpg')}
       sx={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
     >
-      <PinnedHeader minHeight={BAR} maxHeight={expandedBarHeight(width, height)} zIndex={3}>
+      <PinnedHeader minHeight={bar} maxHeight={expandedBarHeight(width, height, bar)} zIndex={3}>
         <Box
           component="header"
           style={{ backgroundImage: 'url("assets/images/style/bg4.jpg")' }}
@@ -91,7 +95,7 @@ export function QuickGuidePage() {
             alignItems: 'flex-start',
           }}
         >
-          <Box sx={{ height: BAR, flex: 1, display: 'flex', alignItems: 'center', px: 1 }}>
+          <Box sx={{ height: bar, flex: 1, display: 'flex', alignItems: 'center', px: 1 }}>
             <IconButton color="inherit" aria-label="打开导航菜单" onClick={() => nav.open({ kind: 'drawer' })}>
               <HomeIcon sx={{ fontSize: '1.5rem' }} />
             </IconButton>
@@ -106,12 +110,12 @@ export function QuickGuidePage() {
         {isObject(articlesData) ? (
           getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
             <Box component="section" key={s.title} aria-label={s.title}>
-              <PinnedHeader minHeight={30} maxHeight={80} pinTop={BAR}>
+              <PinnedHeader minHeight={30 * scale} maxHeight={80 * scale} pinTop={bar}>
                 <Box sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
                   <Box
                     sx={{
                       bgcolor: band,
-                      height: 30,
+                      height: 30 * scale,
                       flexShrink: 0,
                       display: 'flex',
                       alignItems: 'center',

@@ -78,7 +78,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
   return groups.map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
-      <Typography component="h2" sx={{ color: 'text.primary', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
+      <Typography component="h2" sx={{ color: 'text.primary', fontSize: '0.9375rem', fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
       </Typography>
       {g.shown.map((h) => (
@@ -94,7 +94,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
             justifyContent: 'center',
             bgcolor: 'background.paper',
             color: brandTextColor,
-            fontSize: 14,
+            fontSize: '0.875rem',
           }}
         >
           {`查看全部（${g.hits.length}）`}
