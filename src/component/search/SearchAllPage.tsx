@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import {
   getSearchAllRes,
@@ -60,6 +60,19 @@ export function SearchNote({ children }: { children: string }) {
   return <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
 }
 
+/** Lines of a group (heading, entries, "查看全部") that surely fill a window's height: an entry is some 43 px high. */
+const screenfulLines = () => Math.ceil((typeof window === 'undefined' ? 900 : window.innerHeight) / 36) + 2;
+
+/** How many of the groups fill the first screen (null: all of them). */
+function firstScreenful(groups: readonly SearchAllGroup[]): number | null {
+  let lines = screenfulLines();
+  for (let i = 0; i < groups.length; i++) {
+    lines -= 2 + groups[i].shown.length;
+    if (lines <= 0) return i + 1 < groups.length ? i + 1 : null;
+  }
+  return null;
+}
+
 /** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
 const SearchAllGroups = memo(function SearchAllGroups({
   text,
@@ -73,10 +86,29 @@ const SearchAllGroups = memo(function SearchAllGroups({
   const nav = useNavigator();
   const pinyin = useController(SettingsController).isPinyinSearch;
   const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  // Results where there were none (the key that opens the page): the groups of the first screen are drawn in
+  // that key's frame, the others, out of sight, right after it has been painted.
+  const [seen, setSeen] = useState(groups);
+  const [upTo, setUpTo] = useState<number | null>(null);
+  if (seen !== groups) {
+    setSeen(groups);
+    setUpTo(seen.length === 0 ? firstScreenful(groups) : null);
+  }
+  useEffect(() => {
+    if (upTo === null) return;
+    let task = 0;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => setUpTo(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [upTo]);
   // The quick guide is searched only once its feed has been fetched and stored.
   if (text === '') return <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>;
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
-  return groups.map((g) => (
+  return (upTo === null ? groups : groups.slice(0, upTo)).map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
       <Typography component="h2" sx={{ color: 'text.primary', fontSize: 15, fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
@@ -108,6 +140,12 @@ const SearchAllGroups = memo(function SearchAllGroups({
 function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
   const setParams = useSetPageParams();
   const [raw, setRaw] = useState(q);
+  // Built ahead with no text, the page is given the drawer's text when it opens.
+  const [given, setGiven] = useState(q);
+  if (q !== given) {
+    setGiven(q);
+    setRaw(q);
+  }
   const onText = useCallback(
     (v: string) => {
       setRaw(v);
