@@ -165,21 +165,13 @@ const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entr
           {content}
         </DialogFrame>
       ) : (
-        <div style={coverStyle(covered)} inert={covered || undefined}>
+        <div style={{ visibility: covered ? 'hidden' : 'visible' }} inert={covered || undefined}>
           {content}
         </div>
       )}
     </NavContext.Provider>
   );
 });
-
-/**
- * How a covered layer is hidden. Skipping its contents (content-visibility) spares the frame that covers it
- * restyling every element beneath for the inherited hiding and inertness: the opening frame styles only the
- * page opened. The contents keep their boxes, so their scroll places are kept.
- */
-const coverStyle = (covered: boolean) =>
-  covered ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as const) : ({ visibility: 'visible' } as const);
 
 /** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
 function Layer({ covered, page, children }: { covered: boolean; page?: boolean; children: ReactNode }) {
@@ -190,7 +182,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
         inset: page ? 0 : undefined,
         height: page ? undefined : '100%',
         zIndex: page ? 1100 : undefined,
-        ...coverStyle(covered),
+        visibility: covered ? 'hidden' : 'visible',
         background: page ? 'var(--qv-surface)' : undefined,
         overflow: page ? 'hidden' : undefined,
       }}
