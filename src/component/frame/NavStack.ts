@@ -233,9 +233,9 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   }
 
   /**
-   * Builds the page a request opens, hidden and inert beneath nothing, ahead of its opening: when the
-   * opening is one key away (a search field taking the focus), that key then only passes the page its
-   * params. A page of another kind opened meanwhile drops it, as does `dropPrepared`.
+   * Builds the page a request opens ahead of its opening, hidden and inert, outside the stack and the history:
+   * when the opening is one key away (a search field taking the focus), that key then only passes the page its
+   * params. Anything opened meanwhile drops it, as does `dropPrepared`.
    */
   prepare(request: R): void {
     const spare = this.spare;
