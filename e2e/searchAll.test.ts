@@ -141,6 +141,8 @@ test.describe('on a desktop window', () => {
     await expect(field).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
+    // The results page built while the field had the focus goes with the drawer.
+    await expect(results(page)).toHaveCount(0);
     await page.getByRole('button', { name: '怪物', exact: true }).click();
     await page.keyboard.press('Control+k');
     await expect(field).toBeFocused();

@@ -15,6 +15,8 @@ import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { ensureScale10, fmt, shippedData } from './util';
 
 const rounds = 3;
+/** More openings of the search over every kind, the first key alone: that key varies most. */
+const openings = 9;
 
 const feedFile = 'public/QuorvelRelease/article.json';
 const articles = getArticleSections(JSON.parse(readFileSync(feedFile, 'utf8')), () => {}).flatMap((x) => x.rows);
@@ -130,6 +132,7 @@ const initials = (name: string) =>
 interface Sample {
   ms: number;
   label: string;
+  filled: boolean;
 }
 
 /**
@@ -138,7 +141,7 @@ interface Sample {
  * after the next frame, that is once the frame with the new count has been painted.
  */
 function harness() {
-  const w = window as unknown as { __samples: { ms: number; label: string; id: string }[] };
+  const w = window as unknown as { __samples: { ms: number; label: string; filled: boolean; id: string }[] };
   w.__samples = [];
   let pending: number | null = null;
   const start = (e: Event) => {
@@ -158,7 +161,11 @@ function harness() {
         const label =
           target.closest('.MuiFormControl-root')?.querySelector('label')?.textContent ??
           [...document.querySelectorAll('[data-testid="SearchAllPage"] h2')].map((h) => h.textContent).join('');
-        w.__samples.push({ ms: performance.now() - t0, label, id });
+        // The search over every kind may draw the groups below the first screen a frame later: whether the
+        // groups painted reach past the bottom of the window.
+        const groups = [...document.querySelectorAll('[data-testid="SearchAllPage"] section')];
+        const filled = (groups.at(-1)?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight;
+        w.__samples.push({ ms: performance.now() - t0, label, filled, id });
       };
       ch.port2.postMessage(0);
     });
@@ -243,10 +250,15 @@ async function benchScale(
     let opening = Boolean(all);
     const key = async (k: string, isChar: boolean, text: string) => {
       await field.focus();
+      // A player's first key comes a moment after the tap that focused the drawer's field.
+      if (opening) await page.waitForTimeout(150);
       const got = await press(page, k, isChar);
       times.push(got.ms);
       texts.push(text);
-      if (all ? got.label !== all(text) : !got.label.includes(`（${s.count(text)}项）`)) wrong++;
+      // The search over every kind: its groups in full, or the first of them filling the screen.
+      const allRight = (want: string) =>
+        got.label === want || (got.filled && got.label !== '' && want.startsWith(got.label));
+      if (all ? !allRight(all(text)) : !got.label.includes(`（${s.count(text)}项）`)) wrong++;
       if (opening) {
         // From here on the results page's own field takes the text.
         opening = false;
@@ -257,17 +269,24 @@ async function benchScale(
       await floor.focus();
       floors.push((await press(page, k, isChar)).ms);
     };
+    const reopen = async () => {
+      // Each round opens the results page from the drawer again: its first key is the one to watch.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId(s.pageId).waitFor();
+      // The drawer builds its field afresh a moment after the page opened.
+      await page.waitForTimeout(400);
+      field = page.getByRole('navigation', { name: '导航菜单' }).getByRole('searchbox', { name: '搜索全部' });
+      await field.waitFor();
+      opening = true;
+    };
     for (let r = 0; r < rounds; r++) {
-      if (all && r > 0) {
-        // Each round opens the results page from the drawer again: its first key is the one to watch.
-        await page.getByRole('button', { name: '返回' }).click();
-        await page.getByTestId(s.pageId).waitFor();
-        field = page.getByRole('navigation', { name: '导航菜单' }).getByRole('searchbox', { name: '搜索全部' });
-        await field.waitFor();
-        opening = true;
-      }
+      if (all && r > 0) await reopen();
       for (let i = 1; i <= s.name.length; i++) await key(s.name[i - 1], true, s.name.slice(0, i));
       for (let i = s.name.length - 1; i >= 0; i--) await key('Backspace', false, s.name.slice(0, i));
+    }
+    for (let r = 0; all && r < openings; r++) {
+      await reopen();
+      await key(s.name[0], true, s.name[0]);
     }
     if (all && firstKeys) {
       const k = `${s.what}, scale ${scale}, ${build}`;
@@ -277,7 +296,8 @@ async function benchScale(
     const med = median(times);
     const floorMed = median(floors);
     console.log(
-      `    ${s.what.padEnd(19)} "${s.name}": median ${fmt(med).padStart(8)}, 95% ${fmt(quantile(times, 0.95)).padStart(8)},` +
+      `    ${s.what.padEnd(19)} "${s.name}": median ${fmt(med).padStart(8)}, 90% ${fmt(quantile(times, 0.9)).padStart(8)},` +
+        ` 95% ${fmt(quantile(times, 0.95)).padStart(8)},` +
         ` worst ${fmt(worst).padStart(8)} (at "${texts[times.indexOf(worst)]}")` +
         `  (bare input: median ${fmt(floorMed)}, worst ${fmt(Math.max(...floors))}; median ${(med / floorMed).toFixed(2)}×)` +
         `  ${worst < goal ? 'met' : 'MISSED'}; ${times.length} keys` +
@@ -326,15 +346,17 @@ export async function benchTyping(scale10: string | null, { build = true } = {})
     if (beforePreview) stopPreview(beforePreview);
   }
   if (!beforeDir) return;
-  console.log('  The key that opens the results page of the search over every kind, median of every round:');
+  console.log('  The key that opens the results page of the search over every kind, over every opening:');
   for (const [name, ms] of firstKeys) {
     if (!name.endsWith('this build')) continue;
     const before = firstKeys.get(name.replace(/this build$/, 'before')) ?? [];
     const now = median(ms);
     const was = median(before);
+    const spread = (xs: number[]) =>
+      `median ${fmt(median(xs)).padStart(8)}, 90% ${fmt(quantile(xs, 0.9)).padStart(8)}, worst ${fmt(Math.max(...xs)).padStart(8)}`;
     console.log(
-      `    ${name.replace(/, this build$/, '').padEnd(30)} before ${fmt(was).padStart(8)} (${before.map(fmt).join(', ')}),` +
-        ` now ${fmt(now).padStart(8)} (${ms.map(fmt).join(', ')}); ${(now / was).toFixed(2)}×`,
+      `    ${name.replace(/, this build$/, '').padEnd(30)} before: ${spread(before)} (${before.length});` +
+        ` now: ${spread(ms)} (${ms.length}); median ${(now / was).toFixed(2)}×`,
     );
   }
 }

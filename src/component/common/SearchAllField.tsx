@@ -3,30 +3,10 @@ import InputBase from '@mui/material/InputBase';
 import { type CompositionEvent, memo, useEffect, useRef, useState } from 'react';
 import { usePageCovered } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
+import { addSearchAllField, takeFocusWanted } from './searchAllFocus';
 
 export const searchAllName = '搜索全部';
 const placeholder = '搜索装备、套装、词缀、怪物、地图、速查';
-
-// The fields on show, last mounted last: the keyboard shortcut focuses the top one.
-const fields: HTMLInputElement[] = [];
-let focusWanted = false;
-
-/** Focuses the search-all field on top (not one beneath a covering page); false when none is on show. */
-export function focusSearchAllField(): boolean {
-  const el = fields.findLast((f) => f.isConnected && !f.closest('[inert]'));
-  if (!el) return false;
-  el.focus();
-  el.select();
-  return document.activeElement === el;
-}
-
-/**
- * Asks the next field that mounts (the drawer's, once it has slid in) to take the focus. It tries each frame
- * for a while, since a field in a sliding drawer cannot take it while still hidden.
- */
-export function focusSearchAllFieldWhenShown(): void {
-  focusWanted = true;
-}
 
 export interface SearchAllFieldProps {
   initial?: string;
@@ -55,32 +35,43 @@ export const SearchAllField = memo(function SearchAllField({
 }: SearchAllFieldProps) {
   // The field shows what is typed, pinyin being composed included; the search sees only committed text.
   const [raw, setRaw] = useState(initial);
+  // A page built ahead of its opening is given its text when it opens.
+  const [given, setGiven] = useState(initial);
+  if (initial !== given) {
+    setGiven(initial);
+    setRaw(initial);
+  }
   const composing = useRef(false);
   const input = useRef<HTMLInputElement>(null);
+  const covered = usePageCovered();
 
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    fields.push(el);
-    let frame = 0;
-    if (autoFocus || focusWanted) {
-      focusWanted = false;
-      let tries = 60;
-      const tryFocus = () => {
-        el.focus();
-        // The caret after the text, as typing goes on there.
-        el.setSelectionRange(el.value.length, el.value.length);
-        if (document.activeElement !== el && --tries > 0) frame = requestAnimationFrame(tryFocus);
-      };
-      tryFocus();
-    }
-    return () => {
-      cancelAnimationFrame(frame);
-      fields.splice(fields.indexOf(el), 1);
-    };
-  }, [autoFocus]);
+    return addSearchAllField(el);
+  }, []);
 
-  const covered = usePageCovered();
+  // Once on show: a page built ahead stays covered, and unfocusable, until it opens.
+  const autoFocused = useRef(false);
+  useEffect(() => {
+    const el = input.current;
+    if (!el || covered || autoFocused.current) return;
+    // Asked for once: a field that shows asks the shortcut's wish only then.
+    if (!takeFocusWanted() && !autoFocus) return;
+    autoFocused.current = true;
+    let frame = 0;
+    let tries = 60;
+    const tryFocus = () => {
+      // No scrolling to it: the field is at the top, and the frame need not be laid out for it before it paints.
+      el.focus({ preventScroll: true });
+      // The caret after the text, as typing goes on there.
+      el.setSelectionRange(el.value.length, el.value.length);
+      if (document.activeElement !== el && --tries > 0) frame = requestAnimationFrame(tryFocus);
+    };
+    tryFocus();
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus, covered]);
+
   const hadFocus = useRef(false);
   useEffect(() => {
     const el = input.current;

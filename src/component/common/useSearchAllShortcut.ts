@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { AppNav } from '../frame/pageKinds';
-import { focusSearchAllField, focusSearchAllFieldWhenShown } from './SearchAllField';
+import { focusSearchAllField, focusSearchAllFieldWhenShown } from './searchAllFocus';
 
 /** Whether the key is typed into a field, where "/" is text rather than a shortcut. */
 function isTyping(target: EventTarget | null): boolean {

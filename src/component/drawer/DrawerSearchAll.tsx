@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { prepareSearchAll } from '../../model/fixedData/searchAll';
 import { SearchAllField } from '../common/SearchAllField';
@@ -14,12 +14,21 @@ export function DrawerSearchAll() {
   const nav = useNavigator();
   const [round, setRound] = useState(0);
   const pinyin = useController(SettingsController).isPinyinSearch;
+  // The results page built ahead is dropped with the drawer.
+  useEffect(() => () => nav.dropPrepared('searchAll'), [nav]);
   return (
     <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: 'action.hover' }}>
       <SearchAllField
         key={round}
-        // Right after the focus has moved, so the first key finds the search ready.
-        onFocus={() => setTimeout(() => prepareSearchAll({ pinyin }), 0)}
+        // Right after the focus has moved, so the first key finds the search ready and its results page
+        // built (hidden): that key then only fills the page in.
+        onFocus={() =>
+          setTimeout(() => {
+            prepareSearchAll({ pinyin });
+            // Not once the drawer has gone, or the page has opened already.
+            if (nav.getEntries().at(-1)?.kind === 'drawer') nav.prepare({ kind: 'searchAll', params: { q: '' } });
+          }, 0)
+        }
         onText={(raw) => {
           if (raw.trim() === '') return;
           nav.open({ kind: 'searchAll', params: { q: raw } });

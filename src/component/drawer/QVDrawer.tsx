@@ -14,7 +14,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import FocusTrap, { type TrapFocusProps } from '@mui/material/Unstable_TrapFocus';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
@@ -199,6 +199,31 @@ function useSkillSimulator(nav: AppNav) {
 }
 
 /**
+ * While nothing is drawn above the drawer, Escape closes it wherever focus is, and Tab stays inside it (a page or
+ * dialog above it takes focus for itself). Apart from the drawer, so a page opened over it does not draw the
+ * drawer's list again.
+ */
+function WhileOnTop({ children }: { children: TrapFocusProps['children'] }) {
+  const nav = useNavigator();
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      nav.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [nav, isTop]);
+  return (
+    <FocusTrap open={isTop} disableAutoFocus disableRestoreFocus>
+      {children}
+    </FocusTrap>
+  );
+}
+
+/**
  * The side drawer of the tab pages, an entry of the page stack: back closes it before anything
  * else, and a page opened from it is pushed above it, so the drawer is still open underneath.
  */
@@ -221,25 +246,12 @@ export function QVDrawer() {
       if (opener?.isConnected) opener.focus();
     };
   }, []);
-  // Escape closes the drawer wherever focus is, while nothing is drawn above it.
-  const isTop = useIsTopRoute();
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      nav.back();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [nav, isTop]);
   // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
   // and the pages pushed from here are drawn above the drawer, inside the app.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
-      {/* Tab stays inside the drawer while it is on top; a page or dialog above it takes focus for itself. */}
-      <FocusTrap open={isTop} disableAutoFocus disableRestoreFocus>
+      <WhileOnTop>
         <Drawer
           open={open}
           variant="persistent"
@@ -317,7 +329,7 @@ export function QVDrawer() {
             </ListItem>
           </List>
         </Drawer>
-      </FocusTrap>
+      </WhileOnTop>
     </>
   );
 }

@@ -104,6 +104,8 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   /** The address of the browser's last entry made for the player, until a move or a page follows it. */
   private arrived: string | null = null;
   private addressListeners = new Set<() => void>();
+  /** A page built ahead of its opening, hidden: the next open of its kind and key shows this very page. */
+  private spare: RouteEntry | null = null;
 
   constructor(
     private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history,
@@ -151,6 +153,7 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   }
 
   getEntries = () => this.entries;
+  getSpare = () => this.spare;
   getDialogOptions = (id: number) => this.dialogProps.get(id) ?? {};
 
   /** The table that resolves page kinds, and the addresses of those pages; set once by the app. */
@@ -164,8 +167,9 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     this.update();
   }
 
-  private add(entry: Omit<RouteEntry, 'id' | 'address'>, params?: PageRequest['params']): number {
-    const id = this.nextId++;
+  private add(entry: Omit<RouteEntry, 'id' | 'address'>, params?: PageRequest['params'], id = this.nextId++): number {
+    // Whatever opens next, a page built for another opening is no longer wanted.
+    this.spare = null;
     // A page gets its own address; a dialog or the drawer keeps the address of what is beneath.
     const address =
       entry.layer === 'page'
@@ -215,12 +219,45 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       return 0;
     }
     const layer = page.layer ?? 'page';
+    // The page built ahead for this kind and key is the one shown: its entry keeps the spare's id, so the
+    // view keeps what it built and only takes the new params.
+    const spare = this.spare;
+    const adopt = layer === 'page' && spare?.kind === request.kind && spare.key === request.key;
     const id = this.add(
       { kind: request.kind, key: request.key, layer, force: false, render: page.render },
       request.params,
+      adopt ? spare.id : undefined,
     );
     if (layer === 'dialog') this.dialogProps.set(id, { ...page.dialog, kind: request.kind, key: request.key });
     return id;
+  }
+
+  /**
+   * Builds the page a request opens ahead of its opening, hidden and inert, outside the stack and the history:
+   * when the opening is one key away (a search field taking the focus), that key then only passes the page its
+   * params. Anything opened meanwhile drops it, as does `dropPrepared`.
+   */
+  prepare(request: R): void {
+    const spare = this.spare;
+    if (spare?.kind === request.kind && spare.key === request.key) return;
+    const page = this.table(request);
+    if (!page || (page.layer ?? 'page') !== 'page') return;
+    this.spare = {
+      id: this.nextId++,
+      kind: request.kind,
+      key: request.key,
+      layer: 'page',
+      force: false,
+      render: page.render,
+    };
+    this.update();
+  }
+
+  /** Drops the page built ahead for this kind, if it was not opened. */
+  dropPrepared(kind: R['kind']): void {
+    if (this.spare?.kind !== kind) return;
+    this.spare = null;
+    this.update();
   }
 
   /** Removes the entry with this id and everything above it. */

@@ -160,3 +160,59 @@ describe('a page that throws while rendering', () => {
     expect(screen.getByText('home 0')).toBeVisible();
   });
 });
+
+/** A page that counts its mounts and shows the text it was given. */
+let mounts = 0;
+function Prepared({ q }: { q: string }) {
+  const [mountedAt] = useState(() => ++mounts);
+  return (
+    <p>
+      搜索 {q} #{mountedAt}
+    </p>
+  );
+}
+
+function withTable() {
+  const s = setup();
+  mounts = 0;
+  s.nav.setPageTable((r) =>
+    r.kind === 'searchAll'
+      ? { render: () => <Prepared q={r.params?.q ?? ''} /> }
+      : { render: () => <Counter label={r.kind} /> },
+  );
+  return s;
+}
+
+describe('a page built ahead of its opening', () => {
+  it('stays hidden and out of the stack and history, then opens as that very view with the new params', () => {
+    const { nav, history } = withTable();
+    act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
+    const built = screen.getByText('搜索 #1');
+    expect(built).not.toBeVisible();
+    expect(built.closest('[inert]')).not.toBeNull();
+    expect(built.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(nav.getEntries()).toEqual([]);
+    expect(history.depth).toBe(0);
+    // Asked again for the same kind, the page is not built afresh.
+    act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
+    act(() => void nav.open({ kind: 'searchAll', params: { q: '剑' } }));
+    const shown = screen.getByText('搜索 剑 #1');
+    expect(shown).toBeVisible();
+    expect(shown.closest('[inert]')).toBeNull();
+    expect(mounts).toBe(1);
+    expect(history.depth).toBe(1);
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['searchAll']);
+  });
+
+  it.each([
+    ['another page opens', (nav: NavStack) => void nav.open({ kind: 'settings' })],
+    ['it is dropped', (nav: NavStack) => nav.dropPrepared('searchAll')],
+  ])('is gone once %s, and the next opening builds it afresh', (_, leave) => {
+    const { nav } = withTable();
+    act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
+    act(() => leave(nav));
+    expect(screen.queryByText(/^搜索/)).toBeNull();
+    act(() => void nav.open({ kind: 'searchAll', params: { q: '剑' } }));
+    expect(screen.getByText('搜索 剑 #2')).toBeVisible();
+  });
+});

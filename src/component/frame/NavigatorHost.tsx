@@ -104,6 +104,7 @@ export function NavigatorHost({
   onBackButton?: (listener: () => boolean) => () => void;
 }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
+  const spare = useSyncExternalStore(nav.subscribe, nav.getSpare);
 
   useEffect(() => {
     const onPop = (e: PopStateEvent) => nav.onPopState(e.state, window.location.hash);
@@ -131,15 +132,18 @@ export function NavigatorHost({
   return (
     <NavContext.Provider value={homeCtx}>
       <Layer covered={topPage !== 0}>{children}</Layer>
-      {entries.map((e, i) => (
-        <Entry
-          key={e.id}
-          nav={nav}
-          entry={e}
-          // A page covers the pages and overlays beneath it; dialogs always show.
-          covered={e.layer === 'page' ? e.id !== topPage : e.layer === 'overlay' && i < topPageAt}
-        />
-      ))}
+      {entries
+        .map((e, i) => (
+          <Entry
+            key={e.id}
+            nav={nav}
+            entry={e}
+            // A page covers the pages and overlays beneath it; dialogs always show.
+            covered={e.layer === 'page' ? e.id !== topPage : e.layer === 'overlay' && i < topPageAt}
+          />
+        ))
+        // The page built ahead, hidden: in the same list, so the entry it opens as (same id) is the same view.
+        .concat(spare ? [<Entry key={spare.id} nav={nav} entry={spare} covered />] : [])}
     </NavContext.Provider>
   );
 }

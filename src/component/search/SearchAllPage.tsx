@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import {
   getSearchAllRes,
@@ -60,6 +60,22 @@ export function SearchNote({ children }: { children: string }) {
   return <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
 }
 
+/**
+ * Lines of groups (heading, entries, "查看全部") that surely fill a window's height below the app bar and the
+ * field: no line is under 42 px high, larger text only makes them higher.
+ */
+const screenfulLines = () => Math.ceil((typeof window === 'undefined' ? 900 : window.innerHeight) / 42);
+
+/** How many of the groups fill the first screen (null: all of them). */
+function firstScreenful(groups: readonly SearchAllGroup[]): number | null {
+  let lines = screenfulLines();
+  for (let i = 0; i < groups.length; i++) {
+    lines -= 2 + groups[i].shown.length;
+    if (lines <= 0) return i + 1 < groups.length ? i + 1 : null;
+  }
+  return null;
+}
+
 /** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
 const SearchAllGroups = memo(function SearchAllGroups({
   text,
@@ -73,10 +89,29 @@ const SearchAllGroups = memo(function SearchAllGroups({
   const nav = useNavigator();
   const pinyin = useController(SettingsController).isPinyinSearch;
   const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  // Results where there were none (the key that opens the page): the groups of the first screen are drawn in
+  // that key's frame, the others, out of sight, right after it has been painted.
+  const [seen, setSeen] = useState(groups);
+  const [upTo, setUpTo] = useState<number | null>(null);
+  if (seen !== groups) {
+    setSeen(groups);
+    setUpTo(seen.length === 0 ? firstScreenful(groups) : null);
+  }
+  useEffect(() => {
+    if (upTo === null) return;
+    let task = 0;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => setUpTo(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [upTo]);
   // The quick guide is searched only once its feed has been fetched and stored.
   if (text === '') return <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>;
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
-  return groups.map((g) => (
+  return (upTo === null ? groups : groups.slice(0, upTo)).map((g) => (
     <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
       <Typography component="h2" sx={{ color: 'text.primary', fontSize: '0.9375rem', fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
@@ -104,10 +139,33 @@ const SearchAllGroups = memo(function SearchAllGroups({
   ));
 });
 
+// The body's frame as plain styles: nothing to work out again when the page opens with its text.
+const bodyStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
+const fieldBoxStyle = {
+  padding: 12,
+  background: 'var(--mui-palette-background-paper)',
+  flexShrink: 0,
+  borderBottom: '1px solid var(--mui-palette-divider)',
+} as const;
+const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 } as const;
+
+// The page's props reach its body directly, so the page opened from one built ahead draws its frame (app bar,
+// field) no more: only the body takes the text.
+const PageProps = createContext<SearchAllPageProps | null>(null);
+
 /** The field and the groups under it: only the groups are drawn again as the text changes. */
-function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
+function SearchAllBody() {
+  const props = useContext(PageProps);
+  if (!props) throw new Error('SearchAllBody outside SearchAllPage');
+  const { q, articles, rows } = props;
   const setParams = useSetPageParams();
   const [raw, setRaw] = useState(q);
+  // Built ahead with no text, the page is given the drawer's text when it opens.
+  const [given, setGiven] = useState(q);
+  if (q !== given) {
+    setGiven(q);
+    setRaw(q);
+  }
   const onText = useCallback(
     (v: string) => {
       setRaw(v);
@@ -116,14 +174,14 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
     [setParams],
   );
   return (
-    <Box data-testid="SearchAllPage" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ p: 1.5, bgcolor: 'background.paper', flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}>
+    <div data-testid="SearchAllPage" style={bodyStyle}>
+      <div style={fieldBoxStyle}>
         <SearchAllField initial={q} autoFocus refocusOnReturn onText={onText} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+      </div>
+      <div style={scrollerStyle}>
         <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -133,7 +191,9 @@ function SearchAllBody({ q, articles, rows }: SearchAllPageProps) {
  * address, so back and a reload find it again.
  */
 export function SearchAllPage(props: SearchAllPageProps) {
-  return (
-    <SimplePage title={searchAllName} backgroundColor={searchAllBackground} child={<SearchAllBody {...props} />} />
+  const frame = useMemo(
+    () => <SimplePage title={searchAllName} backgroundColor={searchAllBackground} child={<SearchAllBody />} />,
+    [],
   );
+  return <PageProps.Provider value={props}>{frame}</PageProps.Provider>;
 }
