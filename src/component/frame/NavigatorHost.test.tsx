@@ -65,6 +65,20 @@ describe('the page stack', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('hides the page beneath once the one opened over it has painted, and shows it again at once', async () => {
+    const { nav } = setup();
+    const home = () => screen.getByText('home 0').closest('[style]') as HTMLElement;
+    act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq', key: '剑' }));
+    // The frame that paints the new page leaves the one beneath alone (hiding it restyles all of it).
+    expect(home()).not.toHaveAttribute('inert');
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+    expect(home()).toHaveAttribute('inert');
+    expect(screen.getByText('home 0')).not.toBeVisible();
+    await act(async () => void nav.back());
+    expect(home()).not.toHaveAttribute('inert');
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
   it('pops the top entry when the browser goes back, one entry per step', async () => {
     const { nav, history } = setup();
     act(() => void nav.push(() => <Counter label="first" />, { kind: 'a' }));

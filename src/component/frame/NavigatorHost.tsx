@@ -167,16 +167,47 @@ const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entr
           {content}
         </DialogFrame>
       ) : (
-        <div style={{ visibility: covered ? 'hidden' : 'visible' }} inert={covered || undefined}>
-          {content}
-        </div>
+        <CoveredOverlay covered={covered}>{content}</CoveredOverlay>
       )}
     </NavContext.Provider>
   );
 });
 
+/**
+ * Hiding a layer restyles all of it (visibility and inert are inherited), and the page opening over it
+ * is opaque and takes the focus: so a layer is hidden once that page has painted, shown again at once.
+ */
+function useHiddenOnceCovered(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setHidden(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covered]);
+  return covered && hidden;
+}
+
+function CoveredOverlay({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const hidden = useHiddenOnceCovered(covered);
+  return (
+    <div style={{ visibility: hidden ? 'hidden' : 'visible' }} inert={hidden || undefined}>
+      {children}
+    </div>
+  );
+}
+
 /** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
 function Layer({ covered, page, children }: { covered: boolean; page?: boolean; children: ReactNode }) {
+  const hidden = useHiddenOnceCovered(covered);
   return (
     <div
       style={{
@@ -184,12 +215,12 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
         inset: page ? 0 : undefined,
         height: page ? undefined : '100%',
         zIndex: page ? 1100 : undefined,
-        visibility: covered ? 'hidden' : 'visible',
+        visibility: hidden ? 'hidden' : 'visible',
         background: page ? 'var(--qv-surface)' : undefined,
         overflow: page ? 'hidden' : undefined,
       }}
-      aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
     >
       <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
     </div>

@@ -164,7 +164,8 @@ describe('the equipment search screen', () => {
     await chooseRequirement('力量');
     expect(countLabel()).toHaveTextContent('名称 （1项）');
     await userEvent.click(searchButton());
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    // The page beneath is hidden once this one has painted.
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['eqSearch']);
     expect(field()).toHaveValue(' 寒 ');
     expect(chip('紫装')).toHaveAttribute('aria-pressed', 'true');

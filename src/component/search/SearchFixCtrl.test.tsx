@@ -86,7 +86,8 @@ describe('the affix search screen', () => {
     await userEvent.click(chip('冰冷抗性'));
     await userEvent.click(searchButton());
     expect(log.lines).toContain('词缀搜索条件：寒 前缀 ["defensiveCold"] ["ring"]');
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    // The page beneath is hidden once this one has painted.
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(kinds(nav)).toEqual(['fixSearch']);
     expect(field()).toHaveValue('寒');
     expect(screen.getByRole('combobox')).toHaveValue('前缀');
