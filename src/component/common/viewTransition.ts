@@ -21,9 +21,9 @@ export function withViewTransition(change: () => void): void {
 
 /**
  * Styles for an element that carries a transition name. A page beneath the top one stays mounted
- * (hidden and inert); its name is dropped there, so one element at a time carries it, as the API
- * requires, whatever a browser makes of hidden elements.
+ * (hidden and inert a frame after it is covered, out of the accessibility tree at once); its name is
+ * dropped there, so one element at a time carries it, as the API requires.
  */
 export function transitionNameSx(name: string) {
-  return { viewTransitionName: name, '[inert] &': { viewTransitionName: 'none' } } as const;
+  return { viewTransitionName: name, '[aria-hidden="true"] &, [inert] &': { viewTransitionName: 'none' } } as const;
 }

@@ -199,7 +199,11 @@ function useHiddenOnceCovered(covered: boolean): boolean {
 function CoveredOverlay({ covered, children }: { covered: boolean; children: ReactNode }) {
   const hidden = useHiddenOnceCovered(covered);
   return (
-    <div style={{ visibility: hidden ? 'hidden' : 'visible' }} inert={hidden || undefined}>
+    <div
+      style={{ visibility: hidden ? 'hidden' : 'visible' }}
+      aria-hidden={covered || undefined}
+      inert={hidden || undefined}
+    >
       {children}
     </div>
   );
@@ -219,7 +223,8 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
         background: page ? 'var(--qv-surface)' : undefined,
         overflow: page ? 'hidden' : undefined,
       }}
-      aria-hidden={hidden || undefined}
+      // Out of the accessibility tree at once (cheap: no restyle), so it never reads as a second page.
+      aria-hidden={covered || undefined}
       inert={hidden || undefined}
     >
       <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
