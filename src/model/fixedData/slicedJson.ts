@@ -129,7 +129,7 @@ function* document(text: string, batchChars: number): Generator<void, unknown> {
 }
 
 /** Lets the page paint and handle input; not a timer, so it runs under fake timers too. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {
