@@ -5,8 +5,8 @@
 // (tests) or it fails, the text is read here and decoded in slices, as before.
 import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
-import type { DataAsk, DataReply } from './data.worker';
 import { Assembler, type Piece } from './dataPieces';
+import type { DataAsk, DataReply } from './decodeJob';
 import { withoutBom } from './load';
 import { parseJsonInSlices } from './slicedJson';
 
