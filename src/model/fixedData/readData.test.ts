@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { handOver } from '../../testing/handOver';
+import { startServer } from '../../testing/httpServer';
 import { answerAsk, type DataAsk, type DataReply } from './decodeJob';
 import { buildIndexes, completeHeldIndexes, hasHeldIndexes, type Indexes, indexDocumentInSlices } from './load';
 import { DATA_PATH, HELD_MEMBERS, readDataDocument, startDataRead } from './readData';
@@ -131,6 +132,31 @@ describe('the data read the page began, decoded in a worker', () => {
     startDataRead();
     await expect(readDataDocument(readAsset)).rejects.toThrow(SyntaxError);
     expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reads the file itself', true, []],
+    ['gives its failed read over to the page, which reads the file', false, ['游戏数据预读失败，重新读取：']],
+  ])('on a page the offline store serves, the worker %s', async (_case, served, lines) => {
+    const server = await startServer((_req, res) => {
+      if (served) res.writeHead(200, { 'content-type': 'application/json' }).end(fixture);
+      else res.writeHead(503).end();
+    });
+    try {
+      vi.stubGlobal('Worker', fakeWorker().FakeWorker);
+      vi.stubGlobal('navigator', { serviceWorker: { controller: {} } });
+      vi.stubGlobal('document', { baseURI: server.url('/') });
+      const readAsset = vi.fn(async () => '{"sets":{}}');
+      const log = captureLog();
+      startDataRead();
+      const doc = await readDataDocument(readAsset);
+      log.stop();
+      expect(JSON.stringify(doc)).toBe(served ? JSON.stringify(JSON.parse(fixture)) : '{"sets":{}}');
+      expect(readAsset).toHaveBeenCalledTimes(served ? 0 : 1);
+      expect(log.lines.map((l) => l.slice(0, l.indexOf('：') + 1))).toEqual(lines);
+    } finally {
+      await server.close();
+    }
   });
 
   it('reads the file itself when the page began no read (a retry)', async () => {
