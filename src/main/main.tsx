@@ -1,5 +1,3 @@
-// First: the data's decoding runs beside the rest of the start-up.
-import './startDataRead';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';

@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
 import { heldOf } from './dataPieces';
-import { nextTask, parseJsonInSlices, runAtOnce, runInSlices } from './slicedJson';
+import { nextTask, parseJsonInSlices, runAtOnce, runInSlices, withoutBom } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -57,9 +57,6 @@ function section<T>(value: unknown, what: string): [string, T][] {
   }
   return Object.entries(value) as [string, T][];
 }
-
-// A byte-order mark is what some editors write first; the asset reader drops it too.
-export const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
 
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {

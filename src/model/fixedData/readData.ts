@@ -7,8 +7,7 @@ import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply } from './decodeJob';
-import { withoutBom } from './load';
-import { parseJsonInSlices } from './slicedJson';
+import { parseJsonInSlices, withoutBom } from './slicedJson';
 
 export const DATA_PATH = 'assets/data/data.json';
 
