@@ -24,7 +24,7 @@ function preloadAppChunk(): Plugin {
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-            injectTo: 'head',
+            injectTo: 'body',
           },
         ];
       },
