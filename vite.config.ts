@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
 
@@ -9,35 +9,11 @@ import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
 // compares the two first visits).
 const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*'];
 
-/** The app's chunk, which the entry (src/main/boot.ts) imports once the data's worker is started: preloaded by the page. */
-function preloadAppChunk(): Plugin {
-  return {
-    name: 'quorvel-preload-app-chunk',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main/main.tsx'),
-        );
-        if (!chunk) return;
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-            injectTo: 'body',
-          },
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   // Relative base so the same build runs from any origin and inside the native shells.
   base: './',
   plugins: [
     react(),
-    preloadAppChunk(),
     ...shippedLicenses(),
     VitePWA({
       // A new release waits until the player chooses to reload into it (the app offers it).
