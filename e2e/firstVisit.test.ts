@@ -11,6 +11,22 @@ const mapPicture = (page: Page) => page.getByAltText('地图');
 const pictureArrived = (page: Page) =>
   mapPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
+test('a first visit fetches the game data once until its tabs show; the creatures, taken over last, are listed', async ({
+  page,
+  context,
+}) => {
+  const dataRequests: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().includes('/assets/data/data.json')) dataRequests.push(r.url());
+  });
+  await openApp(page);
+  expect(dataRequests).toHaveLength(1);
+  await page.getByRole('button', { name: '怪物', exact: true }).click();
+  await expect(page.getByTestId('CreaturePage').getByRole('button', { name: '查看掉落' }).first()).toBeVisible({
+    timeout: startTimeout,
+  });
+});
+
 test('a map viewed on the first visit opens with the network cut', async ({ page, context }) => {
   test.setTimeout(300_000);
   await openApp(page);

@@ -5,7 +5,10 @@
 // does not reach the worker). The build before this change and the current one are measured side by
 // side, alternating; prints medians, asserts nothing. QV_NET_LOG=1 prints each visit's requests;
 // QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working);
-// QV_NET_BASE=<dir> adds a build already made (say, of the branch's base) as a middle column.
+// QV_NET_BASE=<dir> adds a build already made (say, of the branch's base) as a middle column;
+// QV_NET_BEFORE=<dir> takes a build already made as the first column instead of building the commit below
+// (whose packages the current install may no longer have). The data worker's CPU is not throttled
+// (Chromium throttles the page's thread only), so its own work counts at this machine's speed.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
@@ -348,7 +351,9 @@ export async function benchNetwork(rounds = 3): Promise<void> {
     `\nFirst and repeat visit on slow 4G (${(downBytesPerMs * 8) / 1000} Mbit/s down, ${rttMs} ms round trip), CPU ${cpuRate}×, gzip`,
   );
   const builds = [
-    { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? buildAfter() : buildBefore() },
+    process.env.QV_NET_BEFORE
+      ? { name: 'before', dir: resolve(process.env.QV_NET_BEFORE) }
+      : { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? buildAfter() : buildBefore() },
     ...(process.env.QV_NET_BASE ? [{ name: 'base', dir: resolve(process.env.QV_NET_BASE) }] : []),
     { name: 'now', dir: buildAfter() },
   ];

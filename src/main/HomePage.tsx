@@ -65,6 +65,8 @@ export function HomePage() {
   const [_isDataLoading, setDataLoading] = useState(true);
   // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
   const [isHomeBuilt, setHomeBuilt] = useState(false);
+  // The data is in and the splash's 2 seconds are up.
+  const [isSplashDone, setSplashDone] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
@@ -78,17 +80,18 @@ export function HomePage() {
   const loadData = useCallback(
     async (splashSince: Promise<number>) => {
       setLoadFailed(false);
+      setSplashDone(false);
       try {
         // The mark lets the benchmark see when the data is in, apart from the splash's floor.
         const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
         const loaded = Promise.all([data, loadPictureSheets(platform.readAsset)]);
+        // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
         void loaded.then(
           () => startTransition(() => setHomeBuilt(true)),
           () => {},
         );
         await Promise.all([splashDelay(splashSince), loaded]);
-        // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
-        startTransition(() => setDataLoading(false));
+        setSplashDone(true);
       } catch (e) {
         debugLog('游戏数据加载失败：', e);
         setLoadFailed(true);
@@ -135,6 +138,13 @@ export function HomePage() {
       }),
     [platform],
   );
+
+  // Uncovered once the home screen built beneath the splash is in the page: an urgent update that only
+  // changes the cover, so what is still being built at low priority (the neighbouring tabs, the list's
+  // margins) follows after it rather than before.
+  useEffect(() => {
+    if (isHomeBuilt && isSplashDone) setDataLoading(false);
+  }, [isHomeBuilt, isSplashDone]);
 
   // Once the tabs are up, what the first screen does not need may follow.
   useEffect(() => {

@@ -3,15 +3,17 @@ import { readStream } from './http';
 /** As for the feeds: a read that receives no bytes for this long is given up. */
 export const ASSET_STALL_MS = 20_000;
 
+const stalledError = (stallMs: number) => new Error(`读取停滞（${stallMs} ms 没有收到数据）`);
+
 /**
- * Reads a bundled asset as UTF-8 text. Each chunk that arrives restarts the stall limit, so a slow
- * but moving read goes on as long as it needs; one that hangs (before the answer or mid-body)
- * fails after `stallMs` without a byte, and the caller shows its failure.
+ * Reads a bundled asset's bytes. Each chunk that arrives restarts the stall limit, so a slow but
+ * moving read goes on as long as it needs; one that hangs (before the answer or mid-body) fails
+ * after `stallMs` without a byte, and the caller shows its failure.
  */
-export async function readAssetText(
+export async function readAssetBytes(
   url: string | URL,
   { stallMs = ASSET_STALL_MS }: { stallMs?: number } = {},
-): Promise<string> {
+): Promise<Uint8Array> {
   const abort = new AbortController();
   let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,12 +28,53 @@ export async function readAssetText(
   try {
     const res = await fetch(url, { signal: abort.signal });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const bytes = res.body ? await readStream(res.body, restart) : new Uint8Array(await res.arrayBuffer());
-    return new TextDecoder('utf-8').decode(bytes);
+    return res.body ? await readStream(res.body, restart) : new Uint8Array(await res.arrayBuffer());
   } catch (e) {
-    if (stalled) throw new Error(`读取停滞（${stallMs} ms 没有收到数据）`);
+    if (stalled) throw stalledError(stallMs);
     throw e;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Reads a bundled asset as UTF-8 text, as `readAssetBytes` reads it. */
+export async function readAssetText(url: string | URL, opts: { stallMs?: number } = {}): Promise<string> {
+  return new TextDecoder('utf-8').decode(await readAssetBytes(url, opts));
+}
+
+/** A read that index.html began before any of the app's code arrived (see its inline script). */
+interface PageRead {
+  path: string;
+  bytes: Promise<Uint8Array>;
+  /** When the last chunk arrived, in `Date.now()` time. */
+  last: number;
+  abort: AbortController;
+}
+
+declare global {
+  interface Window {
+    __qvRead?: PageRead;
+  }
+}
+
+/**
+ * The bytes of `path` as the page began reading them, or null when it did not (a test, a retry).
+ * Taken once. The read is given up, as `readAssetBytes` gives it up, once no chunk came for `stallMs`.
+ */
+export function takePageRead(path: string, { stallMs = ASSET_STALL_MS }: { stallMs?: number } = {}) {
+  const read = typeof window === 'undefined' ? undefined : window.__qvRead;
+  if (!read || read.path !== path || !(read.bytes instanceof Promise)) return null;
+  window.__qvRead = undefined;
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const watch = setInterval(
+      () => {
+        if (Date.now() - read.last <= stallMs) return;
+        clearInterval(watch);
+        read.abort.abort();
+        reject(stalledError(stallMs));
+      },
+      Math.min(1000, stallMs),
+    );
+    read.bytes.then(resolve, reject).finally(() => clearInterval(watch));
+  });
 }

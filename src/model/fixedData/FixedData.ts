@@ -2,8 +2,9 @@ import { firstScreenIdle } from '../../platform/firstScreen';
 import { getCompareRender } from './compare';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
-import { buildIndexes, buildIndexesInSlices } from './load';
+import { buildIndexes, completeHeldIndexes, indexDocumentInSlices } from './load';
 import { loadPinyinDictionary } from './pinyin';
+import { readDataDocument } from './readData';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
 import {
   _isMatchClassification,
@@ -98,12 +99,16 @@ export class FixedData {
 
   /** Reads the shipped data asset and loads it. Rejects when the asset is missing or malformed. */
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
-    // In slices, so the splash keeps painting on a slow phone; the result is `load`'s.
-    setIndexes(await buildIndexesInSlices(await readAsset('assets/data/data.json')));
-    // The pinyin table follows the first screen, not awaited; the forms are built in the background, so the
-    // first pinyin search finds them ready (a search before then loads the table itself). A failure only
-    // logs: the searches stay exact.
+    // Decoded off the page's thread where it can be, indexed in slices, so the splash keeps painting on a
+    // slow phone; the result is `load`'s.
+    const ix = await indexDocumentInSlices(await readDataDocument(readAsset));
+    setIndexes(ix);
+    // What the reader held back (the creatures) is built once the first screen is idle, in slices (a read
+    // before then builds it at once). Then the pinyin table, not awaited; the forms are built in the
+    // background, so the first pinyin search finds them ready (a search before then loads the table
+    // itself). A failure only logs: the searches stay exact.
     void firstScreenIdle()
+      .then(() => completeHeldIndexes(ix))
       .then(loadPinyinDictionary)
       .then((ok) => ok && preparePinyinSearch());
   }

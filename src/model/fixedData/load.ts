@@ -1,7 +1,8 @@
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
-import { parseJsonInSlices, runAtOnce, runInSlices } from './slicedJson';
+import { heldOf } from './dataPieces';
+import { nextTask, parseJsonInSlices, runAtOnce, runInSlices, withoutBom } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -57,9 +58,6 @@ function section<T>(value: unknown, what: string): [string, T][] {
   return Object.entries(value) as [string, T][];
 }
 
-// A byte-order mark is what some editors write first; the asset reader drops it too.
-const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
   return runAtOnce(indexSteps(JSON.parse(withoutBom(text))));
@@ -68,6 +66,11 @@ export function buildIndexes(text: string): Indexes {
 /** `buildIndexes`, with the decoding in slices that let the page paint meanwhile. */
 export async function buildIndexesInSlices(text: string): Promise<Indexes> {
   return runInSlices(indexSteps(await parseJsonInSlices(withoutBom(text))));
+}
+
+/** Builds every index of a decoded data file in slices that let the page paint meanwhile. */
+export function indexDocumentInSlices(all: unknown): Promise<Indexes> {
+  return runInSlices(indexSteps(all));
 }
 
 /** Builds every index of a decoded data file, pausing between sections. Throws when it is not an object. */
@@ -101,7 +104,9 @@ function* indexSteps(all: unknown): Generator<void, Indexes> {
     yield;
   }
 
-  yield* fixCreatures(all.creatures, ix);
+  // Held back by the data's reader: indexed when first read, or once the first screen is idle.
+  if (heldOf(all, 'creatures')) holdCreatures(ix, all);
+  else yield* fixCreatures(all.creatures, ix);
 
   for (const [tag, skill] of section<SkillRecord>(all.skills, 'skills')) ix.skillByTag.set(tag, skill);
   yield;
@@ -174,6 +179,62 @@ function fixEqList(type: string, list: unknown[], ix: Indexes): void {
   list.length = kept;
 }
 
+type CreatureIndexes = Pick<Indexes, 'creatureByTag' | 'dropCreaturesByTag'>;
+const pendingCreatures = new WeakMap<Indexes, () => CreatureIndexes>();
+
+/** The creature indexes as accessors that build them on first read, from the creatures read then. */
+function holdCreatures(ix: Indexes, all: Record<string, unknown>): void {
+  let built: CreatureIndexes | null = null;
+  const build = (): CreatureIndexes => {
+    if (built) return built;
+    const into: CreatureIndexes = { creatureByTag: new Map(), dropCreaturesByTag: new Map() };
+    runAtOnce(fixCreatures(all.creatures, into));
+    settle(into);
+    return into;
+  };
+  const settle = (into: CreatureIndexes) => {
+    if (built) return;
+    built = into;
+    pendingCreatures.delete(ix);
+    for (const key of ['creatureByTag', 'dropCreaturesByTag'] as const) {
+      Object.defineProperty(ix, key, { value: into[key], writable: true, enumerable: true, configurable: true });
+    }
+  };
+  for (const key of ['creatureByTag', 'dropCreaturesByTag'] as const) {
+    Object.defineProperty(ix, key, { get: () => build()[key], enumerable: true, configurable: true });
+  }
+  pendingCreatures.set(ix, build);
+  // The background build below hands its result here, unless a read has built them meanwhile.
+  backgroundSettle.set(ix, { all, settle });
+}
+
+const backgroundSettle = new WeakMap<
+  Indexes,
+  { all: Record<string, unknown>; settle: (into: CreatureIndexes) => void }
+>();
+
+/** Whether some index is still held back (built on first read). */
+export function hasHeldIndexes(ix: Indexes): boolean {
+  return pendingCreatures.has(ix);
+}
+
+/**
+ * Builds what is held back in slices, a held piece per task, so no task of the page is long; a read
+ * meanwhile builds the rest at once. For once the first screen is idle.
+ */
+export async function completeHeldIndexes(ix: Indexes): Promise<void> {
+  const bg = backgroundSettle.get(ix);
+  if (!bg) return;
+  backgroundSettle.delete(ix);
+  const held = heldOf(bg.all, 'creatures');
+  while (held && pendingCreatures.has(ix) && held.step()) await nextTask();
+  if (!pendingCreatures.has(ix)) return;
+  const into: CreatureIndexes = { creatureByTag: new Map(), dropCreaturesByTag: new Map() };
+  // Reading the member takes over the last piece, if one is left.
+  await runInSlices(fixCreatures(bg.all.creatures, into));
+  if (pendingCreatures.has(ix)) bg.settle(into);
+}
+
 /** One shape for every drop entry keeps the index compact and quick to build. */
 class Drop implements DropEntry {
   constructor(
@@ -185,7 +246,7 @@ class Drop implements DropEntry {
   ) {}
 }
 
-function* fixCreatures(value: unknown, ix: Indexes): Generator<void> {
+function* fixCreatures(value: unknown, ix: CreatureIndexes): Generator<void> {
   let n = 0;
   for (const [tag, c] of section<CreatureRecord>(value, 'creatures')) {
     if (++n % 200 === 0) yield;

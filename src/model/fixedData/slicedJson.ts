@@ -128,8 +128,11 @@ function* document(text: string, batchChars: number): Generator<void, unknown> {
   return value;
 }
 
+/** The text without a leading byte-order mark, which some editors write first (the asset reader drops it too). */
+export const withoutBom = (text: string) => (text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+
 /** Lets the page paint and handle input; not a timer, so it runs under fake timers too. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {

@@ -1,0 +1,125 @@
+// The data file, read and decoded. The app starts a worker as soon as its code runs: on a repeat visit
+// the worker reads the file itself (from the offline store, with no turn of the page's thread), on a first
+// visit it decodes the bytes that index.html began reading before any code arrived. The worker's
+// JSON.parse comes back in pieces, each taken over in a short task of its own. Where there is no worker
+// (tests) or it fails, the text is read here and decoded in slices, as before.
+import { takePageRead } from '../../platform/assets';
+import { debugLog } from '../../platform/log';
+import { Assembler, type Piece } from './dataPieces';
+import type { DataAsk, DataReply } from './decodeJob';
+import { parseJsonInSlices, withoutBom } from './slicedJson';
+
+export const DATA_PATH = 'assets/data/data.json';
+
+/** The text is not the data (not JSON): reading it again would give the same. */
+class DataError extends Error {}
+
+export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>;
+
+const dataWorker = (): WorkerLike =>
+  new Worker(new URL('./data.worker.ts', import.meta.url), { type: 'module', name: 'data' });
+
+/**
+ * The creatures are most of the file and nothing on the first screen reads them: their pieces stay as they
+ * came (a message is copied in only when its data is read) until the first screen is idle or they are read.
+ */
+export const HELD_MEMBERS = ['creatures'];
+
+/** Reads and decodes in a worker; rejects with a `DataError` when the text is not JSON. */
+export function decodeInWorker(
+  ask: { bytes: ArrayBuffer } | { url: string },
+  makeWorker: () => WorkerLike = dataWorker,
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const w = makeWorker();
+    const channel = new MessageChannel();
+    // Held pieces as they arrived; their data is not read (so not copied in) until taken over.
+    const held: MessageEvent<Piece>[] = [];
+    let heldCount = 0;
+    let done = false;
+    const doc = new Assembler((count) => {
+      const from = heldCount;
+      heldCount += count;
+      return Array.from({ length: count }, (_, i) => () => held[from + i].data);
+    });
+    const end = (settle: () => void) => {
+      w.terminate();
+      channel.port1.onmessage = null;
+      settle();
+    };
+    // Every held piece is in before the load completes, so a read of a held member never waits.
+    const settleIfComplete = () => {
+      if (done && held.length >= heldCount) end(() => resolve(doc.value));
+    };
+    channel.port1.onmessage = (e: MessageEvent<Piece>) => {
+      held.push(e);
+      settleIfComplete();
+    };
+    w.onmessage = (e: MessageEvent<DataReply>) => {
+      const m = e.data;
+      try {
+        if ('piece' in m) doc.add(m.piece);
+        else if ('done' in m) {
+          done = true;
+          settleIfComplete();
+        } else end(() => reject(m.read ? new Error(m.error) : new DataError(m.error)));
+      } catch (err) {
+        end(() => reject(err));
+      }
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      end(() => reject(new Error(e.message || '数据解析线程出错')));
+    };
+    const full: DataAsk = { ...ask, later: HELD_MEMBERS, held: channel.port2 };
+    w.postMessage(full, [channel.port2]);
+  });
+}
+
+// The decoder drops a byte-order mark.
+const decodeHere = (bytes: Uint8Array) => parseJsonInSlices(new TextDecoder('utf-8').decode(bytes));
+
+let early: Promise<unknown> | null = null;
+
+function controlled(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+/** Starts reading and decoding the data off the page's thread, where there are workers. Once, at start. */
+export function startDataRead(): void {
+  if (early) return;
+  const pageRead = takePageRead(DATA_PATH);
+  if (typeof Worker === 'undefined') {
+    if (pageRead) early = pageRead.then(decodeHere);
+  } else if (controlled()) {
+    // The offline store serves the file: the worker's read takes nothing from the page.
+    early = decodeInWorker({ url: new URL(DATA_PATH, document.baseURI).href });
+  } else if (pageRead) {
+    early = pageRead.then((b) =>
+      // A copy, not a transfer: should the worker fail, the bytes are still here to decode.
+      decodeInWorker({ bytes: b.slice().buffer }).catch((e) => {
+        if (e instanceof DataError) throw e;
+        debugLog('数据解析线程失败，改在页面解析：', e);
+        return decodeHere(b);
+      }),
+    );
+  }
+  // Handled by the load that takes it.
+  early?.catch(() => {});
+}
+
+/** The decoded data file. Rejects when it cannot be read or is not JSON. */
+export async function readDataDocument(readAsset: (path: string) => Promise<string>): Promise<unknown> {
+  const pending = early;
+  // One use: a retry reads the file afresh.
+  early = null;
+  if (pending) {
+    try {
+      return await pending;
+    } catch (e) {
+      if (e instanceof DataError) throw new SyntaxError(e.message);
+      debugLog('游戏数据预读失败，重新读取：', e);
+    }
+  }
+  return parseJsonInSlices(withoutBom(await readAsset(DATA_PATH)));
+}
