@@ -10,7 +10,6 @@ import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/Na
 import type { PageKind } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
-import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchAllGroupKind } from '../component/search/SearchAllGroupPage';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
@@ -29,6 +28,7 @@ const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').the
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
+const LazyArticlePage = lazyView(() => import('../component/guide/LazyArticlePage').then((m) => m.LazyArticlePage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
 const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
 // The three search screens are one module: the first opened brings the others.

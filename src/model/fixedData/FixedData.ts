@@ -1,5 +1,4 @@
 import { firstScreenIdle } from '../../platform/firstScreen';
-import { getCompareRender } from './compare';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
@@ -74,7 +73,6 @@ export class FixedData {
   static prop2Render = prop2Render;
   static getEqTypeRender = getEqTypeRender;
   static getColor = getColor;
-  static getCompareRender = getCompareRender;
   static getBackGroundColor = getBackGroundColor;
 
   static getEqSearchRes = getEqSearchRes;
