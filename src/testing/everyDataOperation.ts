@@ -1,5 +1,6 @@
 import { config } from '../model/config';
 import { FixedData } from '../model/fixedData/FixedData';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../model/fixedData/search';
 
 /**
  * Calls every game-data operation over every key the loaded document has (and a few it has not),
@@ -41,17 +42,17 @@ export function everyDataOperation(): unknown[] {
     if (Array.isArray(a.properties)) for (const p of a.properties) out.push(...FixedData.prop2Render(p));
   }
   const props = config.searchPorps.slice(0, 3);
-  const all = FixedData.getEqSearchRes('', [], [], [], '不限');
+  const all = getEqSearchRes('', [], [], [], '不限');
   FixedData.getSortEqIdList([...all]);
-  FixedData.getEqSearchRes(
+  getEqSearchRes(
     '之',
     ['传说', '史诗'],
     FixedData.eqTabBarList.map((t) => t.typeName),
     props,
     '不限',
   );
-  FixedData.getFixSearchRes('', '不限', [], []);
-  FixedData.getFixSearchRes('之', '前缀', props, ['sword', 'ring']);
-  out.push(...FixedData.getCreatureSearchRes(''));
+  getFixSearchRes('', '不限', [], []);
+  getFixSearchRes('之', '前缀', props, ['sword', 'ring']);
+  out.push(...getCreatureSearchRes(''));
   return out;
 }

@@ -1,22 +1,9 @@
 import { firstScreenIdle } from '../../platform/firstScreen';
+import { debugLog } from '../../platform/log';
 import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
-import { loadPinyinDictionary } from './pinyin';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
-import {
-  _isMatchClassification,
-  _isMatchFixPosition,
-  _isMatchFixType,
-  _isMatchProp,
-  _isMatchRequire,
-  _isMatchSearchText,
-  _isMatchType,
-  getCreatureSearchRes,
-  getEqSearchRes,
-  getFixSearchRes,
-  preparePinyinSearch,
-} from './search';
 import { _sortCompareFN, getSortEqIdList } from './sort';
 import type { EqRecord } from './types';
 import { hasLaterVersion } from './version';
@@ -75,18 +62,8 @@ export class FixedData {
   static getColor = getColor;
   static getBackGroundColor = getBackGroundColor;
 
-  static getEqSearchRes = getEqSearchRes;
   static getSortEqIdList = getSortEqIdList;
   static _sortCompareFN = _sortCompareFN;
-  static getFixSearchRes = getFixSearchRes;
-  static getCreatureSearchRes = getCreatureSearchRes;
-  static _isMatchSearchText = _isMatchSearchText;
-  static _isMatchClassification = _isMatchClassification;
-  static _isMatchType = _isMatchType;
-  static _isMatchProp = _isMatchProp;
-  static _isMatchRequire = _isMatchRequire;
-  static _isMatchFixType = _isMatchFixType;
-  static _isMatchFixPosition = _isMatchFixPosition;
 
   static getCreatureByDiffRender = getCreatureByDiffRender;
   static getDropList = getDropList;
@@ -98,12 +75,15 @@ export class FixedData {
   static async init(readAsset: (path: string) => Promise<string>): Promise<void> {
     // In slices, so the splash keeps painting on a slow phone; the result is `load`'s.
     setIndexes(await buildIndexesInSlices(await readAsset('assets/data/data.json')));
-    // The pinyin table follows the first screen, not awaited; the forms are built in the background, so the
-    // first pinyin search finds them ready (a search before then loads the table itself). A failure only
-    // logs: the searches stay exact.
+    // The searches and the pinyin table follow the first screen, not awaited; the forms are built in the
+    // background, so the first pinyin search finds them ready (a search before then loads the table itself).
+    // A failure only logs: the searches stay exact.
     void firstScreenIdle()
-      .then(loadPinyinDictionary)
-      .then((ok) => ok && preparePinyinSearch());
+      .then(() => import('./search'))
+      .then(
+        (search) => search.preparePinyinOnceLoaded(),
+        (e: unknown) => debugLog('搜索模块加载失败：', e),
+      );
   }
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */
