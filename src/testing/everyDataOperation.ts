@@ -1,4 +1,5 @@
 import { config } from '../model/config';
+import { getCreatureByDiffRender, getCreatureInDiffsLen } from '../model/fixedData/creatures';
 import { FixedData } from '../model/fixedData/FixedData';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../model/fixedData/search';
 
@@ -33,10 +34,10 @@ export function everyDataOperation(): unknown[] {
   }
   for (const tag of [...FixedData.creatureByTag.keys(), 'constructor']) {
     for (const diff of ['普通', '史诗', '传说']) {
-      const c = FixedData.getCreatureByDiffRender(tag, diff);
+      const c = getCreatureByDiffRender(tag, diff);
       out.push(c.name, c.tag);
     }
-    FixedData.getCreatureInDiffsLen(FixedData.creatureByTag.get(tag));
+    getCreatureInDiffsLen(FixedData.creatureByTag.get(tag));
   }
   for (const a of [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()]) {
     if (Array.isArray(a.properties)) for (const p of a.properties) out.push(...FixedData.prop2Render(p));

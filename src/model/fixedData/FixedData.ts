@@ -1,6 +1,6 @@
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
-import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
+import { getDropList } from './drops';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, buildIndexesInSlices } from './load';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
@@ -65,9 +65,7 @@ export class FixedData {
   static getSortEqIdList = getSortEqIdList;
   static _sortCompareFN = _sortCompareFN;
 
-  static getCreatureByDiffRender = getCreatureByDiffRender;
   static getDropList = getDropList;
-  static getCreatureInDiffsLen = getCreatureInDiffsLen;
 
   static hasLaterVersion = hasLaterVersion;
 
