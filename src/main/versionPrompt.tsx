@@ -32,14 +32,15 @@ function announcement(feed: JsonMap, key: 'dialog' | 'dialogShowOnce'): JsonMap 
   return a as JsonMap & { enable: boolean };
 }
 
-/** The announcements' views: loaded with the feed, after the first screen. */
-type Views = typeof import('./announcements');
+/** The announcements' views: fetched only when one is to be shown. */
+const views = () => import('./announcements');
 
 /** Shows the `dialog` announcement when it is enabled and the feed names a later version. */
-function _checkShowAPPVersionDialog(nav: AppNav, feed: JsonMap, views: Views): void {
+async function _checkShowAPPVersionDialog(nav: AppNav, feed: JsonMap): Promise<void> {
   if (!announcement(feed, 'dialog').enable) return;
-  if (hasLaterVersion(feed.version, config.version))
-    void nav.showDialog(() => views._buildAPPDialog(feed), { kind: 'appDialog' });
+  if (!hasLaterVersion(feed.version, config.version)) return;
+  const { _buildAPPDialog } = await views();
+  void nav.showDialog(() => _buildAPPDialog(feed), { kind: 'appDialog' });
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -59,19 +60,19 @@ export async function checkVersionDialog({
   const stored = storedStateOf(store, log);
   try {
     const feed = decodeFeed(await getFeedText(http, url), false) as JsonMap;
-    const views = await import('./announcements');
     const once = announcement(feed, 'dialogShowOnce');
     if (once.enable) {
       const id = once.id;
       if (typeof id !== 'string') throw new Error('dialogShowOnce.id 不是文本');
       if (!isOnceIdSeen(stored.get('alertOnceId'), id)) {
-        void nav.showDialog(() => views._buildOnceDialog(feed), { kind: 'onceDialog' });
+        const { _buildOnceDialog } = await views();
+        void nav.showDialog(() => _buildOnceDialog(feed), { kind: 'onceDialog' });
         // Remembered as soon as it is opened, whether or not "不再显示" is pressed.
         stored.set('alertOnceId', `,${id}`);
         return;
       }
     }
-    _checkShowAPPVersionDialog(nav, feed, views);
+    await _checkShowAPPVersionDialog(nav, feed);
   } catch (e) {
     log('接收APP信息错误，细节如下：');
     log(e);
