@@ -6,9 +6,9 @@ import { HintTooltip } from '../common/HintTooltip';
 import { lazyView } from '../common/lazyView';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
+import { EqDropDialog } from './EqDropDialog';
 
-// The drop list, the notice and its fold-out panel are not needed to paint the first screen.
-const EqDropDialog = lazyView(() => import('./EqDropDialog').then((m) => m.EqDropDialog));
+// The notice and its fold-out panel are not needed to paint the first screen.
 const EqOopsDialog = lazyView(() => import('./EqOopsDialog').then((m) => m.EqOopsDialog));
 
 /** The card's drop button: the creatures that drop the item, or the notice that none does. */
