@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { config } from '../src/model/config';
+import { getCreatureByDiffRender, getCreatureInDiffsLen } from '../src/model/fixedData/creatures';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { openApp } from './util';
 
@@ -11,9 +12,9 @@ const tags = [...FixedData.creatureByTag.keys()];
 const chosen = tags.find((t) => {
   const c = FixedData.creatureByTag.get(t);
   return (
-    FixedData.getCreatureInDiffsLen(c) === 3 &&
+    getCreatureInDiffsLen(c) === 3 &&
     typeof c?.race === 'string' &&
-    FixedData.getCreatureByDiffRender(t, '史诗').dropList.length > 0
+    getCreatureByDiffRender(t, '史诗').dropList.length > 0
   );
 }) as string;
 
@@ -57,7 +58,7 @@ test('lists creatures as cards at "传说" over its pictures; a card switches di
   await expect(card.getByRole('heading', { level: 2 })).toHaveCSS('color', 'rgb(153, 50, 204)');
 
   await card.getByRole('button', { name: '史诗' }).click();
-  const epic = FixedData.getCreatureByDiffRender(chosen, '史诗');
+  const epic = getCreatureByDiffRender(chosen, '史诗');
   const race = config.translate.creatureRaceName[epic.race as string] ?? epic.race;
   await expect(card.getByTestId('creature-figures').locator('span').first()).toHaveText(`等级：${epic.level}  ${race}`);
   await expect(card.getByTestId('creature-figures')).toContainText(epic.hp as string);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../src/model/fixedData/search';
 import { openApp, startTimeout } from './util';
 
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
@@ -16,10 +17,10 @@ test.beforeEach(async ({ page }) => {
 // A text of the shipped data that every kind has, each kind counted by its own rules.
 const text = '冥';
 const expectedGroups = () => [
-  `装备（${FixedData.getEqSearchRes(text, [], [], [], '不限').length}）`,
+  `装备（${getEqSearchRes(text, [], [], [], '不限').length}）`,
   `套装（${[...FixedData.eqSetByTag.values()].filter((s) => s.name.includes(text)).length}）`,
-  `词缀（${FixedData.getFixSearchRes(text, '不限', [], []).length}）`,
-  `怪物（${FixedData.getCreatureSearchRes(text).length}）`,
+  `词缀（${getFixSearchRes(text, '不限', [], []).length}）`,
+  `怪物（${getCreatureSearchRes(text).length}）`,
   `地图（${config.map.flat().filter((m) => m.name.includes(text)).length}）`,
   `速查（${
     Object.values(feed.data)
@@ -59,7 +60,7 @@ test('a text that several kinds have shows each kind’s group with its count, e
   expect(page.url()).toContain(`#/search?q=${encodeURIComponent(text)}`);
   const eq = group(page, '装备');
   await expect(eq.getByTestId('EqItemSimple')).toHaveCount(5);
-  const eqCount = FixedData.getEqSearchRes(text, [], [], [], '不限').length;
+  const eqCount = getEqSearchRes(text, [], [], [], '不限').length;
   await eq.getByRole('button', { name: `查看全部（${eqCount}）` }).click();
   await expect(heading(page)).toHaveText(`搜索到 ${eqCount} 项装备`);
 });

@@ -5,6 +5,7 @@ import { config } from '../src/model/config';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { type ReadingsOf, readingsFromTable, setPinyinDictionary } from '../src/model/fixedData/pinyin';
 import table from '../src/model/fixedData/pinyinTable.json';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../src/model/fixedData/search';
 import { pinyinProReadings, pinyinTable, searchedHan } from './pinyinReadings';
 
 const shipped = readFileSync('public/assets/data/data.json', 'utf8');
@@ -15,9 +16,9 @@ function searchAll(dict: ReadingsOf, texts: readonly string[]) {
   setPinyinDictionary(dict);
   FixedData.load(shipped);
   return texts.map((t) => [
-    FixedData.getEqSearchRes(t, [], [], [], '不限', on),
-    FixedData.getFixSearchRes(t, '不限', [], [], on),
-    FixedData.getCreatureSearchRes(t, on),
+    getEqSearchRes(t, [], [], [], '不限', on),
+    getFixSearchRes(t, '不限', [], [], on),
+    getCreatureSearchRes(t, on),
   ]);
 }
 

@@ -1,6 +1,8 @@
 // The app as a player meets it on a mid-range phone: the production build in Chromium, with the CPU
 // throttled 4× and at full speed. Start-up, tap to next paint, flings, what is shipped before the first
 // screen, and the heap. Prints a table and writes .bench/app.json; asserts nothing.
+// `QV_BENCH_BEFORE=<dir>` also measures another build (one made before a change, with `--manifest`) on
+// the shipped data, each run beside this build's in the same browser, and prints its figures beside.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +27,10 @@ interface Row {
   baseline?: string;
 }
 
-const rows: Row[] = [];
+let rows: Row[] = [];
+/** Each build's rows; the other build's are printed beside this one's. */
+const before: Row[] = [];
+const now: Row[] = [];
 function put(what: string, figure: number, unit: string, goal?: number, baseline?: string): void {
   rows.push({
     what,
@@ -439,11 +444,11 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
 }
 
 /** What the first screen loads (the entry, its preloads, its styles) and the lazy chunks, gzipped. */
-function shipped(): void {
-  const html = readFileSync('dist/index.html', 'utf8');
+function shipped(dir = 'dist'): void {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const first = new Set<string>();
   for (const m of html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+\.(?:js|css))"/g)) first.add(m[1]);
-  const gz = (f: string) => gzipSync(readFileSync(join('dist', f))).length / 1024;
+  const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length / 1024;
   const js = [...first].filter((f) => f.endsWith('.js'));
   const css = [...first].filter((f) => f.endsWith('.css'));
   put(
@@ -458,7 +463,7 @@ function shipped(): void {
     'KB',
   );
   // The manifest names the source module each chunk was built for.
-  const manifestFile = 'dist/.vite/manifest.json';
+  const manifestFile = join(dir, '.vite/manifest.json');
   const manifest: Record<string, { file: string; src?: string; name?: string; isEntry?: boolean }> = existsSync(
     manifestFile,
   )
@@ -466,21 +471,25 @@ function shipped(): void {
     : {};
   const holds = new Map<string, string>();
   for (const [key, c] of Object.entries(manifest)) holds.set(c.file, c.src ?? key);
-  for (const f of readdirSync('dist/static')) {
+  for (const f of readdirSync(join(dir, 'static'))) {
     const path = `static/${f}`;
-    if (!f.endsWith('.js') || first.has(path) || statSync(join('dist', path)).size < 4096) continue;
+    if (!f.endsWith('.js') || first.has(path) || statSync(join(dir, path)).size < 4096) continue;
     rows.push({ what: `lazy chunk ${holds.get(path) ?? f}`, figure: Math.round(gz(path) * 10) / 10, unit: 'KB' });
   }
 }
 
 function print(): void {
+  const other = new Map(before.map((r) => [r.what, r]));
   const w = Math.max(...rows.map((r) => r.what.length)) + 2;
-  console.log(`  ${'measure'.padEnd(w)}${'figure'.padStart(12)}  ${'goal'.padEnd(8)} ${'met'.padEnd(6)} beside`);
+  const was = before.length ? `${'before'.padStart(12)}  ` : '';
+  console.log(`  ${'measure'.padEnd(w)}${'figure'.padStart(12)}  ${was}${'goal'.padEnd(8)} ${'met'.padEnd(6)} beside`);
   for (const r of rows) {
     const fig = `${r.figure} ${r.unit}`;
     const met = r.met === undefined ? '' : r.met ? 'met' : 'MISSED';
+    const b = other.get(r.what);
+    const then = before.length ? `${(b ? `${b.figure} ${b.unit}` : '').padStart(12)}  ` : '';
     console.log(
-      `  ${r.what.padEnd(w)}${fig.padStart(12)}  ${(r.goal ?? '').padEnd(8)} ${met.padEnd(6)} ${r.baseline ?? ''}`,
+      `  ${r.what.padEnd(w)}${fig.padStart(12)}  ${then}${(r.goal ?? '').padEnd(8)} ${met.padEnd(6)} ${r.baseline ?? ''}`,
     );
   }
 }
@@ -488,24 +497,42 @@ function print(): void {
 /** Builds, serves and measures; `build: false` when the caller has just built the app. */
 export async function benchApp(scale10: string | null, { build = true } = {}): Promise<void> {
   console.log('\nThe app on a phone: production build in Chromium, 412×860, CPU at 4× throttling and at full speed');
-  rows.length = 0;
+  now.length = 0;
+  before.length = 0;
   if (build) execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'error'], { stdio: 'inherit' });
+  const beforeDir = process.env.QV_BENCH_BEFORE;
+  rows = now;
   shipped();
+  if (beforeDir) {
+    rows = before;
+    shipped(beforeDir);
+  }
   const port = await freePort();
   const preview = await startPreview(port);
+  const beforePort = beforeDir ? await freePort() : 0;
+  const beforePreview = beforeDir ? await startPreview(beforePort, beforeDir) : null;
   const browser = await launchChromium();
   try {
     for (const rate of [4, 1]) {
+      rows = now;
       await run(browser, port, shippedData, rate, true);
+      if (beforeDir) {
+        rows = before;
+        await run(browser, beforePort, shippedData, rate, true);
+        rows = now;
+      }
       if (scale10 && existsSync(scale10)) await run(browser, port, scale10, rate, rate === 4);
     }
   } finally {
     await browser.close();
     stopPreview(preview);
+    if (beforePreview) stopPreview(beforePreview);
   }
+  rows = now;
   print();
   mkdirSync('.bench', { recursive: true });
-  writeFileSync('.bench/app.json', `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`);
+  const saved = beforeDir ? { rows, before: { dir: beforeDir, rows: before } } : { rows };
+  writeFileSync('.bench/app.json', `${JSON.stringify({ date: new Date().toISOString(), ...saved }, null, 2)}\n`);
   console.log('  written to .bench/app.json');
 }
 

@@ -5,6 +5,7 @@ import { pinyin } from 'pinyin-pro';
 import { config } from '../../src/model/config';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../../src/model/fixedData/search';
 import type { EqRecord } from '../../src/model/fixedData/types';
 import { captureLog } from '../../src/platform/log';
 import { ensureScale10, fmt, shippedData, sideBySide } from './util';
@@ -143,8 +144,8 @@ export async function benchData(file: string, scale: number): Promise<void> {
     (e) => e.creatureName,
   );
 
-  const eqText = FixedData.getEqSearchRes(eqChar, [], [], [], '不限').length;
-  const eqFiltered = FixedData.getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量').length;
+  const eqText = getEqSearchRes(eqChar, [], [], [], '不限').length;
+  const eqFiltered = getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量').length;
   const rows: Row[] = [];
   const add = (op: string, fn: () => unknown, floor: () => unknown, isSearch = true) => {
     const [ms, floorMs] = perCall(fn, floor);
@@ -152,24 +153,24 @@ export async function benchData(file: string, scale: number): Promise<void> {
   };
   add(
     `equipment search + sort "${eqChar}" (${eqText} of ${eqs.length})`,
-    () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, [], [], [], '不限')),
+    () => FixedData.getSortEqIdList(getEqSearchRes(eqChar, [], [], [], '不限')),
     () => scan(eqNames, eqChar),
   );
   add(
     `equipment search + sort "${eqChar}", 传说/史诗, ${filterProps.join('+')}, 力量 (${eqFiltered})`,
-    () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量')),
+    () => FixedData.getSortEqIdList(getEqSearchRes(eqChar, ['传说', '史诗'], [], filterProps, '力量')),
     () => scan(eqNames, eqChar),
   );
-  const fixHits = FixedData.getFixSearchRes(fixChar, '不限', [], ['ring']).length;
+  const fixHits = getFixSearchRes(fixChar, '不限', [], ['ring']).length;
   add(
     `affix search "${fixChar}", ring (${fixHits} of ${affixes.length})`,
-    () => FixedData.getFixSearchRes(fixChar, '不限', [], ['ring']),
+    () => getFixSearchRes(fixChar, '不限', [], ['ring']),
     () => scan(fixNames, fixChar),
   );
-  const creatureHits = FixedData.getCreatureSearchRes(creatureChar).length;
+  const creatureHits = getCreatureSearchRes(creatureChar).length;
   add(
     `creature search "${creatureChar}" (${creatureHits} of ${creatures.length})`,
-    () => FixedData.getCreatureSearchRes(creatureChar),
+    () => getCreatureSearchRes(creatureChar),
     () => scan(creatureNames, creatureChar),
   );
 
@@ -182,23 +183,23 @@ export async function benchData(file: string, scale: number): Promise<void> {
     eqNames.length >> 1
   ];
   for (const q of [fullPinyin(eqChar), initials(eqPair), fullPinyin(wholeName)]) {
-    const hits = FixedData.getEqSearchRes(q, [], [], [], '不限', py).length;
+    const hits = getEqSearchRes(q, [], [], [], '不限', py).length;
     add(
       `equipment pinyin search + sort "${q}" (${hits} of ${eqs.length})`,
-      () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(q, [], [], [], '不限', py)),
+      () => FixedData.getSortEqIdList(getEqSearchRes(q, [], [], [], '不限', py)),
       () => scan(eqNames, q),
     );
   }
   const fixQ = fullPinyin(fixChar);
   add(
-    `affix pinyin search "${fixQ}", ring (${FixedData.getFixSearchRes(fixQ, '不限', [], ['ring'], py).length} of ${affixes.length})`,
-    () => FixedData.getFixSearchRes(fixQ, '不限', [], ['ring'], py),
+    `affix pinyin search "${fixQ}", ring (${getFixSearchRes(fixQ, '不限', [], ['ring'], py).length} of ${affixes.length})`,
+    () => getFixSearchRes(fixQ, '不限', [], ['ring'], py),
     () => scan(fixNames, fixQ),
   );
   const creatureQ = initials(commonPair(creatureNames));
   add(
-    `creature pinyin search "${creatureQ}" (${FixedData.getCreatureSearchRes(creatureQ, py).length} of ${creatures.length})`,
-    () => FixedData.getCreatureSearchRes(creatureQ, py),
+    `creature pinyin search "${creatureQ}" (${getCreatureSearchRes(creatureQ, py).length} of ${creatures.length})`,
+    () => getCreatureSearchRes(creatureQ, py),
     () => scan(creatureNames, creatureQ),
   );
 
@@ -213,11 +214,11 @@ export async function benchData(file: string, scale: number): Promise<void> {
   const firstSearch = sideBySide(
     () => {
       FixedData.load(text);
-      FixedData.getEqSearchRes('a', [], [], [], '不限', py);
+      getEqSearchRes('a', [], [], [], '不限', py);
     },
     () => {
       FixedData.load(text);
-      FixedData.getEqSearchRes('a', [], [], [], '不限');
+      getEqSearchRes('a', [], [], [], '不限');
     },
     scale === 1 ? 15 : 5,
   );
@@ -226,14 +227,9 @@ export async function benchData(file: string, scale: number): Promise<void> {
   // (its index built beforehand, as an app would keep it), beside our search of the same text.
   const fuzzy: [string, number, number][] = [];
   for (const [what, names, q, ours] of [
-    [
-      'equipment',
-      eqNames,
-      eqChar,
-      () => FixedData.getSortEqIdList(FixedData.getEqSearchRes(eqChar, [], [], [], '不限')),
-    ],
-    ['affix', fixNames, fixChar, () => FixedData.getFixSearchRes(fixChar, '不限', [], [])],
-    ['creature', creatureNames, creatureChar, () => FixedData.getCreatureSearchRes(creatureChar)],
+    ['equipment', eqNames, eqChar, () => FixedData.getSortEqIdList(getEqSearchRes(eqChar, [], [], [], '不限'))],
+    ['affix', fixNames, fixChar, () => getFixSearchRes(fixChar, '不限', [], [])],
+    ['creature', creatureNames, creatureChar, () => getCreatureSearchRes(creatureChar)],
   ] as const) {
     const fuse = new Fuse(names);
     const [oursMs, fuseMs] = perCall(ours, () => fuse.search(q));

@@ -9,6 +9,7 @@ import { pinyin } from 'pinyin-pro';
 import { getArticleSections } from '../../src/component/guide/articles';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { loadPinyinDictionary } from '../../src/model/fixedData/pinyin';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../../src/model/fixedData/search';
 import { getSearchAllRes, searchAllGroupName } from '../../src/model/fixedData/searchAll';
 import { captureLog } from '../../src/platform/log';
 import { freePort, launchChromium, startPreview, stopPreview } from './preview';
@@ -67,7 +68,7 @@ function screensOf(file: string): Screen[] {
       pageId: 'EqPage',
       screenId: 'SearchCtrl',
       name: pickName(eqNames),
-      count: (t) => FixedData.getEqSearchRes(t, [], [], [], '不限').length,
+      count: (t) => getEqSearchRes(t, [], [], [], '不限').length,
     },
     {
       what: 'affix',
@@ -75,7 +76,7 @@ function screensOf(file: string): Screen[] {
       pageId: 'FixPage',
       screenId: 'SearchFixCtrl',
       name: pickName(fixNames),
-      count: (t) => FixedData.getFixSearchRes(t, '不限', [], []).length,
+      count: (t) => getFixSearchRes(t, '不限', [], []).length,
     },
     {
       what: 'creature',
@@ -83,7 +84,7 @@ function screensOf(file: string): Screen[] {
       pageId: 'CreaturePage',
       screenId: 'SearchCreatureCtrl',
       name: pickName(creatureNames),
-      count: (t) => FixedData.getCreatureSearchRes(t).length,
+      count: (t) => getCreatureSearchRes(t).length,
     },
     // The same names typed as initials; the first key of a load also builds the pinyin forms.
     {
@@ -92,7 +93,7 @@ function screensOf(file: string): Screen[] {
       pageId: 'EqPage',
       screenId: 'SearchCtrl',
       name: initials(pickName(eqNames)),
-      count: (t) => FixedData.getEqSearchRes(t, [], [], [], '不限', { pinyin: true }).length,
+      count: (t) => getEqSearchRes(t, [], [], [], '不限', { pinyin: true }).length,
     },
     {
       what: 'creature, initials',
@@ -100,7 +101,7 @@ function screensOf(file: string): Screen[] {
       pageId: 'CreaturePage',
       screenId: 'SearchCreatureCtrl',
       name: initials(pickName(creatureNames)),
-      count: (t) => FixedData.getCreatureSearchRes(t, { pinyin: true }).length,
+      count: (t) => getCreatureSearchRes(t, { pinyin: true }).length,
     },
     // The search over every kind, typed in the drawer: its first key opens the results page.
     {

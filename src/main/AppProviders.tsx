@@ -1,13 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ColorSchemeFromSettings } from '../component/frame/ColorSchemeFromSettings';
+import { ColorSchemeTheme } from '../component/frame/ColorScheme';
 import { ErrorBoundary } from '../component/frame/ErrorBoundary';
 import { NavigatorHost } from '../component/frame/NavigatorHost';
 import type { NavStack } from '../component/frame/NavStack';
 import { PlatformContext } from '../component/frame/platformContext';
 import { SnackbarProvider } from '../component/frame/Snackbar';
-import { theme } from '../component/frame/theme';
 import { RegistryContext } from '../component/frame/useController';
 import type { Registry } from '../model/controllers/registry';
 import { SettingsController } from '../model/controllers/SettingsController';
@@ -29,21 +27,20 @@ export function AppProviders({
 }) {
   nav.setPageTable(pageTable, addresses);
   return (
-    // The setting is kept by the settings controller, not in the theme's own storage.
-    <ThemeProvider theme={theme} storageManager={null}>
-      <CssBaseline />
-      <ErrorBoundary where="app">
-        <PlatformContext.Provider value={platform}>
-          <RegistryContext.Provider value={registry}>
-            {registry.has(SettingsController) && <ColorSchemeFromSettings />}
+    // The scheme is the settings controller's "深色模式" (the system's where there is none).
+    <RegistryContext.Provider value={registry}>
+      <ColorSchemeTheme withSettings={registry.has(SettingsController)}>
+        <CssBaseline />
+        <ErrorBoundary where="app">
+          <PlatformContext.Provider value={platform}>
             <SnackbarProvider nav={nav}>
               <NavigatorHost nav={nav} onBackButton={platform.onBackButton}>
                 {children}
               </NavigatorHost>
             </SnackbarProvider>
-          </RegistryContext.Provider>
-        </PlatformContext.Provider>
-      </ErrorBoundary>
-    </ThemeProvider>
+          </PlatformContext.Provider>
+        </ErrorBoundary>
+      </ColorSchemeTheme>
+    </RegistryContext.Provider>
   );
 }

@@ -10,7 +10,6 @@ import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/Na
 import type { PageKind } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
-import { LazyArticlePage } from '../component/guide/LazyArticlePage';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchAllGroupKind } from '../component/search/SearchAllGroupPage';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
@@ -21,14 +20,13 @@ import { FixedData } from '../model/fixedData/FixedData';
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small.
 
 const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
-const FixList = lazyView(() => import('../component/affix/FixList').then((m) => m.FixList));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
-const CreatureList = lazyView(() => import('../component/creature/CreatureList').then((m) => m.CreatureList));
 const ComparePage = lazyView(() => import('../component/compare/ComparePage').then((m) => m.ComparePage));
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
+const LazyArticlePage = lazyView(() => import('../component/guide/LazyArticlePage').then((m) => m.LazyArticlePage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
 const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
 // The three search screens are one module: the first opened brings the others.
@@ -37,6 +35,11 @@ const SearchCtrl = lazyView(() => searchScreen().then((m) => m.SearchCtrl));
 const SearchFixCtrl = lazyView(() => searchScreen().then((m) => m.SearchFixCtrl));
 const SearchCreatureCtrl = lazyView(() => searchScreen().then((m) => m.SearchCreatureCtrl));
 // The search over every kind and its groups are one module, with the rows of the features it shows.
+// The result pages bring the searches.
+const resultPages = () => import('./resultPages');
+const EqResults = lazyView(() => resultPages().then((m) => m.EqResults));
+const FixResults = lazyView(() => resultPages().then((m) => m.FixResults));
+const CreatureResults = lazyView(() => resultPages().then((m) => m.CreatureResults));
 const searchAllPages = () => import('./searchAllPages');
 const SearchAllResults = lazyView(() => searchAllPages().then((m) => m.SearchAllResults));
 const SearchAllGroupResults = lazyView(() => searchAllPages().then((m) => m.SearchAllGroupResults));
@@ -112,33 +115,17 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
   eqResults: (_key, params) => {
     const c = readEqCriteria(params);
-    if (!c) return null;
-    const ids = FixedData.getSortEqIdList(
-      FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require, { pinyin: c.pinyin }),
-    );
-    return {
-      render: () => <SimplePage title={`搜索到 ${ids.length} 项装备`} child={<EqList ids={ids} isShowDetail />} />,
-    };
+    return c ? { render: () => <EqResults c={c} /> } : null;
   },
   /** The affixes matching the criteria in `params`, prefixes first, as full cards. */
   fixResults: (_key, params) => {
     const c = readFixCriteria(params);
-    if (!c) return null;
-    const tags = FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions, { pinyin: c.pinyin });
-    return {
-      render: () => <SimplePage title={`搜索到 ${tags.length} 条词缀`} child={<FixList tags={tags} isShowDetail />} />,
-    };
+    return c ? { render: () => <FixResults c={c} /> } : null;
   },
   /** The creatures whose name or nickname holds the text in `params`, as full cards. */
   creatureResults: (_key, params) => {
     const c = readCreatureCriteria(params);
-    if (c === null) return null;
-    const tags = FixedData.getCreatureSearchRes(c.text, { pinyin: c.pinyin });
-    return {
-      render: () => (
-        <SimplePage title={`搜索到 ${tags.length} 个怪物`} child={<CreatureList tags={tags} isShowDetail />} />
-      ),
-    };
+    return c === null ? null : { render: () => <CreatureResults c={c} /> };
   },
   /** The search over every kind, as typed so far in `q`. */
   searchAll: (_key, params) => ({ render: () => <SearchAllResults q={params.q ?? ''} /> }),

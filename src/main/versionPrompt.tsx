@@ -6,7 +6,6 @@ import { isObject } from '../model/json';
 import { storedStateOf } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import type { HttpClient, KeyValueStore } from '../platform/types';
-import { _buildAPPDialog, _buildOnceDialog } from './announcements';
 
 export interface VersionPromptDeps {
   http: HttpClient;
@@ -33,11 +32,15 @@ function announcement(feed: JsonMap, key: 'dialog' | 'dialogShowOnce'): JsonMap 
   return a as JsonMap & { enable: boolean };
 }
 
+/** The announcements' views: fetched only when one is to be shown. */
+const views = () => import('./announcements');
+
 /** Shows the `dialog` announcement when it is enabled and the feed names a later version. */
-export function _checkShowAPPVersionDialog(nav: AppNav, feed: JsonMap): void {
+async function _checkShowAPPVersionDialog(nav: AppNav, feed: JsonMap): Promise<void> {
   if (!announcement(feed, 'dialog').enable) return;
-  if (hasLaterVersion(feed.version, config.version))
-    void nav.showDialog(() => _buildAPPDialog(feed), { kind: 'appDialog' });
+  if (!hasLaterVersion(feed.version, config.version)) return;
+  const { _buildAPPDialog } = await views();
+  void nav.showDialog(() => _buildAPPDialog(feed), { kind: 'appDialog' });
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,13 +65,14 @@ export async function checkVersionDialog({
       const id = once.id;
       if (typeof id !== 'string') throw new Error('dialogShowOnce.id 不是文本');
       if (!isOnceIdSeen(stored.get('alertOnceId'), id)) {
+        const { _buildOnceDialog } = await views();
         void nav.showDialog(() => _buildOnceDialog(feed), { kind: 'onceDialog' });
         // Remembered as soon as it is opened, whether or not "不再显示" is pressed.
         stored.set('alertOnceId', `,${id}`);
         return;
       }
     }
-    _checkShowAPPVersionDialog(nav, feed);
+    await _checkShowAPPVersionDialog(nav, feed);
   } catch (e) {
     log('接收APP信息错误，细节如下：');
     log(e);

@@ -1,17 +1,20 @@
-import { z } from 'zod';
 import { debugLog } from '../platform/log';
 import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
 import { isNestedDeeper, isObject } from './json';
+import { bool, issuesOf, list, type Shape, text } from './shape';
 
 // Everything the app keeps between runs, each key once: what a stored value must be to be read,
 // and what an absent or unreadable one reads as. A value that fails its check is only read past,
 // never removed: it stays in the store until the app writes that key on purpose.
 
+/** What a decoded stored value reads as, or why it cannot be read. */
+type Reading<T> = { value: T } | { fault: string };
+
 interface Entry<T> {
   /** Checks a decoded stored value; its output is what the app reads. */
-  schema: z.ZodType<T>;
+  read: (raw: unknown) => Reading<T>;
   /** What an absent value, or one that fails the check, reads as. */
   default: T;
   /** Logged, with the key and the fault, when a stored value fails the check; silent when absent. */
@@ -22,7 +25,19 @@ interface Entry<T> {
 
 const entry = <T>(e: Entry<T>) => e;
 
-const switchOn = () => entry({ schema: z.boolean(), default: true });
+/** The value as stored when it has the shape, else the first fault; `then` makes what the app reads of it. */
+function checked<T>(shape: Shape): (raw: unknown) => Reading<T>;
+function checked<S, T>(shape: Shape, then: (v: S) => T): (raw: unknown) => Reading<T>;
+function checked(shape: Shape, then = (v: unknown) => v) {
+  return (raw: unknown) => {
+    const fault = issuesOf(shape, raw)[0];
+    return fault ? { fault: fault.message } : { value: then(raw) };
+  };
+}
+
+const switchOn = () => entry({ read: checked<boolean>(bool), default: true });
+
+const themeModes: readonly unknown[] = ['system', 'light', 'dark'];
 
 /** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
 const MAX_FAVOR_DEPTH = 8;
@@ -31,25 +46,26 @@ const MAX_FAVOR_DEPTH = 8;
 export type FavorEntry = JsonMap;
 
 // A list keeps the entries that are maps; a value of another shape reads as empty.
-const favorList = z
-  .array(z.unknown())
-  .transform((list) => list.filter((e): e is FavorEntry => isObject(e) && !isNestedDeeper(e, MAX_FAVOR_DEPTH)));
+const favorList = checked(
+  list(() => {}),
+  (entries: readonly unknown[]) =>
+    entries.filter((e): e is FavorEntry => isObject(e) && !isNestedDeeper(e, MAX_FAVOR_DEPTH)),
+);
 
 /** How many items one comparison holds: four columns still fit a wide window. */
 export const MAX_COMPARED = 4;
 
 // Equipment ids, each once; a list holding anything else is dropped whole.
-const comparedList = z.array(z.string()).transform((ids) => [...new Set(ids)].slice(0, MAX_COMPARED));
+const comparedList = checked(list(text), (ids: readonly string[]) => [...new Set(ids)].slice(0, MAX_COMPARED));
 
 // Only checked, never parsed into: the copy is read as it was kept (key order, keys the app does not read).
-const feedCopy = (shape: FeedShape): z.ZodType<JsonMap | null> =>
-  z
-    .unknown()
-    .transform(storedFeed)
-    .superRefine((feed, ctx) => {
-      const fault = feed && shapeFault(shape, feed);
-      if (fault) ctx.addIssue({ code: 'custom', message: fault });
-    });
+const feedCopy =
+  (shape: FeedShape) =>
+  (raw: unknown): Reading<JsonMap | null> => {
+    const feed = storedFeed(raw);
+    const fault = feed && shapeFault(shape, feed);
+    return fault ? { fault } : { value: feed };
+  };
 
 export const storedState = {
   isAutoCheckUpdate: switchOn(),
@@ -57,30 +73,36 @@ export const storedState = {
   isShowCard: switchOn(),
   isPinyinSearch: switchOn(),
   /** "深色模式": any other value follows the system. */
-  themeMode: entry<'system' | 'light' | 'dark'>({ schema: z.enum(['system', 'light', 'dark']), default: 'system' }),
+  themeMode: entry<'system' | 'light' | 'dark'>({
+    read: (raw) =>
+      themeModes.includes(raw)
+        ? { value: raw as 'system' | 'light' | 'dark' }
+        : { fault: 'Invalid option: expected one of "system"|"light"|"dark"' },
+    default: 'system',
+  }),
   /** In the order marked. */
-  favoredItems: entry<readonly FavorEntry[]>({ schema: favorList, default: [] }),
+  favoredItems: entry<readonly FavorEntry[]>({ read: favorList, default: [] }),
   articles: entry({
-    schema: feedCopy(feedShapes.articles),
+    read: feedCopy(feedShapes.articles),
     default: null,
     dropLine: '本地保存的内容格式不符，已忽略：',
     expendable: true,
   }),
   /** The article sections' order, kept beside the copy: the decoded copy cannot hold the order of keys like "1" and "2". */
-  articlesOrder: entry<readonly string[]>({ schema: z.array(z.string()), default: [] }),
+  articlesOrder: entry<readonly string[]>({ read: checked(list(text)), default: [] }),
   comments: entry({
-    schema: feedCopy(feedShapes.comments),
+    read: feedCopy(feedShapes.comments),
     default: null,
     dropLine: '本地保存的内容格式不符，已忽略：',
     expendable: true,
   }),
   /** "," and the id of the last once-only announcement shown. */
-  alertOnceId: entry<string | null>({ schema: z.string(), default: null }),
+  alertOnceId: entry<string | null>({ read: checked<string>(text), default: null }),
   /** Any stored value counts as confirmed. */
-  isSkillSimulatorIntroduced: entry({ schema: z.unknown().transform(() => true), default: false }),
+  isSkillSimulatorIntroduced: entry({ read: () => ({ value: true }), default: false }),
   /** The items picked for comparison, in the order picked. */
   comparedItems: entry<readonly string[]>({
-    schema: comparedList,
+    read: comparedList,
     default: [],
     dropLine: '对比装备的存储值格式错误，已忽略：',
   }),
@@ -108,9 +130,9 @@ export function readStored<K extends StoredKey>(
 ): { value: StoredValue<K>; valid: boolean } {
   const e = storedState[key] as Entry<StoredValue<K>>;
   if (raw === undefined) return { value: e.default, valid: false };
-  const r = e.schema.safeParse(raw);
-  if (r.success) return { value: r.data, valid: true };
-  if (e.dropLine) log(e.dropLine, key, ' ', r.error.issues[0]?.message ?? '');
+  const r = e.read(raw);
+  if ('value' in r) return { value: r.value, valid: true };
+  if (e.dropLine) log(e.dropLine, key, ' ', r.fault);
   return { value: e.default, valid: false };
 }
 

@@ -1,7 +1,6 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
-import { probePage } from './pageProbe';
 import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
@@ -25,7 +24,8 @@ export async function createWebPlatform(store: StoreOptions = {}): Promise<Platf
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
-    probePage,
+    // Only the embedded page asks: its code comes with the first probe.
+    probePage: async (url, timeoutMs) => (await import('./pageProbe')).probePage(url, timeoutMs),
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
   } satisfies Platform;

@@ -1,5 +1,7 @@
 import { config } from '../model/config';
+import { getCreatureByDiffRender, getCreatureInDiffsLen } from '../model/fixedData/creatures';
 import { FixedData } from '../model/fixedData/FixedData';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../model/fixedData/search';
 
 /**
  * Calls every game-data operation over every key the loaded document has (and a few it has not),
@@ -32,26 +34,26 @@ export function everyDataOperation(): unknown[] {
   }
   for (const tag of [...FixedData.creatureByTag.keys(), 'constructor']) {
     for (const diff of ['普通', '史诗', '传说']) {
-      const c = FixedData.getCreatureByDiffRender(tag, diff);
+      const c = getCreatureByDiffRender(tag, diff);
       out.push(c.name, c.tag);
     }
-    FixedData.getCreatureInDiffsLen(FixedData.creatureByTag.get(tag));
+    getCreatureInDiffsLen(FixedData.creatureByTag.get(tag));
   }
   for (const a of [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()]) {
     if (Array.isArray(a.properties)) for (const p of a.properties) out.push(...FixedData.prop2Render(p));
   }
   const props = config.searchPorps.slice(0, 3);
-  const all = FixedData.getEqSearchRes('', [], [], [], '不限');
+  const all = getEqSearchRes('', [], [], [], '不限');
   FixedData.getSortEqIdList([...all]);
-  FixedData.getEqSearchRes(
+  getEqSearchRes(
     '之',
     ['传说', '史诗'],
     FixedData.eqTabBarList.map((t) => t.typeName),
     props,
     '不限',
   );
-  FixedData.getFixSearchRes('', '不限', [], []);
-  FixedData.getFixSearchRes('之', '前缀', props, ['sword', 'ring']);
-  out.push(...FixedData.getCreatureSearchRes(''));
+  getFixSearchRes('', '不限', [], []);
+  getFixSearchRes('之', '前缀', props, ['sword', 'ring']);
+  out.push(...getCreatureSearchRes(''));
   return out;
 }

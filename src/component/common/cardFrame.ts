@@ -1,9 +1,9 @@
-import { textColor, translucentSurface } from '../frame/theme';
+import { dividerColor, textColor, translucentSurface } from '../frame/theme';
 
 /** White at 90 %: the ground of cards, rows and bands over the background pictures. */
 export const translucentWhite = translucentSurface;
 /** The thin light-grey line between a card's sections. */
-export const sectionRule = '1px solid var(--mui-palette-divider)';
+export const sectionRule = `1px solid ${dividerColor}`;
 
 /** The frame every card of a list shares: a rounded, slightly translucent white box. */
 export const cardFrame = {

@@ -12,7 +12,7 @@ import { ItemPicture } from '../common/ItemPicture';
 import { SimplePage } from '../common/SimplePage';
 import { visuallyHidden } from '../common/visuallyHidden';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
-import { argb, brown, qualityOnDark } from '../frame/theme';
+import { argb, brown, dividerColor, qualityOnDark } from '../frame/theme';
 import { useController } from '../frame/useController';
 
 /** The width of the property names' column, kept in view while the items scroll sideways. */
@@ -45,7 +45,7 @@ const Frame = styled('div')({
     color: 'text.secondary',
     fontSize: '0.8125rem',
     fontWeight: 400,
-    boxShadow: 'inset -1px 0 var(--mui-palette-divider)',
+    boxShadow: `inset -1px 0 ${dividerColor}`,
   },
   '& .section th': {
     bgcolor: 'action.hover',

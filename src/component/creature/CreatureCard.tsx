@@ -5,7 +5,12 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { memo, useMemo, useState } from 'react';
 import { config } from '../../model/config';
-import { type CreatureRender, diffDisplayList } from '../../model/fixedData/creatures';
+import {
+  type CreatureRender,
+  diffDisplayList,
+  getCreatureByDiffRender,
+  getCreatureInDiffsLen,
+} from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { cardFrame } from '../common/cardFrame';
 import { dropDialogFrameSx } from '../common/dropDialogFrame';
@@ -58,7 +63,7 @@ const diffOnDark = (diffText: string) => qualityOnDark(FixedData.getColor({ clas
 
 function useDifficulty(tag: string, initial: string) {
   // Fixed at creation: the record and how many difficulties it is offered in.
-  const [_creatureInDiffLen] = useState(() => FixedData.getCreatureInDiffsLen(FixedData.creatureByTag.get(tag)));
+  const [_creatureInDiffLen] = useState(() => getCreatureInDiffsLen(FixedData.creatureByTag.get(tag)));
   const [selected, setSelected] = useState(() => {
     const at = (diffDisplayList as readonly string[]).indexOf(initial);
     return at >= 0 && at < _creatureInDiffLen ? at : 0;
@@ -79,7 +84,7 @@ export interface CreatureCardProps {
 export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial = '传说' }: CreatureCardProps) {
   const nav = useNavigator();
   const { offered, selected, setSelected, diffText } = useDifficulty(tag, initial);
-  const c = useMemo(() => FixedData.getCreatureByDiffRender(tag, diffText), [tag, diffText]);
+  const c = useMemo(() => getCreatureByDiffRender(tag, diffText), [tag, diffText]);
   if (!FixedData.creatureByTag.has(tag)) return null;
   const color = diffColor(diffText);
   const onDark = diffOnDark(diffText);

@@ -1,5 +1,5 @@
 import { lightBlue } from '@mui/material/colors';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
@@ -32,6 +32,8 @@ const palette = {
   diff0: [argb(0xfff5f5f5), 'rgb(42, 42, 42)'],
   diff1: [argb(0xffa1d6f1), 'rgb(20, 60, 82)'],
   diff2: [argb(0xffd7bde2), 'rgb(74, 47, 90)'],
+  // MUI's divider of either scheme.
+  divider: ['rgba(0, 0, 0, 0.12)', 'rgba(255, 255, 255, 0.12)'],
 } as const;
 type PaletteName = keyof typeof palette;
 const cssVar = (name: PaletteName) => `var(--qv-${name})`;
@@ -50,6 +52,8 @@ export const groundColor = cssVar('ground');
 /** The brand as text on a plain ground (4.5:1 in either scheme). */
 export const brandTextColor = cssVar('brandText');
 export const textColor = cssVar('text');
+/** The thin rules between sections. */
+export const dividerColor = cssVar('divider');
 export const paragraphColor = cssVar('paragraph');
 /** Filter labels not yet set and set, light form; `labelOnDark` gives the dark form for `data-q`. */
 export const unsetLabelColor = palette.unsetLabel[0];
@@ -96,19 +100,8 @@ export function prefersReducedMotion(): boolean {
 /** The keyboard focus ring, drawn on every control (MUI's own controls turn their outline off). */
 const focusRing = { outline: '2px solid #1565c0', outlineOffset: 2 };
 
-export const theme = createTheme({
-  // The scheme is a class on the root, set from the "深色模式" setting (or the system's, by default).
-  cssVariables: { colorSchemeSelector: 'class' },
-  colorSchemes: {
-    light: { palette: { primary: { main: brandColor }, secondary: { main: lightBlue[500] } } },
-    dark: {
-      palette: {
-        primary: { main: brandColor },
-        secondary: { main: lightBlue[300] },
-        background: { default: 'rgb(18, 18, 18)', paper: 'rgb(30, 30, 30)' },
-      },
-    },
-  },
+// What the two schemes' themes share.
+const common: ThemeOptions = {
   // Bold app-bar titles: large text, so white on the brand brown (4.2:1) meets 3:1.
   typography: { h6: { fontWeight: 700 } },
   components: {
@@ -144,4 +137,20 @@ export const theme = createTheme({
       },
     },
   },
-});
+};
+
+/** A theme per colour scheme; the root's class ("light" or "dark") says which one is shown. */
+export const themes = {
+  light: createTheme({ ...common, palette: { primary: { main: brandColor }, secondary: { main: lightBlue[500] } } }),
+  dark: createTheme({
+    ...common,
+    palette: {
+      mode: 'dark',
+      primary: { main: brandColor },
+      secondary: { main: lightBlue[300] },
+      background: { default: 'rgb(18, 18, 18)', paper: 'rgb(30, 30, 30)' },
+    },
+  }),
+};
+/** The light scheme's theme, for what is the same in both (the type). */
+export const theme = themes.light;

@@ -1,5 +1,6 @@
 import { config } from '../../model/config';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../../model/fixedData/search';
 import type { KnownRequest } from '../frame/pageKinds';
 import type { Option } from './FilterRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
@@ -87,7 +88,7 @@ const fixFields = {
 
 const eqSearch = (c: Criteria<typeof eqFields>) =>
   FixedData.getSortEqIdList(
-    FixedData.getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require, { pinyin: c.pinyin }),
+    getEqSearchRes(c.text, c.classifications, c.types, c.props, c.require, { pinyin: c.pinyin }),
   );
 
 /** The three search screens, by the page kind that opens each. */
@@ -122,7 +123,7 @@ export const searchScreens = {
     fields: fixFields,
     refusal: '请设置至少一个搜索条件',
     // Prefixes first, in data order; the result page runs the scan once more from the criteria.
-    search: (c) => FixedData.getFixSearchRes(c.text, c.fixType, c.props, c.positions, { pinyin: c.pinyin }),
+    search: (c) => getFixSearchRes(c.text, c.fixType, c.props, c.positions, { pinyin: c.pinyin }),
     logLine: (c) => ['词缀搜索条件：', c.text, ' ', c.fixType, ' ', c.props, ' ', c.positions],
     results: (c) => ({ kind: 'fixResults', params: fixResultsParams(c) }),
   }),
@@ -133,7 +134,7 @@ export const searchScreens = {
     fields: {},
     // An empty text matches every creature, so the count starts at the total; a search still needs a name.
     refusal: '请输入怪物名称（部分即可）',
-    search: (c) => FixedData.getCreatureSearchRes(c.text, { pinyin: c.pinyin }),
+    search: (c) => getCreatureSearchRes(c.text, { pinyin: c.pinyin }),
     logLine: (c) => ['怪物搜索条件：', c.text],
     results: (c) => ({ kind: 'creatureResults', params: creatureResultsParams(c) }),
   }),

@@ -1,24 +1,10 @@
 import { firstScreenIdle } from '../../platform/firstScreen';
-import { getCompareRender } from './compare';
-import { getCreatureByDiffRender, getCreatureInDiffsLen, getDropList } from './creatures';
+import { debugLog } from '../../platform/log';
+import { getDropList } from './drops';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, completeHeldIndexes, indexDocumentInSlices } from './load';
-import { loadPinyinDictionary } from './pinyin';
 import { readDataDocument } from './readData';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
-import {
-  _isMatchClassification,
-  _isMatchFixPosition,
-  _isMatchFixType,
-  _isMatchProp,
-  _isMatchRequire,
-  _isMatchSearchText,
-  _isMatchType,
-  getCreatureSearchRes,
-  getEqSearchRes,
-  getFixSearchRes,
-  preparePinyinSearch,
-} from './search';
 import { _sortCompareFN, getSortEqIdList } from './sort';
 import type { EqRecord } from './types';
 import { hasLaterVersion } from './version';
@@ -75,25 +61,12 @@ export class FixedData {
   static prop2Render = prop2Render;
   static getEqTypeRender = getEqTypeRender;
   static getColor = getColor;
-  static getCompareRender = getCompareRender;
   static getBackGroundColor = getBackGroundColor;
 
-  static getEqSearchRes = getEqSearchRes;
   static getSortEqIdList = getSortEqIdList;
   static _sortCompareFN = _sortCompareFN;
-  static getFixSearchRes = getFixSearchRes;
-  static getCreatureSearchRes = getCreatureSearchRes;
-  static _isMatchSearchText = _isMatchSearchText;
-  static _isMatchClassification = _isMatchClassification;
-  static _isMatchType = _isMatchType;
-  static _isMatchProp = _isMatchProp;
-  static _isMatchRequire = _isMatchRequire;
-  static _isMatchFixType = _isMatchFixType;
-  static _isMatchFixPosition = _isMatchFixPosition;
 
-  static getCreatureByDiffRender = getCreatureByDiffRender;
   static getDropList = getDropList;
-  static getCreatureInDiffsLen = getCreatureInDiffsLen;
 
   static hasLaterVersion = hasLaterVersion;
 
@@ -104,13 +77,16 @@ export class FixedData {
     const ix = await indexDocumentInSlices(await readDataDocument(readAsset));
     setIndexes(ix);
     // What the reader held back (the creatures) is built once the first screen is idle, in slices (a read
-    // before then builds it at once). Then the pinyin table, not awaited; the forms are built in the
-    // background, so the first pinyin search finds them ready (a search before then loads the table
-    // itself). A failure only logs: the searches stay exact.
+    // before then builds it at once). Then the searches and the pinyin table, not awaited; the forms are
+    // built in the background, so the first pinyin search finds them ready (a search before then loads the
+    // table itself). A failure only logs: the searches stay exact.
     void firstScreenIdle()
       .then(() => completeHeldIndexes(ix))
-      .then(loadPinyinDictionary)
-      .then((ok) => ok && preparePinyinSearch());
+      .then(() => import('./search'))
+      .then(
+        (search) => search.preparePinyinOnceLoaded(),
+        (e: unknown) => debugLog('搜索模块加载失败：', e),
+      );
   }
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */

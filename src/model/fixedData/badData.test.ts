@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { captureLog, debugLog } from '../../platform/log';
 import { FixedData } from './FixedData';
+import { getCreatureSearchRes } from './search';
 
 // biome-ignore lint/suspicious/noExplicitAny: decoded JSON, mutated freely
 type Doc = Record<string, any>;
@@ -149,7 +150,7 @@ describe('values that are not what the format says', () => {
     d.creatures.tagMonsterName001.name = evil;
     d.creatures.tagChestName001.name = '古老的宝箱';
     load(JSON.stringify(d));
-    expect(FixedData.getCreatureSearchRes('')).toEqual(['tagMonsterName001', 'tagChestName001']);
+    expect(getCreatureSearchRes('')).toEqual(['tagMonsterName001', 'tagChestName001']);
     const drop = FixedData.dropCreaturesByTag.get('tagItemRingR001')?.[0];
     expect([drop?.creatureTag, drop?.creatureName]).toEqual(['tagMonsterName001', 'tagMonsterName001']);
   });

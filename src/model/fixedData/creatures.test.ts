@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import type { CreatureRender } from './creatures';
+import { getCreatureByDiffRender, getCreatureInDiffsLen } from './creatures';
 import { FixedData } from './FixedData';
 import type { CreatureRecord } from './types';
 
@@ -88,7 +89,7 @@ afterAll(() => quiet.stop());
 function render(tag: string, diff: string): [CreatureRender, string[]] {
   const log = captureLog();
   try {
-    return [FixedData.getCreatureByDiffRender(tag, diff), log.lines];
+    return [getCreatureByDiffRender(tag, diff), log.lines];
   } finally {
     log.stop();
   }
@@ -223,10 +224,10 @@ describe('getCreatureInDiffsLen', () => {
     ['a table missing at 传说 counts 0', 'cShort', 0],
     ['without chest and loot, the number of property entries', 'cPlain', 2],
   ])('%s', (_rule, tag, count) => {
-    expect(FixedData.getCreatureInDiffsLen(creature(tag))).toBe(count);
+    expect(getCreatureInDiffsLen(creature(tag))).toBe(count);
   });
 
   it('an absent record counts 0', () => {
-    expect(FixedData.getCreatureInDiffsLen(undefined)).toBe(0);
+    expect(getCreatureInDiffsLen(undefined)).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import type { CreatureRecord, DropEntry, EqRecord, Json } from './types';
+import type { CreatureRecord, EqRecord, Json } from './types';
 
 /** The difficulties as the cards list them; a difficulty's data index is 2 minus its position here. */
 export const diffDisplayList = ['传说', '史诗', '普通'] as const;
@@ -95,16 +95,6 @@ function chooseDropRecord(eqTag: string, diffText: string): EqRecord | undefined
   if (list.length === 1) return list[0];
   if (list[0].type.startsWith('ItemArtifact')) return list.find((r) => r.type === 'ItemArtifact');
   return list.find((r) => r.dropsIn === diffText);
-}
-
-/** The creatures that drop an item, highest chance first; a rare variant lists only the drops of its own difficulty. */
-export function getDropList(id: string): DropEntry[] {
-  const r = indexes().eqById.get(id);
-  const entries = r && indexes().dropCreaturesByTag.get(r.tag);
-  if (!r || !entries) return [];
-  const kept = r.classification === '稀有的' ? entries.filter((e) => e.diffText === r.dropsIn) : entries;
-  // Array sort is stable, so equal chances keep the index order (creature, difficulty, table).
-  return kept.map((e) => ({ ...e })).sort((a, b) => b.chance - a.chance);
 }
 
 /** How many difficulties the creature card offers, counted from "传说" down; 0 to 3. */

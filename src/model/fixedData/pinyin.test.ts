@@ -6,6 +6,7 @@ import { pinyinProReadings } from '../../../scripts/pinyinReadings';
 import { captureLog } from '../../platform/log';
 import { FixedData } from './FixedData';
 import { buildPinyinIndex, pinyinHits, pinyinQuery, setPinyinDictionary } from './pinyin';
+import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from './search';
 
 const life = { characterLife: '+50 生命' };
 
@@ -49,7 +50,7 @@ beforeAll(async () => {
 afterAll(() => quiet.stop());
 
 const on = { pinyin: true };
-const eq = (text: string, classes: string[] = []) => FixedData.getEqSearchRes(text, classes, [], [], '不限', on);
+const eq = (text: string, classes: string[] = []) => getEqSearchRes(text, classes, [], [], '不限', on);
 
 describe('pinyin search of equipment', () => {
   it.each<[string, string, string[]]>([
@@ -84,7 +85,7 @@ describe('pinyin search of equipment', () => {
 
   it('the filters still hold for pinyin matches', () => {
     expect(eq('yz', ['传说'])).toEqual(['赤焰之刃']);
-    expect(FixedData.getEqSearchRes('yz', [], [], [], '力量', on)).toEqual(['赤焰之刃']);
+    expect(getEqSearchRes('yz', [], [], [], '力量', on)).toEqual(['赤焰之刃']);
   });
 
   it.each<[string, string, string[]]>([
@@ -94,8 +95,8 @@ describe('pinyin search of equipment', () => {
   ])('without pinyin (%s) the search is exact: %j', (how, text, expected) => {
     const res =
       how === 'no options'
-        ? FixedData.getEqSearchRes(text, [], [], [], '不限')
-        : FixedData.getEqSearchRes(text, [], [], [], '不限', { pinyin: false });
+        ? getEqSearchRes(text, [], [], [], '不限')
+        : getEqSearchRes(text, [], [], [], '不限', { pinyin: false });
     expect(res).toEqual(expected);
   });
 
@@ -118,8 +119,8 @@ describe('pinyin search of affixes and creatures', () => {
     ['full pinyin', 'huoyan', '不限', ['pFire']],
     ['a suffix by its first syllable', 'zhi', '不限', ['sSharp']],
   ])('affixes, %s: %j', (_rule, text, fixType, expected) => {
-    expect(FixedData.getFixSearchRes(text, fixType, [], [], on)).toEqual(expected);
-    expect(FixedData.getFixSearchRes(text, fixType, [], [])).toEqual([]);
+    expect(getFixSearchRes(text, fixType, [], [], on)).toEqual(expected);
+    expect(getFixSearchRes(text, fixType, [], [])).toEqual([]);
   });
 
   it.each<[string, string, string[]]>([
@@ -129,12 +130,12 @@ describe('pinyin search of affixes and creatures', () => {
     ['across the end of the name into the nickname', 'shexiao', ['tagMonsterName126']],
     ['a reading of the name', 'lang', ['cWolf']],
   ])('creatures, %s: %j', (_rule, text, expected) => {
-    expect(FixedData.getCreatureSearchRes(text, on)).toEqual(expected);
-    expect(FixedData.getCreatureSearchRes(text)).toEqual([]);
+    expect(getCreatureSearchRes(text, on)).toEqual(expected);
+    expect(getCreatureSearchRes(text)).toEqual([]);
   });
 
   it('an empty text still lists every creature once', () => {
-    expect(FixedData.getCreatureSearchRes('', on)).toEqual(['cWolf', 'tagMonsterName126', 'cSkel']);
+    expect(getCreatureSearchRes('', on)).toEqual(['cWolf', 'tagMonsterName126', 'cSkel']);
   });
 });
 
@@ -151,7 +152,7 @@ describe('pinyin forms follow the data', () => {
       }),
     );
     expect(eq('cy')).toEqual(['草药戒指']);
-    expect(FixedData.getCreatureSearchRes('lang', on)).toEqual([]);
+    expect(getCreatureSearchRes('lang', on)).toEqual([]);
   });
 });
 
@@ -292,9 +293,9 @@ describe.skipIf(!existsSync(shipped))('on the shipped data', () => {
     'the exact matches of %j come first, unchanged',
     (text) => {
       const cases: [string[], string[]][] = [
-        [FixedData.getEqSearchRes(text, [], [], [], '不限'), FixedData.getEqSearchRes(text, [], [], [], '不限', on)],
-        [FixedData.getFixSearchRes(text, '不限', [], []), FixedData.getFixSearchRes(text, '不限', [], [], on)],
-        [FixedData.getCreatureSearchRes(text), FixedData.getCreatureSearchRes(text, on)],
+        [getEqSearchRes(text, [], [], [], '不限'), getEqSearchRes(text, [], [], [], '不限', on)],
+        [getFixSearchRes(text, '不限', [], []), getFixSearchRes(text, '不限', [], [], on)],
+        [getCreatureSearchRes(text), getCreatureSearchRes(text, on)],
       ];
       for (const [exact, withPinyin] of cases) {
         expect(withPinyin.slice(0, exact.length)).toEqual(exact);

@@ -3,6 +3,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { config } from '../config';
 import { FixedData } from './FixedData';
+import {
+  _isMatchClassification,
+  _isMatchFixPosition,
+  _isMatchFixType,
+  _isMatchProp,
+  _isMatchRequire,
+  _isMatchSearchText,
+  _isMatchType,
+  getCreatureSearchRes,
+  getEqSearchRes,
+  getFixSearchRes,
+} from './search';
 import type { EqRecord } from './types';
 
 const life = { characterLife: '+50 生命' };
@@ -179,13 +191,13 @@ describe('getEqSearchRes', () => {
       ['烈焰之剑【史诗】'],
     ],
   ])('%s', (_rule, text, classes, types, props, require, expected) => {
-    expect(FixedData.getEqSearchRes(text, classes, types, props, require)).toEqual(expected);
+    expect(getEqSearchRes(text, classes, types, props, require)).toEqual(expected);
   });
 
   it('items without any attribute requirement pass only 不限', () => {
     const none = ['Ring of Echo', '天神之怒', '伟大之冠', '渺小之环', '海神遗物'];
     for (const f of ['力量', '敏捷', '智力']) {
-      expect(FixedData.getEqSearchRes('', [], [], [], f).filter((id) => none.includes(id))).toEqual([]);
+      expect(getEqSearchRes('', [], [], [], f).filter((id) => none.includes(id))).toEqual([]);
     }
   });
 });
@@ -210,7 +222,7 @@ describe('getFixSearchRes', () => {
     ['slot words are matched after their load-time fix', '', '不限', [], ['armsmage'], ['pSturdy']],
     ['"none" matches no slot', '', '不限', ['defensivePhysical'], everySlot, ['pSturdy']],
   ])('%s', (_rule, text, fixType, props, positions, expected) => {
-    expect(FixedData.getFixSearchRes(text, fixType, props, positions)).toEqual(expected);
+    expect(getFixSearchRes(text, fixType, props, positions)).toEqual(expected);
   });
 });
 
@@ -224,7 +236,7 @@ describe('getCreatureSearchRes', () => {
     ['a nickname of another creature', '狮蝎', ['tagMonsterName1185']],
     ['no match', '小99', []],
   ])('%s', (_rule, text, expected) => {
-    expect(FixedData.getCreatureSearchRes(text)).toEqual(expected);
+    expect(getCreatureSearchRes(text)).toEqual(expected);
   });
 });
 
@@ -235,11 +247,11 @@ describe('the searches agree with their predicates', () => {
       .filter(
         ([, r]) =>
           r.type !== 'ItemArtifactFormula' &&
-          FixedData._isMatchSearchText(r, text) &&
-          FixedData._isMatchClassification(r, classes) &&
-          FixedData._isMatchType(r, types) &&
-          FixedData._isMatchProp(r, props) &&
-          FixedData._isMatchRequire(r, require),
+          _isMatchSearchText(r, text) &&
+          _isMatchClassification(r, classes) &&
+          _isMatchType(r, types) &&
+          _isMatchProp(r, props) &&
+          _isMatchRequire(r, require),
       )
       .map(([id]) => id);
 
@@ -250,7 +262,7 @@ describe('the searches agree with their predicates', () => {
     ['', ['普通', '传说'], [], ['offensiveTotalDamageModifier', 'characterLife'], '不限'],
     ['烈焰', [], ['WeaponMelee_Sword'], [], '力量'],
   ])('equipment: %j %j %j %j %s', (text, classes, types, props, require) => {
-    expect(FixedData.getEqSearchRes(text, classes, types, props, require)).toEqual(
+    expect(getEqSearchRes(text, classes, types, props, require)).toEqual(
       eqByPredicates(text, classes, types, props, require),
     );
   });
@@ -263,13 +275,13 @@ describe('the searches agree with their predicates', () => {
     const expected = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()]
       .filter(
         (r) =>
-          FixedData._isMatchSearchText(r, text) &&
-          FixedData._isMatchFixType(r, fixType) &&
-          FixedData._isMatchProp(r, props) &&
-          FixedData._isMatchFixPosition(r, positions),
+          _isMatchSearchText(r, text) &&
+          _isMatchFixType(r, fixType) &&
+          _isMatchProp(r, props) &&
+          _isMatchFixPosition(r, positions),
       )
       .map((r) => r.tag);
-    expect(FixedData.getFixSearchRes(text, fixType, props, positions)).toEqual(expected);
+    expect(getFixSearchRes(text, fixType, props, positions)).toEqual(expected);
   });
 });
 
@@ -284,11 +296,11 @@ describe.skipIf(!existsSync(shipped))('on the shipped data', () => {
     const eqs = [...FixedData.eqById.values()].filter((r) => r.type !== 'ItemArtifactFormula');
     const affixes = [...FixedData.prefixByTag.values(), ...FixedData.suffixByTag.values()];
     for (const p of config.searchPorps) {
-      expect(FixedData.getEqSearchRes('', [], [], [p], '不限'), p).toEqual(
-        eqs.filter((r) => FixedData._isMatchProp(r, [p])).map((r) => r.id),
+      expect(getEqSearchRes('', [], [], [p], '不限'), p).toEqual(
+        eqs.filter((r) => _isMatchProp(r, [p])).map((r) => r.id),
       );
-      expect(FixedData.getFixSearchRes('', '不限', [p], []), p).toEqual(
-        affixes.filter((r) => FixedData._isMatchProp(r, [p])).map((r) => r.tag),
+      expect(getFixSearchRes('', '不限', [p], []), p).toEqual(
+        affixes.filter((r) => _isMatchProp(r, [p])).map((r) => r.tag),
       );
     }
   });

@@ -1,6 +1,6 @@
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import { type PinyinIndex, pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import { loadPinyinDictionary, type PinyinIndex, pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
 import { affixView, creatureView, type EqView, eqView, pinyinOnly, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
 
@@ -42,6 +42,11 @@ function whenIdle(work: () => void): void {
     .requestIdleCallback;
   if (idle) idle(work, { timeout: 3000 });
   else setTimeout(work, 0);
+}
+
+/** Loads the pinyin table, then builds the forms as `preparePinyinSearch` does; a table that fails to load only logs. */
+export async function preparePinyinOnceLoaded(): Promise<void> {
+  if (await loadPinyinDictionary()) preparePinyinSearch();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { FixedData } from './FixedData';
+import { getEqSearchRes } from './search';
 import type { EqRecord } from './types';
 
 const quiet = captureLog();
@@ -110,7 +111,7 @@ describe('getSortEqIdList', () => {
   });
 
   it('sorts a search result the caller has changed as it now stands', () => {
-    const found = FixedData.getEqSearchRes('之剑', [], [], [], '不限');
+    const found = getEqSearchRes('之剑', [], [], [], '不限');
     found.reverse();
     found[0] = '不存在';
     const expected = [...found];
