@@ -449,6 +449,23 @@ function shipped(dir = 'dist'): void {
   const first = new Set<string>();
   for (const m of html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+\.(?:js|css))"/g)) first.add(m[1]);
   const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length / 1024;
+  // The page's entry only starts the data's read, then imports the app's chunk at once: that chunk and
+  // what it imports are fetched before the first screen as surely as the entry itself.
+  const entries = [...first].filter((f) => f.endsWith('.js'));
+  const pending = [...entries];
+  for (const f of entries) {
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/import\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g))
+      pending.push(`static/${m[1]}`);
+  }
+  while (pending.length) {
+    const f = pending.pop() as string;
+    if (first.has(f) && !entries.includes(f)) continue;
+    first.add(f);
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/(?:from|import)\s*[`"']\.\/([^`"']+\.js)[`"']/g)) {
+      const dep = `static/${m[1]}`;
+      if (!first.has(dep)) pending.push(dep);
+    }
+  }
   const js = [...first].filter((f) => f.endsWith('.js'));
   const css = [...first].filter((f) => f.endsWith('.css'));
   put(
