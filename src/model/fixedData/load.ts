@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
 import { heldOf } from './dataPieces';
-import { nextTask, parseJsonInSlices, runAtOnce, runInSlices, withoutBom } from './slicedJson';
+import { nextTask, runAtOnce, runInSlices, withoutBom } from './slicedJson';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -61,11 +61,6 @@ function section<T>(value: unknown, what: string): [string, T][] {
 /** Decodes the data file and builds every index. Throws when the text is not JSON or not an object. */
 export function buildIndexes(text: string): Indexes {
   return runAtOnce(indexSteps(JSON.parse(withoutBom(text))));
-}
-
-/** `buildIndexes`, with the decoding in slices that let the page paint meanwhile. */
-export async function buildIndexesInSlices(text: string): Promise<Indexes> {
-  return runInSlices(indexSteps(await parseJsonInSlices(withoutBom(text))));
 }
 
 /** Builds every index of a decoded data file in slices that let the page paint meanwhile. */

@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
-import { buildIndexes, buildIndexesInSlices, type Indexes } from './load';
+import { buildIndexes, type Indexes, indexDocumentInSlices } from './load';
+import { parseJsonInSlices, withoutBom } from './slicedJson';
+
+/** The page's own path: the text decoded in slices, then indexed in slices. */
+const indexInSlices = async (text: string) => indexDocumentInSlices(await parseJsonInSlices(withoutBom(text)));
 
 /** Every index in order, maps as their entries. */
 const dump = (ix: Indexes) =>
@@ -12,7 +16,7 @@ async function both(text: string) {
   const log = captureLog();
   const atOnce = dump(buildIndexes(text));
   const atOnceLog = log.lines.splice(0);
-  const sliced = dump(await buildIndexesInSlices(text));
+  const sliced = dump(await indexInSlices(text));
   log.stop();
   return { atOnce, atOnceLog, sliced, slicedLog: log.lines };
 }
@@ -50,6 +54,6 @@ describe('the indexes built in slices at start-up', () => {
       want = (e as Error).message;
     }
     expect(want).not.toBe('');
-    await expect(buildIndexesInSlices(text)).rejects.toThrow(want);
+    await expect(indexInSlices(text)).rejects.toThrow(want);
   });
 });
