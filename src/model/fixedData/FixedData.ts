@@ -82,6 +82,7 @@ export class FixedData {
     // table itself). A failure only logs: the searches stay exact.
     void firstScreenIdle()
       .then(() => completeHeldIndexes(ix))
+      .catch((e: unknown) => debugLog('怪物索引构建失败：', e))
       .then(() => import('./search'))
       .then(
         (search) => search.preparePinyinOnceLoaded(),
