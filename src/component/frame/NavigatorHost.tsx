@@ -27,10 +27,19 @@ interface RouteCtx {
 
 const NavContext = createContext<RouteCtx | null>(null);
 const CoveredContext = createContext(false);
+const PreparedContext = createContext(false);
 
 /** Whether a page on top covers the page (or the home screen) this view sits in. */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Whether this view sits in a page built ahead of its opening (hidden, see `NavStack.prepare`); false once
+ * that page has opened.
+ */
+export function usePagePrepared(): boolean {
+  return useContext(PreparedContext);
 }
 
 export function useNavigator(): AppNav {
@@ -143,7 +152,7 @@ export function NavigatorHost({
           />
         ))
         // The page built ahead, hidden: in the same list, so the entry it opens as (same id) is the same view.
-        .concat(spare ? [<Entry key={spare.id} nav={nav} entry={spare} covered />] : [])}
+        .concat(spare ? [<Entry key={spare.id} nav={nav} entry={spare} covered prepared />] : [])}
     </NavContext.Provider>
   );
 }
@@ -152,10 +161,27 @@ export function NavigatorHost({
  * One stack entry. Memoised with its own context value, so a push re-renders only the entry
  * whose cover changes, never the content of the pages beneath.
  */
-const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entry: RouteEntry; covered: boolean }) {
+const Entry = memo(function Entry({
+  nav,
+  entry,
+  covered,
+  prepared = false,
+}: {
+  nav: NavStack;
+  entry: RouteEntry;
+  covered: boolean;
+  prepared?: boolean;
+}) {
   const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
   const { render, kind } = entry;
-  const content = useMemo(() => <ErrorBoundary where={kind}>{render()}</ErrorBoundary>, [render, kind]);
+  const content = useMemo(
+    () => (
+      <PreparedContext.Provider value={prepared}>
+        <ErrorBoundary where={kind}>{render()}</ErrorBoundary>
+      </PreparedContext.Provider>
+    ),
+    [render, kind, prepared],
+  );
   return (
     <NavContext.Provider value={ctx}>
       {entry.layer === 'page' ? (
