@@ -26,12 +26,12 @@ interface RouteCtx {
 }
 
 const NavContext = createContext<RouteCtx | null>(null);
-const CoveredContext = createContext(false);
-const PreparedContext = createContext(false);
+// A page built ahead is covered too: one value, so its opening changes one context.
+const CoveredContext = createContext<boolean | 'prepared'>(false);
 
 /** Whether a page on top covers the page (or the home screen) this view sits in. */
 export function usePageCovered(): boolean {
-  return useContext(CoveredContext);
+  return useContext(CoveredContext) !== false;
 }
 
 /**
@@ -39,7 +39,7 @@ export function usePageCovered(): boolean {
  * that page has opened.
  */
 export function usePagePrepared(): boolean {
-  return useContext(PreparedContext);
+  return useContext(CoveredContext) === 'prepared';
 }
 
 export function useNavigator(): AppNav {
@@ -174,18 +174,11 @@ const Entry = memo(function Entry({
 }) {
   const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
   const { render, kind } = entry;
-  const content = useMemo(
-    () => (
-      <PreparedContext.Provider value={prepared}>
-        <ErrorBoundary where={kind}>{render()}</ErrorBoundary>
-      </PreparedContext.Provider>
-    ),
-    [render, kind, prepared],
-  );
+  const content = useMemo(() => <ErrorBoundary where={kind}>{render()}</ErrorBoundary>, [render, kind]);
   return (
     <NavContext.Provider value={ctx}>
       {entry.layer === 'page' ? (
-        <Layer covered={covered} page>
+        <Layer covered={covered} prepared={prepared} page>
           {content}
         </Layer>
       ) : entry.layer === 'dialog' ? (
@@ -236,7 +229,17 @@ function CoveredOverlay({ covered, children }: { covered: boolean; children: Rea
 }
 
 /** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
-function Layer({ covered, page, children }: { covered: boolean; page?: boolean; children: ReactNode }) {
+function Layer({
+  covered,
+  prepared = false,
+  page,
+  children,
+}: {
+  covered: boolean;
+  prepared?: boolean;
+  page?: boolean;
+  children: ReactNode;
+}) {
   const hidden = useHiddenOnceCovered(covered);
   return (
     <div
@@ -253,7 +256,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
       aria-hidden={covered || undefined}
       inert={hidden || undefined}
     >
-      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      <CoveredContext.Provider value={prepared ? 'prepared' : covered}>{children}</CoveredContext.Provider>
     </div>
   );
 }
