@@ -147,8 +147,23 @@ function warmUpGroups(articles: readonly SearchAllArticle[]): SearchAllGroup[] {
  * styles are made before the first key, which then draws only what it found. Out of sight, of the
  * accessibility tree and of the tab order, and gone as the page opens.
  */
-function WarmUp({ articles, rows }: { articles: readonly SearchAllArticle[]; rows: SearchAllRows }) {
+function WarmUp({
+  articles,
+  rows,
+  pinyin,
+}: {
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+  pinyin: boolean;
+}) {
   const groups = useMemo(() => warmUpGroups(articles), [articles]);
+  useMemo(() => {
+    // Searches that find a few entries, so the first key's search runs code that has run before: a character
+    // of a name, and two letters, which run the pinyin matcher over the readings.
+    const name = groups[0]?.shown[0]?.name ?? '';
+    if (name) getSearchAllRes(name[0], { articles });
+    if (pinyin) getSearchAllRes('xx', { pinyin, articles });
+  }, [groups, pinyin, articles]);
   return (
     <div aria-hidden inert style={{ visibility: 'hidden', height: 0, overflow: 'hidden' }}>
       {groups.map((g) => (
@@ -195,7 +210,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
     return (
       <>
         <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>
-        {prepared && <WarmUp articles={articles} rows={rows} />}
+        {prepared && <WarmUp articles={articles} rows={rows} pinyin={pinyin} />}
       </>
     );
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
