@@ -67,5 +67,4 @@ describe('the drawer’s search over every kind', () => {
     expect(within(page).queryAllByTestId('CreatureItemSimple')).toEqual([]);
     expect(page.querySelector('[inert]')).toBeNull();
   });
-
 });
