@@ -157,13 +157,17 @@ function WarmUp({
   pinyin: boolean;
 }) {
   const groups = useMemo(() => warmUpGroups(articles), [articles]);
+  // Throwaway searches that find entries, so the first key's search runs code that has run before: a character
+  // of a name, and, in a task of its own (it reads every name's readings), one letter, as initials begin.
   useMemo(() => {
-    // Searches that find a few entries, so the first key's search runs code that has run before: a character
-    // of a name, and two letters, which run the pinyin matcher over the readings.
     const name = groups[0]?.shown[0]?.name ?? '';
     if (name) getSearchAllRes(name[0], { articles });
-    if (pinyin) getSearchAllRes('xx', { pinyin, articles });
-  }, [groups, pinyin, articles]);
+  }, [groups, articles]);
+  useEffect(() => {
+    if (!pinyin) return;
+    const task = window.setTimeout(() => getSearchAllRes('x', { pinyin, articles }), 0);
+    return () => clearTimeout(task);
+  }, [pinyin, articles]);
   return (
     <div aria-hidden inert style={{ visibility: 'hidden', height: 0, overflow: 'hidden' }}>
       {groups.map((g) => (
