@@ -159,15 +159,13 @@ function WarmUp({
   const groups = useMemo(() => warmUpGroups(articles), [articles]);
   // Throwaway searches that find entries, so the first key's search runs code that has run before: a character
   // of a name, and, in a task of its own (it reads every name's readings), one letter, as initials begin.
-  useMemo(() => {
+  useEffect(() => {
     const name = groups[0]?.shown[0]?.name ?? '';
     if (name) getSearchAllRes(name[0], { articles });
-  }, [groups, articles]);
-  useEffect(() => {
     if (!pinyin) return;
     const task = window.setTimeout(() => getSearchAllRes('x', { pinyin, articles }), 0);
     return () => clearTimeout(task);
-  }, [pinyin, articles]);
+  }, [groups, pinyin, articles]);
   return (
     <div aria-hidden inert style={{ visibility: 'hidden', height: 0, overflow: 'hidden' }}>
       {groups.map((g) => (
