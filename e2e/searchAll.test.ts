@@ -140,6 +140,11 @@ test.describe('on a desktop window', () => {
     await page.keyboard.press('/');
     const field = drawer(page).getByRole('searchbox', { name: '搜索全部' });
     await expect(field).toBeFocused();
+    // The results page built while the field has the focus draws an entry of each kind, seen by no one.
+    const [warm] = FixedData.eqById.values();
+    await expect(results(page).getByTestId('EqItemSimple')).toHaveCount(1);
+    await expect(results(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: warm.name, exact: true })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
     // The results page built while the field had the focus goes with the drawer.

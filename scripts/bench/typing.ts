@@ -316,9 +316,13 @@ async function benchScale(
 /**
  * Serves the build (built first unless `build` is false) and types into each screen at scale 1 and 10.
  * `QV_BENCH_BEFORE=<dir>` also types into the search over every kind of another build (the one before a
- * change), served beside it and measured in turn in the same run.
+ * change), served beside it and measured in turn in the same run. `allOnly` (`npm run bench -- typing search-all`)
+ * types into the search over every kind alone.
  */
-export async function benchTyping(scale10: string | null, { build = true } = {}): Promise<void> {
+export async function benchTyping(
+  scale10: string | null,
+  { build = true, allOnly = process.argv.includes('search-all') } = {},
+): Promise<void> {
   console.log('\nTyping in the search screens: key press to painted count (Chromium, 412×860)');
   if (!(await loadPinyinDictionary())) throw new Error('the pinyin dictionary did not load');
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -334,7 +338,7 @@ export async function benchTyping(scale10: string | null, { build = true } = {})
     if (scale10 && existsSync(scale10)) scales.push([scale10, 10]);
     else console.log('  scale 10: no generator, skipped');
     for (const [file, scale] of scales) {
-      await benchScale(browser, port, file, scale, { build: beforeDir ? 'this build' : '', firstKeys });
+      await benchScale(browser, port, file, scale, { build: beforeDir ? 'this build' : '', allOnly, firstKeys });
       if (!beforeDir) continue;
       // In turn, twice each, so a busy moment of the machine does not fall on one build only.
       await benchScale(browser, beforePort, file, scale, { build: 'before', allOnly: true, firstKeys });

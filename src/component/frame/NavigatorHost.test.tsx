@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
-import { NavigatorHost, useCloseRoute } from './NavigatorHost';
+import { NavigatorHost, useCloseRoute, usePageCovered, usePagePrepared } from './NavigatorHost';
 import { NavStack } from './NavStack';
 
 /** A browser-like history whose traversals reach the host as popstate events. */
@@ -179,10 +179,15 @@ describe('a page that throws while rendering', () => {
 let mounts = 0;
 function Prepared({ q }: { q: string }) {
   const [mountedAt] = useState(() => ++mounts);
+  const prepared = usePagePrepared();
+  const covered = usePageCovered();
   return (
-    <p>
-      搜索 {q} #{mountedAt}
-    </p>
+    <>
+      <p>
+        搜索 {q} #{mountedAt}
+      </p>
+      <p data-testid="state">{`${prepared ? '预建' : '已打开'}${covered ? '，被覆盖' : ''}`}</p>
+    </>
   );
 }
 
@@ -207,6 +212,8 @@ describe('a page built ahead of its opening', () => {
     expect(built.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(nav.getEntries()).toEqual([]);
     expect(history.depth).toBe(0);
+    // The view knows it was built ahead (and so covered) until it opens.
+    expect(screen.getByTestId('state')).toHaveTextContent('预建，被覆盖');
     // Asked again for the same kind, the page is not built afresh.
     act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
     act(() => void nav.open({ kind: 'searchAll', params: { q: '剑' } }));
@@ -214,8 +221,12 @@ describe('a page built ahead of its opening', () => {
     expect(shown).toBeVisible();
     expect(shown.closest('[inert]')).toBeNull();
     expect(mounts).toBe(1);
+    expect(screen.getByTestId('state')).toHaveTextContent(/^已打开$/);
     expect(history.depth).toBe(1);
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['searchAll']);
+    // Covered by a page opened over it, it is not taken for one built ahead.
+    act(() => void nav.open({ kind: 'settings' }));
+    expect(screen.getByTestId('state')).toHaveTextContent('已打开，被覆盖');
   });
 
   it.each([

@@ -26,11 +26,20 @@ interface RouteCtx {
 }
 
 const NavContext = createContext<RouteCtx | null>(null);
-const CoveredContext = createContext(false);
+// A page built ahead is covered too: one value, so its opening changes one context.
+const CoveredContext = createContext<boolean | 'prepared'>(false);
 
 /** Whether a page on top covers the page (or the home screen) this view sits in. */
 export function usePageCovered(): boolean {
-  return useContext(CoveredContext);
+  return useContext(CoveredContext) !== false;
+}
+
+/**
+ * Whether this view sits in a page built ahead of its opening (hidden, see `NavStack.prepare`); false once
+ * that page has opened.
+ */
+export function usePagePrepared(): boolean {
+  return useContext(CoveredContext) === 'prepared';
 }
 
 export function useNavigator(): AppNav {
@@ -143,7 +152,7 @@ export function NavigatorHost({
           />
         ))
         // The page built ahead, hidden: in the same list, so the entry it opens as (same id) is the same view.
-        .concat(spare ? [<Entry key={spare.id} nav={nav} entry={spare} covered />] : [])}
+        .concat(spare ? [<Entry key={spare.id} nav={nav} entry={spare} covered prepared />] : [])}
     </NavContext.Provider>
   );
 }
@@ -152,14 +161,24 @@ export function NavigatorHost({
  * One stack entry. Memoised with its own context value, so a push re-renders only the entry
  * whose cover changes, never the content of the pages beneath.
  */
-const Entry = memo(function Entry({ nav, entry, covered }: { nav: NavStack; entry: RouteEntry; covered: boolean }) {
+const Entry = memo(function Entry({
+  nav,
+  entry,
+  covered,
+  prepared = false,
+}: {
+  nav: NavStack;
+  entry: RouteEntry;
+  covered: boolean;
+  prepared?: boolean;
+}) {
   const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
   const { render, kind } = entry;
   const content = useMemo(() => <ErrorBoundary where={kind}>{render()}</ErrorBoundary>, [render, kind]);
   return (
     <NavContext.Provider value={ctx}>
       {entry.layer === 'page' ? (
-        <Layer covered={covered} page>
+        <Layer covered={covered} prepared={prepared} page>
           {content}
         </Layer>
       ) : entry.layer === 'dialog' ? (
@@ -210,7 +229,17 @@ function CoveredOverlay({ covered, children }: { covered: boolean; children: Rea
 }
 
 /** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
-function Layer({ covered, page, children }: { covered: boolean; page?: boolean; children: ReactNode }) {
+function Layer({
+  covered,
+  prepared = false,
+  page,
+  children,
+}: {
+  covered: boolean;
+  prepared?: boolean;
+  page?: boolean;
+  children: ReactNode;
+}) {
   const hidden = useHiddenOnceCovered(covered);
   return (
     <div
@@ -227,7 +256,7 @@ function Layer({ covered, page, children }: { covered: boolean; page?: boolean; 
       aria-hidden={covered || undefined}
       inert={hidden || undefined}
     >
-      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      <CoveredContext.Provider value={prepared ? 'prepared' : covered}>{children}</CoveredContext.Provider>
     </div>
   );
 }

@@ -37,4 +37,34 @@ describe('the drawer’s search over every kind', () => {
     fireEvent.change(field, { target: { value: ' \u3000' } });
     expect(kinds(nav)).toEqual(['drawer']);
   });
+
+  it('builds its results page ahead while the field has the focus, an entry of each kind in it hidden from all', async () => {
+    const { nav, field } = await openDrawer();
+    // The page is built a moment after the focus has moved.
+    await act(async () => {
+      field.focus();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const page = screen.getByTestId('SearchAllPage');
+    const warm = ['EqItemSimple', 'FixItemSimple', 'CreatureItemSimple'].map((id) => within(page).getByTestId(id));
+    for (const row of warm) {
+      expect(row).not.toBeVisible();
+      expect(row.closest('[inert]')).not.toBeNull();
+      expect(row.closest('[aria-hidden="true"]')).not.toBeNull();
+    }
+    // Nothing of it reaches the accessibility tree, nor the stack and history.
+    expect(within(page).queryAllByRole('button')).toEqual([]);
+    expect(kinds(nav)).toEqual(['drawer']);
+    // The key that opens it leaves only what it found.
+    fireEvent.change(field, { target: { value: '寒' } });
+    expect(kinds(nav)).toEqual(['drawer', 'searchAll']);
+    expect(screen.getByTestId('SearchAllPage')).toBe(page);
+    expect(
+      within(page)
+        .getAllByRole('heading', { level: 2, hidden: true })
+        .map((h) => h.textContent),
+    ).toEqual(['装备（3）', '词缀（2）']);
+    expect(within(page).queryAllByTestId('CreatureItemSimple')).toEqual([]);
+    expect(page.querySelector('[inert]')).toBeNull();
+  });
 });

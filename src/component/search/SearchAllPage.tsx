@@ -2,16 +2,21 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { config } from '../../model/config';
 import { SettingsController } from '../../model/controllers/SettingsController';
+import { FixedData } from '../../model/fixedData/FixedData';
 import {
   getSearchAllRes,
   type SearchAllArticle,
   type SearchAllGroup,
+  type SearchAllHit,
+  type SearchAllKind,
   searchAllGroupName,
+  searchAllKinds,
 } from '../../model/fixedData/searchAll';
 import { SearchAllField, searchAllName } from '../common/SearchAllField';
 import { SimplePage } from '../common/SimplePage';
-import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
+import { useNavigator, usePagePrepared, useSetPageParams } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
 import { brandTextColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
@@ -76,43 +81,21 @@ function firstScreenful(groups: readonly SearchAllGroup[]): number | null {
   return null;
 }
 
-/** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
-const SearchAllGroups = memo(function SearchAllGroups({
+/** One group: its heading with the count, its first entries, and "查看全部" when it has more. */
+function GroupSection({
+  group: g,
   text,
-  articles,
+  pinyin,
   rows,
 }: {
+  group: SearchAllGroup;
   text: string;
-  articles: readonly SearchAllArticle[];
+  pinyin: boolean;
   rows: SearchAllRows;
 }) {
   const nav = useNavigator();
-  const pinyin = useController(SettingsController).isPinyinSearch;
-  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
-  // Results where there were none (the key that opens the page): the groups of the first screen are drawn in
-  // that key's frame, the others, out of sight, right after it has been painted.
-  const [seen, setSeen] = useState(groups);
-  const [upTo, setUpTo] = useState<number | null>(null);
-  if (seen !== groups) {
-    setSeen(groups);
-    setUpTo(seen.length === 0 ? firstScreenful(groups) : null);
-  }
-  useEffect(() => {
-    if (upTo === null) return;
-    let task = 0;
-    const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(() => setUpTo(null), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [upTo]);
-  // The quick guide is searched only once its feed has been fetched and stored.
-  if (text === '') return <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>;
-  if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
-  return (upTo === null ? groups : groups.slice(0, upTo)).map((g) => (
-    <Box component="section" key={g.kind} aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
+  return (
+    <Box component="section" aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
       <Typography component="h2" sx={{ color: 'text.primary', fontSize: '0.9375rem', fontWeight: 700, px: 2, py: 0.5 }}>
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
       </Typography>
@@ -136,6 +119,105 @@ const SearchAllGroups = memo(function SearchAllGroups({
         </ButtonBase>
       )}
     </Box>
+  );
+}
+
+/** One entry of each kind, with "查看全部": what a first search draws, in a group per kind. */
+function warmUpGroups(articles: readonly SearchAllArticle[]): SearchAllGroup[] {
+  const first = <T,>(m: ReadonlyMap<string, T>, name: (v: T) => unknown): SearchAllHit[] => {
+    for (const [key, v] of m) return [{ key, name: String(name(v)) }];
+    return [];
+  };
+  const region = config.map.flat()[0];
+  const byKind: Record<SearchAllKind, SearchAllHit[]> = {
+    eq: first(FixedData.eqById, (r) => r.name),
+    eqSet: first(FixedData.eqSetByTag, (r) => r.name),
+    fix: first(FixedData.prefixByTag, (r) => r.name),
+    creature: first(FixedData.creatureByTag, (r) => r.name),
+    map: region ? [{ key: region.map, name: region.name }] : [],
+    article: articles.slice(0, 1).map((a) => ({ key: a.title, name: a.title })),
+  };
+  return searchAllKinds
+    .filter((kind) => byKind[kind].length > 0)
+    .map((kind) => ({ kind, hits: [...byKind[kind], ...byKind[kind]], shown: byKind[kind] }));
+}
+
+/**
+ * In the page built ahead (hidden) while the drawer's field has the focus: the groups' code runs and their
+ * styles are made before the first key, which then draws only what it found. Out of sight, of the
+ * accessibility tree and of the tab order, and gone as the page opens.
+ */
+function WarmUp({
+  articles,
+  rows,
+  pinyin,
+}: {
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+  pinyin: boolean;
+}) {
+  const groups = useMemo(() => warmUpGroups(articles), [articles]);
+  // Throwaway searches that find entries, so the first key's search runs code that has run before: a character
+  // of a name, and, in a task of its own (it reads every name's readings), one letter, as initials begin.
+  useEffect(() => {
+    const name = groups[0]?.shown[0]?.name ?? '';
+    if (name) getSearchAllRes(name[0], { articles });
+    if (!pinyin) return;
+    const task = window.setTimeout(() => getSearchAllRes('x', { pinyin, articles }), 0);
+    return () => clearTimeout(task);
+  }, [groups, pinyin, articles]);
+  return (
+    <div aria-hidden inert style={{ visibility: 'hidden', height: 0, overflow: 'hidden' }}>
+      {groups.map((g) => (
+        <GroupSection key={g.kind} group={g} text="" pinyin={false} rows={rows} />
+      ))}
+    </div>
+  );
+}
+
+/** The groups of the matches, each headed by its kind and count, with its first entries and "查看全部". */
+const SearchAllGroups = memo(function SearchAllGroups({
+  text,
+  articles,
+  rows,
+}: {
+  text: string;
+  articles: readonly SearchAllArticle[];
+  rows: SearchAllRows;
+}) {
+  const pinyin = useController(SettingsController).isPinyinSearch;
+  const prepared = usePagePrepared();
+  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  // Results where there were none (the key that opens the page): the groups of the first screen are drawn in
+  // that key's frame, the others, out of sight, right after it has been painted.
+  const [seen, setSeen] = useState(groups);
+  const [upTo, setUpTo] = useState<number | null>(null);
+  if (seen !== groups) {
+    setSeen(groups);
+    setUpTo(seen.length === 0 ? firstScreenful(groups) : null);
+  }
+  useEffect(() => {
+    if (upTo === null) return;
+    let task = 0;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => setUpTo(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [upTo]);
+  // The quick guide is searched only once its feed has been fetched and stored.
+  if (text === '')
+    return (
+      <>
+        <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>
+        {prepared && <WarmUp articles={articles} rows={rows} pinyin={pinyin} />}
+      </>
+    );
+  if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
+  return (upTo === null ? groups : groups.slice(0, upTo)).map((g) => (
+    <GroupSection key={g.kind} group={g} text={text} pinyin={pinyin} rows={rows} />
   ));
 });
 
