@@ -18,20 +18,24 @@ import { prefetch } from '../frame/prefetch';
 const tooltipCode = prefetch('提示', () => import('@mui/material/Tooltip').then((m) => m.default));
 
 // Every card's buttons rebuilt inside their tooltips at once is one long task of the page's: the hints on
-// screen take their tooltips a few at a time, a task each, in the order they were built.
-const hintsPerTask = 8;
+// screen take their tooltips a few at a time, a task each, in the order they were built; as many as fit in
+// about `sliceMs` at the pace of the ones before (the first alone: it also sets the tooltip's styles up).
+const sliceMs = 25;
 const waiting = new Set<() => void>();
 let pumping = false;
 
 async function pump(): Promise<void> {
   pumping = true;
+  let msPerHint = sliceMs;
   while (waiting.size > 0) {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const batch = [...waiting].slice(0, hintsPerTask);
+    const batch = [...waiting].slice(0, Math.max(1, Math.floor(sliceMs / msPerHint)));
     for (const take of batch) waiting.delete(take);
+    const t0 = performance.now();
     flushSync(() => {
       for (const take of batch) take();
     });
+    msPerHint = (performance.now() - t0) / batch.length;
   }
   pumping = false;
 }
