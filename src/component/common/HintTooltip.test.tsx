@@ -61,9 +61,10 @@ describe('a hint whose tooltip code arrives while its child has the focus', () =
 });
 
 describe('many hints on screen when the tooltip code arrives', () => {
+  const titles = Array.from({ length: 40 }, (_, i) => `提示${i}`);
   const hints = (n: number) =>
-    Array.from({ length: n }, (_, i) => (
-      <HintTooltipOf key={`提示${i}`} title={`提示${i}`}>
+    titles.slice(0, n).map((title) => (
+      <HintTooltipOf key={title} title={title}>
         <button type="button">
           <svg />
         </button>
