@@ -111,6 +111,11 @@ export function HomePage() {
   );
 
   const _initData = useCallback(async () => {
+    // The first splash is the one the page drew before any script: its 2 seconds run from when it showed.
+    const loaded = loadData(splashShownAt());
+    // The feeds are asked for a task later: starting their requests is work too, and the first render's
+    // effects are one task of the page's already.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // The controllers were registered, in order, before the first render (createControllers).
     if (registry) {
       const settings = registry.find(SettingsController);
@@ -119,8 +124,7 @@ export function HomePage() {
     }
     // On every start, whatever the settings say.
     void _checkVersionDialog();
-    // The first splash is the one the page drew before any script: its 2 seconds run from when it showed.
-    await loadData(splashShownAt());
+    await loaded;
   }, [registry, loadData, _checkVersionDialog]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
 import { EXPENDABLE_KEYS } from '../model/storedState';
@@ -14,13 +14,17 @@ async function main() {
   const platform = await createPlatform({ expendable: EXPENDABLE_KEYS });
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root, {
+  const reactRoot = createRoot(root, {
     onUncaughtError: (error, info) => debugLog('未捕获的界面错误：', error, info.componentStack ?? ''),
     onRecoverableError: (error) => debugLog('界面已自行恢复的错误：', error),
-  }).render(
-    <StrictMode>
-      <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
-    </StrictMode>,
+  });
+  // The page already shows the splash: the app's first render is built in slices that yield to the page.
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
+      </StrictMode>,
+    ),
   );
 }
 

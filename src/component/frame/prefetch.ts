@@ -25,8 +25,24 @@ function startAll(): void {
   for (const start of [...notStarted]) start();
 }
 
+/**
+ * `startAll` in slices of the page's time: each start adds the preload of its code's files, and every lazy
+ * view's at once is one long task of the page's.
+ */
+async function startAllInSlices(sliceMs = 8): Promise<void> {
+  eager = true;
+  let deadline = performance.now() + sliceMs;
+  for (const start of [...notStarted]) {
+    if (performance.now() >= deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      deadline = performance.now() + sliceMs;
+    }
+    start();
+  }
+}
+
 // What the next tap needs is fetched once the first screen is complete, not during the splash.
-void firstScreenIdle().then(startAll);
+void firstScreenIdle().then(() => startAllInSlices());
 
 /** Starts every load and settles once every piece of code prefetched so far, and that code's own, has arrived (or failed to). */
 export async function prefetchesSettled(): Promise<void> {

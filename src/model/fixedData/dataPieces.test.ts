@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { handOver } from '../../testing/handOver';
-import { Assembler, heldOf } from './dataPieces';
+import { Assembler, heldOf, type Piece, piecesOf } from './dataPieces';
 
 /** Same value with the same keys in the same order: JSON.stringify walks own keys in order, "__proto__" too. */
 function sameAs(got: unknown, want: unknown): void {
@@ -42,6 +42,27 @@ describe('the data handed over in pieces', () => {
       Array.isArray(got) ? Array.prototype : typeof got === 'object' ? Object.prototype : String.prototype,
     );
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  // Each piece is one task of the page's: a few wide members must not travel whole.
+  it.each([
+    [
+      'a few long lists',
+      { equipment: wide(19, (i) => Array.from({ length: 230 }, (_, j) => ({ name: `n${i}.${j}` }))) },
+    ],
+    [
+      'a few wide objects',
+      { affixes: { prefixes: wide(420, (i) => ({ tag: i })), suffixes: wide(430, (i) => ({ tag: i })) } },
+    ],
+  ])('cuts %s into pieces of at most 64 records', (_case, doc) => {
+    // The objects and arrays a piece carries, at any depth.
+    const containers = (v: unknown): number =>
+      typeof v === 'object' && v !== null ? 1 + Object.values(v).reduce((n: number, c) => n + containers(c), 0) : 0;
+    const pieces = [...piecesOf(doc)] as Piece[];
+    const carried = (p: Piece) =>
+      'members' in p ? containers(p.members.map(([, v]) => v)) - 1 : 'items' in p ? containers(p.items) - 1 : 0;
+    expect(Math.max(...pieces.map(carried))).toBeLessThanOrEqual(64);
+    sameAs(handOver(doc).value, doc);
   });
 
   it('holds a member back until it is read, in its place among the keys, then keeps it as a plain member', () => {

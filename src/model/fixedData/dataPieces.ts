@@ -26,6 +26,10 @@ type Container = Record<string, unknown> | unknown[];
 
 const isContainer = (v: unknown): v is Container => typeof v === 'object' && v !== null;
 const sizeOf = (c: Container) => (Array.isArray(c) ? c.length : Object.keys(c).length);
+const valuesOf = (c: Container) => (Array.isArray(c) ? c : Object.values(c));
+
+/** Worth cutting: more members than a piece, or a few that each hold more (the equipment's types, the affixes' kinds). */
+const wide = (c: Container) => sizeOf(c) > batch || valuesOf(c).some((v) => isContainer(v) && sizeOf(v) > batch);
 
 function* cut(c: Container, at: string[], depth: number, later: ReadonlySet<string> = new Set()): Generator<Cut> {
   yield { open: Array.isArray(c) ? 'array' : 'object', at };
@@ -44,7 +48,7 @@ function* cut(c: Container, at: string[], depth: number, later: ReadonlySet<stri
       const pieces = isContainer(v) ? ([...cut(v, [], depth + 1)] as Piece[]) : [{ whole: v }];
       yield { held: [k], pieces };
       yield { later: [k], count: pieces.length };
-    } else if (depth < maxDepth && isContainer(v) && sizeOf(v) > batch) {
+    } else if (depth < maxDepth && isContainer(v) && wide(v)) {
       yield* flush();
       yield* cut(v, [...at, k], depth + 1);
     } else {

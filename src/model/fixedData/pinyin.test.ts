@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pinyinProReadings } from '../../../scripts/pinyinReadings';
 import { captureLog } from '../../platform/log';
 import { FixedData } from './FixedData';
-import { buildPinyinIndex, pinyinHits, pinyinQuery, setPinyinDictionary } from './pinyin';
+import {
+  buildPinyinIndex,
+  pinyinHits,
+  pinyinIndexOf,
+  pinyinQuery,
+  preparePinyinIndex,
+  setPinyinDictionary,
+} from './pinyin';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from './search';
 
 const life = { characterLife: '+50 生命' };
@@ -153,6 +160,29 @@ describe('pinyin forms follow the data', () => {
     );
     expect(eq('cy')).toEqual(['草药戒指']);
     expect(getCreatureSearchRes('lang', on)).toEqual([]);
+  });
+});
+
+describe('the index built ahead of the first search, in slices', () => {
+  // Past a slice's runs of texts and of slots.
+  const texts = ['烈焰之剑', undefined, 'Lang戒指', ...Array.from({ length: 2000 }, (_, i) => `狼牙${i}`)];
+
+  it('is the index built at once, and a later search reads it rather than building another', async () => {
+    const view = {};
+    await preparePinyinIndex(view, () => texts);
+    const read = pinyinIndexOf(view, () => {
+      throw new Error('built again');
+    });
+    expect(read).toEqual(buildPinyinIndex(texts, pinyinProReadings));
+    expect([...pinyinHits(read as NonNullable<typeof read>, pinyinQuery('lyzj') as string)]).toEqual([0]);
+  });
+
+  it('leaves the index a search built meanwhile in place', async () => {
+    const view = {};
+    const ahead = preparePinyinIndex(view, () => texts);
+    const first = pinyinIndexOf(view, () => texts);
+    await ahead;
+    expect(pinyinIndexOf(view, () => texts)).toBe(first);
   });
 });
 

@@ -8,6 +8,7 @@
 // are read once per loaded index and matched here. The table is a small module of its own, loaded apart
 // from the first bundle.
 import { debugLog } from '../../platform/log';
+import { runAtOnce, runInSlices } from './slicedJson';
 
 /** The toneless readings of each of these Chinese characters, in their order. */
 export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];
@@ -163,11 +164,22 @@ export interface PinyinIndex {
 
 /** The pinyin index of these texts (one per record; undefined for a record without a name). */
 export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: ReadingsOf): PinyinIndex {
+  return runAtOnce(pinyinIndexSteps(texts, dict));
+}
+
+/** Texts, and slots, per step of the sliced build. */
+const textsPerStep = 256;
+const slotsPerStep = 4096;
+
+/** `buildPinyinIndex`, pausing between runs of texts. */
+function* pinyinIndexSteps(texts: readonly (string | undefined)[], dict: ReadingsOf): Generator<void, PinyinIndex> {
   cacheReadings(texts, dict);
+  yield;
   const readings: (readonly string[])[] = [];
   const textOf: number[] = [];
   const latin = new Uint8Array(texts.length);
   for (let t = 0; t < texts.length; t++) {
+    if (t % textsPerStep === textsPerStep - 1) yield;
     const text = texts[t];
     if (text !== undefined) {
       if (/[A-Za-z]/.test(text)) latin[t] = 1;
@@ -186,6 +198,7 @@ export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: R
   const third = new Int32Array(n);
   const slots = new Map<number, number[]>();
   for (let g = 0; g < n; g++) {
+    if (g % slotsPerStep === slotsPerStep - 1) yield;
     for (const r of readings[g]) {
       const c = r.charCodeAt(0);
       // Digits are typed as themselves but a search text has none.
@@ -205,6 +218,7 @@ export function buildPinyinIndex(texts: readonly (string | undefined)[], dict: R
   for (const [c, list] of slots) starts.set(c, Int32Array.from(list));
   const letters = new Int32Array(texts.length);
   for (let g = 0; g < n; g++) {
+    if (g % slotsPerStep === slotsPerStep - 1) yield;
     const t = textOf[g];
     if (t >= 0) for (const r of readings[g]) letters[t] |= lettersOf(r);
   }
@@ -238,6 +252,17 @@ export function pinyinIndexOf(owner: object, texts: () => readonly (string | und
     built.set(owner, index);
   }
   return index;
+}
+
+/**
+ * Builds the pinyin index of a view's texts ahead of its first use, in slices that yield to the page.
+ * A search meanwhile builds it at once, and that index stays. Does nothing until the dictionary is loaded.
+ */
+export async function preparePinyinIndex(owner: object, texts: () => readonly (string | undefined)[]): Promise<void> {
+  const dict = readingsOfHan;
+  if (!dict || built.has(owner)) return;
+  const index = await runInSlices(pinyinIndexSteps(texts(), dict));
+  if (!built.has(owner)) built.set(owner, index);
 }
 
 /** Whether q[off..] types the slots from g on: each a whole reading or its first letter, the last any beginning of one. */

@@ -1,6 +1,13 @@
 import { isObject } from '../json';
 import { indexes } from './indexes';
-import { loadPinyinDictionary, type PinyinIndex, pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import {
+  loadPinyinDictionary,
+  type PinyinIndex,
+  pinyinHits,
+  pinyinIndexOf,
+  pinyinQuery,
+  preparePinyinIndex,
+} from './pinyin';
 import { affixView, creatureView, type EqView, eqView, pinyinOnly, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
 
@@ -60,7 +67,7 @@ export function preparePinyinSearch(): void {
     view,
     () => {
       const v = view();
-      pinyinIndexOf(v, () => texts(v));
+      return preparePinyinIndex(v, () => texts(v));
     },
   ];
   const steps = [
@@ -80,8 +87,8 @@ export function preparePinyinSearch(): void {
   const next = () => {
     const step = steps.shift();
     if (!step) return;
-    step();
-    whenIdle(next);
+    // An index is built in slices of its own; the next step waits for it.
+    void Promise.resolve(step()).then(() => whenIdle(next));
   };
   whenIdle(next);
 }
