@@ -2,6 +2,7 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 const muiStyles = resolve('node_modules/@mui/material/styles');
+const muiButtonBase = resolve('node_modules/@mui/material/ButtonBase/ButtonBase.mjs');
 
 /**
  * Packages that only define functions and tables, yet are CommonJS, which the bundler keeps wherever they
@@ -9,7 +10,7 @@ const muiStyles = resolve('node_modules/@mui/material/styles');
  */
 const pure = new Set(['hoist-non-react-statics']);
 
-/** Keeps code that never runs out of the first screen's chunks. */
+/** Keeps code that never runs, or runs only after the first screen, out of the first screen's chunks. */
 export function bundleTrims(): Plugin {
   return {
     name: 'quorvel-bundle-trims',
@@ -18,6 +19,9 @@ export function bundleTrims(): Plugin {
       // MUI's styles and its default theme reach createTheme by this relative path only.
       if (source === './createTheme.mjs' && importer && dirname(importer) === muiStyles)
         return resolve('scripts/trims/plainCreateTheme.ts');
+      // The ripple is drawn only from the first press on: its code need not come with the first screen.
+      if (source === './TouchRipple.mjs' && importer === muiButtonBase)
+        return resolve('src/component/frame/lazyTouchRipple.tsx');
       if (pure.has(source)) {
         const found = await this.resolve(source, importer, { ...options, skipSelf: true });
         return found && { ...found, moduleSideEffects: false };

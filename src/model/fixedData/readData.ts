@@ -76,8 +76,19 @@ export function decodeInWorker(
   });
 }
 
-// The worker decodes on every usual start: the page's own decoder is fetched only when it is wanted.
-const parseHere = async (text: string) => (await import('./slicedJson')).parseJsonInSlices(text);
+// The worker decodes on every usual start: the page's own decoder is fetched only when it is wanted, and
+// where no worker can run, at once, beside the data.
+let decoder: Promise<typeof import('./slicedJson')> | null = null;
+function loadDecoder(): Promise<typeof import('./slicedJson')> {
+  decoder ??= import('./slicedJson').catch((e: unknown) => {
+    // A later read asks again.
+    decoder = null;
+    throw e;
+  });
+  return decoder;
+}
+if (typeof Worker === 'undefined') loadDecoder().catch(() => {});
+const parseHere = async (text: string) => (await loadDecoder()).parseJsonInSlices(text);
 // The decoder drops a byte-order mark.
 const decodeHere = (bytes: Uint8Array) => parseHere(new TextDecoder('utf-8').decode(bytes));
 
