@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
+import { bundleTrims } from './scripts/trims/bundleTrims.ts';
 
 // The item pictures are stored for offline use as a few sheets (the screen shows their own small files
 // until the sheets are stored); QV_PRECACHE_ITEM_FILES=1 stores one file per item instead (the benchmark
@@ -14,6 +15,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    bundleTrims(),
     ...shippedLicenses(),
     VitePWA({
       // A new release waits until the player chooses to reload into it (the app offers it).

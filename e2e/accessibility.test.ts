@@ -165,6 +165,30 @@ test('with reduced motion asked for, the drawer does not slide and taps leave no
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
 });
 
+test('without reduced motion, a press on a button draws its ripple, though it came before the ripple’s code', async ({
+  page,
+}) => {
+  // The ripple's code comes after the first screen; here it is held back until the press is down.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/static/TouchRipple-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  const button = page.getByRole('button', { name: '怪物', exact: true });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no bottom-bar button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(button.locator('.MuiTouchRipple-root')).toHaveCount(0);
+  release();
+  await expect(button.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await page.mouse.up();
+});
+
 test('a larger font size in the browser enlarges the text of rows and cards, not only the icons', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).first().click();

@@ -443,19 +443,32 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   await page.context().close();
 }
 
+/** The module the page's entry imports at once (src/main/boot.ts). */
+const appModule = 'src/main/main.tsx';
+
+type Manifest = Record<string, { file: string; src?: string; name?: string; isEntry?: boolean }>;
+
 /** What the first screen loads (the entry, its preloads, its styles) and the lazy chunks, gzipped. */
 function shipped(dir = 'dist'): void {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const first = new Set<string>();
   for (const m of html.matchAll(/(?:src|href)="\.?\/?(static\/[^"]+\.(?:js|css))"/g)) first.add(m[1]);
   const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length / 1024;
+  // The manifest names the source module each chunk was built for.
+  const manifestFile = join(dir, '.vite/manifest.json');
+  const manifest: Manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
   // The page's entry only starts the data's read, then imports the app's chunk at once: that chunk and
-  // what it imports are fetched before the first screen as surely as the entry itself.
+  // what it imports are fetched before the first screen as surely as the entry itself. The entry's other
+  // imports (the page's own data decoder) wait until they are wanted; without a manifest, all are counted.
   const entries = [...first].filter((f) => f.endsWith('.js'));
   const pending = [...entries];
-  for (const f of entries) {
-    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/import\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g))
-      pending.push(`static/${m[1]}`);
+  const app = manifest[appModule]?.file;
+  if (app) pending.push(app);
+  else {
+    for (const f of entries) {
+      for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/import\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g))
+        pending.push(`static/${m[1]}`);
+    }
   }
   while (pending.length) {
     const f = pending.pop() as string;
@@ -479,13 +492,6 @@ function shipped(dir = 'dist'): void {
     css.reduce((s, f) => s + gz(f), 0),
     'KB',
   );
-  // The manifest names the source module each chunk was built for.
-  const manifestFile = join(dir, '.vite/manifest.json');
-  const manifest: Record<string, { file: string; src?: string; name?: string; isEntry?: boolean }> = existsSync(
-    manifestFile,
-  )
-    ? JSON.parse(readFileSync(manifestFile, 'utf8'))
-    : {};
   const holds = new Map<string, string>();
   for (const [key, c] of Object.entries(manifest)) holds.set(c.file, c.src ?? key);
   for (const f of readdirSync(join(dir, 'static'))) {

@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import { isNativeShell } from './capacitor';
 import { firstScreenIdle } from './firstScreen';
 import { debugLog } from './log';
@@ -48,7 +47,9 @@ export function registerOffline(): void {
   const storedBefore = navigator.serviceWorker.controller !== null;
   // The offline store is filled once the first screen is complete, so on a slow network it takes
   // nothing from what the player waits for.
-  void firstScreenIdle().then(() => {
+  void firstScreenIdle().then(async () => {
+    // The registration's own code is fetched then too.
+    const { registerSW } = await import('virtual:pwa-register');
     const update = registerSW({
       immediate: true,
       onNeedRefresh: () =>

@@ -139,10 +139,10 @@ const common: ThemeOptions = {
   },
 };
 
-/** A theme per colour scheme; the root's class ("light" or "dark") says which one is shown. */
-export const themes = {
-  light: createTheme({ ...common, palette: { primary: { main: brandColor }, secondary: { main: lightBlue[500] } } }),
-  dark: createTheme({
+/** What each colour scheme's theme is made of. */
+export const schemeOptions: Record<'light' | 'dark', ThemeOptions> = {
+  light: { ...common, palette: { primary: { main: brandColor }, secondary: { main: lightBlue[500] } } },
+  dark: {
     ...common,
     palette: {
       mode: 'dark',
@@ -150,7 +150,10 @@ export const themes = {
       secondary: { main: lightBlue[300] },
       background: { default: 'rgb(18, 18, 18)', paper: 'rgb(30, 30, 30)' },
     },
-  }),
+  },
 };
+
+/** A theme per colour scheme; the root's class ("light" or "dark") says which one is shown. */
+export const themes = { light: createTheme(schemeOptions.light), dark: createTheme(schemeOptions.dark) };
 /** The light scheme's theme, for what is the same in both (the type). */
 export const theme = themes.light;

@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
 import { heldOf } from './dataPieces';
-import { nextTask, runAtOnce, runInSlices, withoutBom } from './slicedJson';
+import { nextTask, runAtOnce, runInSlices, withoutBom } from './slices';
 import {
   type AffixRecord,
   type CreatureRecord,

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { buildIndexes, type Indexes, indexDocumentInSlices } from './load';
-import { parseJsonInSlices, withoutBom } from './slicedJson';
+import { parseJsonInSlices } from './slicedJson';
+import { withoutBom } from './slices';
 
 /** The page's own path: the text decoded in slices, then indexed in slices. */
 const indexInSlices = async (text: string) => indexDocumentInSlices(await parseJsonInSlices(withoutBom(text)));

@@ -7,7 +7,7 @@ import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply } from './decodeJob';
-import { parseJsonInSlices, withoutBom } from './slicedJson';
+import { withoutBom } from './slices';
 
 export const DATA_PATH = 'assets/data/data.json';
 
@@ -76,8 +76,21 @@ export function decodeInWorker(
   });
 }
 
+// The worker decodes on every usual start: the page's own decoder is fetched only when it is wanted, and
+// where no worker can run, at once, beside the data.
+let decoder: Promise<typeof import('./slicedJson')> | null = null;
+function loadDecoder(): Promise<typeof import('./slicedJson')> {
+  decoder ??= import('./slicedJson').catch((e: unknown) => {
+    // A later read asks again.
+    decoder = null;
+    throw e;
+  });
+  return decoder;
+}
+if (typeof Worker === 'undefined') loadDecoder().catch(() => {});
+const parseHere = async (text: string) => (await loadDecoder()).parseJsonInSlices(text);
 // The decoder drops a byte-order mark.
-const decodeHere = (bytes: Uint8Array) => parseJsonInSlices(new TextDecoder('utf-8').decode(bytes));
+const decodeHere = (bytes: Uint8Array) => parseHere(new TextDecoder('utf-8').decode(bytes));
 
 let early: Promise<unknown> | null = null;
 
@@ -121,5 +134,5 @@ export async function readDataDocument(readAsset: (path: string) => Promise<stri
       debugLog('游戏数据预读失败，重新读取：', e);
     }
   }
-  return parseJsonInSlices(withoutBom(await readAsset(DATA_PATH)));
+  return parseHere(withoutBom(await readAsset(DATA_PATH)));
 }

@@ -1,0 +1,32 @@
+import { dirname, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const muiStyles = resolve('node_modules/@mui/material/styles');
+const muiButtonBase = resolve('node_modules/@mui/material/ButtonBase/ButtonBase.mjs');
+
+/**
+ * Packages that only define functions and tables, yet are CommonJS, which the bundler keeps wherever they
+ * are imported, used or not. Emotion imports this one for its withTheme, which the app never calls.
+ */
+const pure = new Set(['hoist-non-react-statics']);
+
+/** Keeps code that never runs, or runs only after the first screen, out of the first screen's chunks. */
+export function bundleTrims(): Plugin {
+  return {
+    name: 'quorvel-bundle-trims',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      // MUI's styles and its default theme reach createTheme by this relative path only.
+      if (source === './createTheme.mjs' && importer && dirname(importer) === muiStyles)
+        return resolve('scripts/trims/plainCreateTheme.ts');
+      // The ripple is drawn only from the first press on: its code need not come with the first screen.
+      if (source === './TouchRipple.mjs' && importer === muiButtonBase)
+        return resolve('src/component/frame/lazyTouchRipple.tsx');
+      if (pure.has(source)) {
+        const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return found && { ...found, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
