@@ -8,7 +8,7 @@
 // are read once per loaded index and matched here. The table is a small module of its own, loaded apart
 // from the first bundle.
 import { debugLog } from '../../platform/log';
-import { runAtOnce, runInSlices } from './slicedJson';
+import { runAtOnce, runInSlices } from './slices';
 
 /** The toneless readings of each of these Chinese characters, in their order. */
 export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];
