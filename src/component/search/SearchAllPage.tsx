@@ -18,7 +18,7 @@ import { SearchAllField, searchAllName } from '../common/SearchAllField';
 import { SimplePage } from '../common/SimplePage';
 import { useNavigator, usePagePrepared, useSetPageParams } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
-import { groundColor } from '../frame/theme';
+import { dividerColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
@@ -241,9 +241,10 @@ const SearchAllGroups = memo(function SearchAllGroups({
 const bodyStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
 const fieldBoxStyle = {
   padding: 12,
-  background: 'var(--mui-palette-background-paper)',
+  // The surface and divider of the scheme shown (the theme sets no MUI variables).
+  background: 'var(--qv-surface)',
   flexShrink: 0,
-  borderBottom: '1px solid var(--mui-palette-divider)',
+  borderBottom: `1px solid ${dividerColor}`,
 } as const;
 const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 } as const;
 
