@@ -85,7 +85,10 @@ describe('the drawer’s search over every kind', () => {
         within(page)
           .getAllByRole('heading', { level: 2 })
           .map((h) => h.textContent);
-      const eqRows = () => within(page).getAllByTestId('EqItemSimple').map((r) => r.textContent);
+      const eqRows = () =>
+        within(page)
+          .getAllByTestId('EqItemSimple')
+          .map((r) => r.textContent);
       expect(headings()).toEqual(['装备（3）']);
       const first = eqRows();
       expect(first).toHaveLength(2);
