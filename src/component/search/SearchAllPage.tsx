@@ -74,10 +74,7 @@ const moreHeight = 36;
  * How much of the groups surely fills the `height` of the window below the field: the number of groups and
  * the entries drawn of the last of them (null: all of it).
  */
-export function firstScreenful(
-  groups: readonly SearchAllGroup[],
-  height: number,
-): { groups: number; rows: number } | null {
+function firstScreenful(groups: readonly SearchAllGroup[], height: number): { groups: number; rows: number } | null {
   let left = height;
   for (let i = 0; i < groups.length; i++) {
     const g = groups[i];
@@ -93,7 +90,7 @@ export function firstScreenful(
 }
 
 /**
- * One group: its heading with the count, its first entries, and "查看全部" when it has more; `rows`, when
+ * One group: its heading with the count, its first entries, and "查看全部" when it has more; `upTo`, when
  * given, draws only so many entries and no "查看全部" (the rest is below the window).
  */
 function GroupSection({
