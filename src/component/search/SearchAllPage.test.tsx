@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderSearch } from '../../testing/searchFixture';
 
@@ -66,5 +66,39 @@ describe('the drawer’s search over every kind', () => {
     ).toEqual(['装备（3）', '词缀（2）']);
     expect(within(page).queryAllByTestId('CreatureItemSimple')).toEqual([]);
     expect(page.querySelector('[inert]')).toBeNull();
+  });
+
+  it('draws in the opening key’s frame only the rows that fill the window, and the rest right after', async () => {
+    const { field } = await openDrawer();
+    // The page built ahead while the field has the focus, as a player's first key finds it.
+    await act(async () => {
+      field.focus();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const height = window.innerHeight;
+    // Room for a heading and two rows.
+    Object.defineProperty(window, 'innerHeight', { value: 100, configurable: true });
+    try {
+      fireEvent.change(field, { target: { value: '寒' } });
+      const page = screen.getByTestId('SearchAllPage');
+      const headings = () =>
+        within(page)
+          .getAllByRole('heading', { level: 2 })
+          .map((h) => h.textContent);
+      const eqRows = () =>
+        within(page)
+          .getAllByTestId('EqItemSimple')
+          .map((r) => r.textContent);
+      expect(headings()).toEqual(['装备（3）']);
+      const first = eqRows();
+      expect(first).toHaveLength(2);
+      await waitFor(() => expect(headings()).toEqual(['装备（3）', '词缀（2）']));
+      // The same rows, in their order, and those below them.
+      expect(eqRows().slice(0, 2)).toEqual(first);
+      expect(eqRows()).toHaveLength(3);
+      expect(within(page).getAllByTestId('FixItemSimple')).toHaveLength(2);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import './SearchAllPage.css';
 import { config } from '../../model/config';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
@@ -18,7 +18,7 @@ import { SearchAllField, searchAllName } from '../common/SearchAllField';
 import { SimplePage } from '../common/SimplePage';
 import { useNavigator, usePagePrepared, useSetPageParams } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
-import { brandTextColor, groundColor } from '../frame/theme';
+import { dividerColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
@@ -65,60 +65,63 @@ export function SearchNote({ children }: { children: string }) {
   return <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 6, px: 2 }}>{children}</Typography>;
 }
 
-/**
- * Lines of groups (heading, entries, "查看全部") that surely fill a window's height below the app bar and the
- * field: no line is under 42 px high, larger text only makes them higher.
- */
-const screenfulLines = () => Math.ceil((typeof window === 'undefined' ? 900 : window.innerHeight) / 42);
+/** Lower bounds of the heights a group's parts take (px): larger text only makes them higher. */
+const headHeight = 42;
+const rowHeight = 42;
+const moreHeight = 36;
 
-/** How many of the groups fill the first screen (null: all of them). */
-function firstScreenful(groups: readonly SearchAllGroup[]): number | null {
-  let lines = screenfulLines();
+/**
+ * How much of the groups surely fills the `height` of the window below the field: the number of groups and
+ * the entries drawn of the last of them (null: all of it).
+ */
+function firstScreenful(groups: readonly SearchAllGroup[], height: number): { groups: number; rows: number } | null {
+  let left = height;
   for (let i = 0; i < groups.length; i++) {
-    lines -= 2 + groups[i].shown.length;
-    if (lines <= 0) return i + 1 < groups.length ? i + 1 : null;
+    const g = groups[i];
+    left -= headHeight;
+    for (let r = 0; r < g.shown.length; r++) {
+      if (left <= 0) return { groups: i + 1, rows: r };
+      left -= rowHeight;
+    }
+    if (g.hits.length > g.shown.length) left -= moreHeight;
+    if (left <= 0) return i + 1 < groups.length ? { groups: i + 1, rows: g.shown.length } : null;
   }
   return null;
 }
 
-/** One group: its heading with the count, its first entries, and "查看全部" when it has more. */
+/**
+ * One group: its heading with the count, its first entries, and "查看全部" when it has more; `upTo`, when
+ * given, draws only so many entries and no "查看全部" (the rest is below the window).
+ */
 function GroupSection({
   group: g,
   text,
   pinyin,
   rows,
+  upTo,
 }: {
   group: SearchAllGroup;
   text: string;
   pinyin: boolean;
   rows: SearchAllRows;
+  upTo?: number;
 }) {
   const nav = useNavigator();
+  const shown = upTo === undefined ? g.shown : g.shown.slice(0, upTo);
   return (
-    <Box component="section" aria-label={searchAllGroupName[g.kind]} sx={{ mt: 1.5 }}>
-      <Typography component="h2" sx={{ color: 'text.primary', fontSize: '0.9375rem', fontWeight: 700, px: 2, py: 0.5 }}>
+    <section aria-label={searchAllGroupName[g.kind]} className="qv-all-group">
+      <Typography component="h2" className="qv-all-head">
         {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
       </Typography>
-      {g.shown.map((h) => (
+      {shown.map((h) => (
         <Fragment key={h.key}>{renderHit(rows, g.kind, h)}</Fragment>
       ))}
-      {g.hits.length > g.shown.length && (
-        <ButtonBase
-          onClick={() => nav.open(allOf(g, text, pinyin))}
-          sx={{
-            width: 'calc(100% - 1px)',
-            m: '0.5px',
-            py: 1,
-            justifyContent: 'center',
-            bgcolor: 'background.paper',
-            color: brandTextColor,
-            fontSize: '0.875rem',
-          }}
-        >
+      {upTo === undefined && g.hits.length > g.shown.length && (
+        <ButtonBase onClick={() => nav.open(allOf(g, text, pinyin))} className="qv-all-more">
           {`查看全部（${g.hits.length}）`}
         </ButtonBase>
       )}
-    </Box>
+    </section>
   );
 }
 
@@ -180,21 +183,24 @@ const SearchAllGroups = memo(function SearchAllGroups({
   text,
   articles,
   rows,
+  viewTop,
 }: {
   text: string;
   articles: readonly SearchAllArticle[];
   rows: SearchAllRows;
+  /** Where the groups' scroller begins in the window (measured once the page has been laid out). */
+  viewTop: { current: number };
 }) {
   const pinyin = useController(SettingsController).isPinyinSearch;
   const prepared = usePagePrepared();
   const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
-  // Results where there were none (the key that opens the page): the groups of the first screen are drawn in
+  // Results where there were none (the key that opens the page): the rows that fill the window are drawn in
   // that key's frame, the others, out of sight, right after it has been painted.
   const [seen, setSeen] = useState(groups);
-  const [upTo, setUpTo] = useState<number | null>(null);
+  const [upTo, setUpTo] = useState<{ groups: number; rows: number } | null>(null);
   if (seen !== groups) {
     setSeen(groups);
-    setUpTo(seen.length === 0 ? firstScreenful(groups) : null);
+    setUpTo(seen.length === 0 ? firstScreenful(groups, window.innerHeight - viewTop.current) : null);
   }
   useEffect(() => {
     if (upTo === null) return;
@@ -216,8 +222,15 @@ const SearchAllGroups = memo(function SearchAllGroups({
       </>
     );
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
-  return (upTo === null ? groups : groups.slice(0, upTo)).map((g) => (
-    <GroupSection key={g.kind} group={g} text={text} pinyin={pinyin} rows={rows} />
+  return (upTo === null ? groups : groups.slice(0, upTo.groups)).map((g, i) => (
+    <GroupSection
+      key={g.kind}
+      group={g}
+      text={text}
+      pinyin={pinyin}
+      rows={rows}
+      upTo={upTo !== null && i === upTo.groups - 1 ? upTo.rows : undefined}
+    />
   ));
 });
 
@@ -225,9 +238,10 @@ const SearchAllGroups = memo(function SearchAllGroups({
 const bodyStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
 const fieldBoxStyle = {
   padding: 12,
-  background: 'var(--mui-palette-background-paper)',
+  // The surface and divider of the scheme shown (the theme sets no MUI variables).
+  background: 'var(--qv-surface)',
   flexShrink: 0,
-  borderBottom: '1px solid var(--mui-palette-divider)',
+  borderBottom: `1px solid ${dividerColor}`,
 } as const;
 const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 } as const;
 
@@ -248,6 +262,17 @@ function SearchAllBody() {
     setGiven(q);
     setRaw(q);
   }
+  // Where the results begin, for the first screen's rows: read after a paint, never on a key.
+  const scroller = useRef<HTMLDivElement>(null);
+  const viewTop = useRef(0);
+  useEffect(() => {
+    const measure = () => {
+      viewTop.current = scroller.current?.getBoundingClientRect().top ?? 0;
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
   const onText = useCallback(
     (v: string) => {
       setRaw(v);
@@ -260,8 +285,8 @@ function SearchAllBody() {
       <div style={fieldBoxStyle}>
         <SearchAllField initial={q} autoFocus refocusOnReturn onText={onText} />
       </div>
-      <div style={scrollerStyle}>
-        <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} />
+      <div ref={scroller} style={scrollerStyle}>
+        <SearchAllGroups text={raw.trim()} articles={articles} rows={rows} viewTop={viewTop} />
       </div>
     </div>
   );
