@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { runAtOnce, runInSlices } from '../../model/fixedData/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
 
@@ -20,29 +21,23 @@ const notStarted = new Set<() => void>();
 // Once the first screen is complete, code made from then on (by the code that arrived) starts at once.
 let eager = false;
 
-function startAll(): void {
+/** Starts every load not started yet, one per step. */
+function* startSteps(): Generator<void, void> {
   eager = true;
-  for (const start of [...notStarted]) start();
-}
-
-/**
- * `startAll` in slices of the page's time: each start adds the preload of its code's files, and every lazy
- * view's at once is one long task of the page's.
- */
-async function startAllInSlices(sliceMs = 8): Promise<void> {
-  eager = true;
-  let deadline = performance.now() + sliceMs;
   for (const start of [...notStarted]) {
-    if (performance.now() >= deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      deadline = performance.now() + sliceMs;
-    }
     start();
+    yield;
   }
 }
 
-// What the next tap needs is fetched once the first screen is complete, not during the splash.
-void firstScreenIdle().then(() => startAllInSlices());
+const startAll = () => runAtOnce(startSteps());
+
+// What the next tap needs is fetched once the first screen is complete, not during the splash; in slices of
+// the page's time, since each start adds the preload of its code's files and every lazy view's at once is one
+// long task of the page's.
+void firstScreenIdle().then(() =>
+  runInSlices(startSteps(), { sliceMs: 8, pause: () => new Promise((resolve) => setTimeout(resolve, 0)) }),
+);
 
 /** Starts every load and settles once every piece of code prefetched so far, and that code's own, has arrived (or failed to). */
 export async function prefetchesSettled(): Promise<void> {
