@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { openApp } from './util';
+import { openApp, startTimeout } from './util';
 
 // Known records of the shipped data, typed by their initials as a player on a phone would. Each is the only
 // record its initials type (its namesakes 海伦的护腕 and the like differ in the last one), and the only one
@@ -56,4 +56,61 @@ test('with "拼音搜索" switched off on an earlier run, the same initials find
   // A Chinese text is searched as ever.
   await page.getByRole('textbox').fill('海伦的护符');
   await expect(page.getByText('名称 （1项）')).toBeVisible();
+});
+
+test.describe('letters typed before the pinyin table has arrived find what they type once it does', () => {
+  // The table is a chunk of its own, loaded once the first screen is idle; held back here until the letters are in.
+  async function holdTable(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/pinyinTable-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const cases: { name: string; open: (page: Page) => Promise<void>; before: string; after: string }[] = [
+    {
+      name: 'the search over every kind',
+      open: async (page) => {
+        await openApp(page);
+        await page.getByRole('button', { name: '打开导航菜单' }).click();
+        await page
+          .getByRole('navigation', { name: '导航菜单' })
+          .getByRole('searchbox', { name: '搜索全部' })
+          .pressSequentially(creature.initials);
+      },
+      before: `没有找到与「${creature.initials}」相关的内容`,
+      after: '怪物（1）',
+    },
+    {
+      name: 'the creature search screen',
+      open: async (page) => {
+        await openSearch(page, '怪物', 'CreaturePage', '搜索怪物');
+        await page.getByRole('textbox').pressSequentially(creature.initials);
+      },
+      before: '怪物名称 （0项）',
+      after: '怪物名称 （1项）',
+    },
+    {
+      name: 'a creature result page opened by its address',
+      open: async (page) => {
+        await page.goto(`./#/creature-results?text=${creature.initials}&pinyin=true`);
+      },
+      before: '搜索到 0 个怪物',
+      after: '搜索到 1 个怪物',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const release = await holdTable(page);
+      await c.open(page);
+      await expect(page.getByText(c.before, { exact: true })).toBeVisible({ timeout: startTimeout });
+      release();
+      await expect(page.getByText(c.after, { exact: true })).toBeVisible();
+    });
+  }
 });

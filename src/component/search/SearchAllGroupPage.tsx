@@ -5,6 +5,7 @@ import { SimplePage } from '../common/SimplePage';
 import { useController } from '../frame/useController';
 import { noGuideText, noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
+import { usePinyinReady } from './usePinyinReady';
 
 /** The kinds without a result page of their own, and how their page counts them. */
 const titleOf = { eqSet: '项套装', map: '个地图', article: '篇速查' } as const;
@@ -21,7 +22,7 @@ const keyOf = (h: SearchAllHit) => h.key;
 
 /** Every match of one kind of the search over every kind, in the group's order: "查看全部" of sets, regions and articles. */
 export function SearchAllGroupPage({ kind, q, articles, rows }: SearchAllGroupPageProps) {
-  const pinyin = useController(SettingsController).isPinyinSearch;
+  const pinyin = usePinyinReady(useController(SettingsController).isPinyinSearch);
   const hits = getSearchAllKindRes(kind, q, { pinyin, articles });
   return (
     <SimplePage

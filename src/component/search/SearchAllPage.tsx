@@ -22,6 +22,7 @@ import { dividerColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
+import { usePinyinReady } from './usePinyinReady';
 
 export interface SearchAllPageProps {
   /** The text the page opens with (the address's `q`). */
@@ -192,8 +193,10 @@ const SearchAllGroups = memo(function SearchAllGroups({
   viewTop: { current: number };
 }) {
   const pinyin = useController(SettingsController).isPinyinSearch;
+  // What the search reads; the links to the result pages carry the switch itself.
+  const readPinyin = usePinyinReady(pinyin);
   const prepared = usePagePrepared();
-  const groups = useMemo(() => getSearchAllRes(text, { pinyin, articles }), [text, pinyin, articles]);
+  const groups = useMemo(() => getSearchAllRes(text, { pinyin: readPinyin, articles }), [text, readPinyin, articles]);
   // Results where there were none (the key that opens the page): the rows that fill the window are drawn in
   // that key's frame, the others, out of sight, right after it has been painted.
   const [seen, setSeen] = useState(groups);
@@ -218,7 +221,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
     return (
       <>
         <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>
-        {prepared && <WarmUp articles={articles} rows={rows} pinyin={pinyin} />}
+        {prepared && <WarmUp articles={articles} rows={rows} pinyin={readPinyin} />}
       </>
     );
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;

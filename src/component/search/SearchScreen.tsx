@@ -18,6 +18,7 @@ import {
   searchScreens,
   startOf,
 } from './searchScreens';
+import { usePinyinReady } from './usePinyinReady';
 
 type Value = string | readonly string[];
 type Values = Readonly<Record<string, Value>>;
@@ -54,10 +55,12 @@ export function SearchScreen({ kind }: { kind: SearchKind }) {
 
   // The values were built from the same fields, one per row.
   const criteria = { ...values, text, pinyin } as Criteria<typeof screen.fields>;
-  const count = screen.search(criteria).length;
+  // The count reads pinyin once the dictionary has loaded; the result page gets the switch itself.
+  const searched = { ...criteria, pinyin: usePinyinReady(pinyin) } as Criteria<typeof screen.fields>;
+  const count = screen.search(searched).length;
 
   const _toSearchResultPage = () => {
-    debugLog(...screen.logLine(criteria, screen.search(criteria).length));
+    debugLog(...screen.logLine(criteria, count));
     withViewTransition(() => nav.open(screen.results(criteria)));
   };
 

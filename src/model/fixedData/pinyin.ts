@@ -15,6 +15,24 @@ export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];
 
 let readingsOfHan: ReadingsOf | null = null;
 let loading: Promise<boolean> | null = null;
+// Who waits for the dictionary: a search typed before it loaded found only the exact matches.
+const loadedListeners = new Set<() => void>();
+
+/** Whether the dictionary is loaded, so a pinyin search finds what it types. */
+export function isPinyinDictionaryLoaded(): boolean {
+  return readingsOfHan !== null;
+}
+
+/** Calls `listener` whenever the dictionary is loaded or replaced; the returned function stops that. */
+export function onPinyinDictionaryLoaded(listener: () => void): () => void {
+  loadedListeners.add(listener);
+  return () => void loadedListeners.delete(listener);
+}
+
+function dictionaryLoaded(dict: ReadingsOf): void {
+  readingsOfHan = dict;
+  for (const listener of [...loadedListeners]) listener();
+}
 
 /** The readings of the built table: character → readings, space-separated. A character not in it has none. */
 export function readingsFromTable(table: Readonly<Record<string, string>>): ReadingsOf {
@@ -26,7 +44,7 @@ export function loadPinyinDictionary(): Promise<boolean> {
   if (readingsOfHan) return Promise.resolve(true);
   loading ??= import('./pinyinTable.json').then(
     (m) => {
-      readingsOfHan ??= readingsFromTable(m.default);
+      if (!readingsOfHan) dictionaryLoaded(readingsFromTable(m.default));
       return true;
     },
     (e: unknown) => {
@@ -40,8 +58,8 @@ export function loadPinyinDictionary(): Promise<boolean> {
 
 /** Uses these readings instead of the built table (tests over texts of their own). */
 export function setPinyinDictionary(dict: ReadingsOf): void {
-  readingsOfHan = dict;
   readingCache.clear();
+  dictionaryLoaded(dict);
 }
 
 /**
