@@ -189,6 +189,30 @@ test('without reduced motion, a press on a button draws its ripple, though it ca
   await page.mouse.up();
 });
 
+test('a press on a compact row spreads a blue ink from where it went down, and letting go fades it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '显示为列表' }).first().click();
+  await page.getByRole('tab', { name: '剑' }).click();
+  const row = page.locator('[role="tabpanel"]:not([inert])').getByTestId('EqItemSimple').nth(1);
+  await expect(row).toBeVisible();
+  // Where the row rests once the tab has slid in.
+  await settle(page);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const ink = (prop: string) => row.evaluate((el, p) => getComputedStyle(el, '::after').getPropertyValue(p), prop);
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => ink('opacity')).toBe('0.3');
+  expect(await ink('background-color')).toBe('rgba(33, 150, 243, 0.5)');
+  // Centred on the pointer, wide enough to reach the row's farthest corner.
+  expect(parseFloat(await ink('left'))).toBeCloseTo(40, 0);
+  expect(parseFloat(await ink('width'))).toBeGreaterThanOrEqual(2 * Math.hypot(box.width - 40, box.height / 2) - 1);
+  await page.mouse.up();
+  await expect.poll(() => ink('opacity')).toBe('0');
+});
+
 test('a larger font size in the browser enlarges the text of rows and cards, not only the icons', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).first().click();

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
-import { NavigatorHost, useCloseRoute, usePageCovered, usePagePrepared } from './NavigatorHost';
+import { NavigatorHost, useCloseRoute, useDocumentTitle, usePageCovered, usePagePrepared } from './NavigatorHost';
 import { NavStack } from './NavStack';
 
 /** A browser-like history whose traversals reach the host as popstate events. */
@@ -29,6 +29,15 @@ function Counter({ label }: { label: string }) {
       {label} {n}
     </button>
   );
+}
+
+const titledRenders = new Map<string, number>();
+
+/** A page named by its title, counting how often it is drawn. */
+function Titled({ title }: { title: string }) {
+  titledRenders.set(title, (titledRenders.get(title) ?? 0) + 1);
+  useDocumentTitle(title);
+  return <p>{title}</p>;
 }
 
 function CloseButton() {
@@ -116,6 +125,29 @@ describe('the page stack', () => {
     await act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     await act(async () => history.userBack());
     expect(nav.getEntries().map((e) => e.kind)).toEqual(left);
+  });
+
+  it('names the window after the page on top, and draws the pages beneath no more as others open over them', async () => {
+    const history = fakeHistory();
+    const nav = new NavStack(history);
+    titledRenders.clear();
+    render(
+      <NavigatorHost nav={nav}>
+        <Titled title="装备" />
+      </NavigatorHost>,
+    );
+    expect(document.title).toBe('装备 · Quorvel');
+    act(() => void nav.push(() => <Titled title="设置" />, { kind: 'settings' }));
+    expect(document.title).toBe('设置 · Quorvel');
+    // A dialog names nothing: the page beneath it does.
+    act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>));
+    expect(document.title).toBe('设置 · Quorvel');
+    await act(async () => void nav.back());
+    await act(async () => void nav.back());
+    expect(document.title).toBe('装备 · Quorvel');
+    // The page beneath was drawn once: neither what opened over it nor its going redrew it.
+    expect(titledRenders.get('装备')).toBe(1);
+    expect(titledRenders.get('设置')).toBe(1);
   });
 
   it('lets a forced dialog close itself through its own action', async () => {

@@ -80,13 +80,20 @@ export function useDocumentTitle(title: ReactNode): void {
   const ctx = useContext(NavContext);
   if (!ctx) throw new Error('useDocumentTitle outside NavigatorHost');
   const { nav, routeId } = ctx;
-  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries);
-  // Dialogs and the drawer have no title of their own: the page beneath them names the window.
-  const isTop = (entries.findLast((e) => e.layer === 'page')?.id ?? 0) === routeId;
   const text = typeof title === 'string' ? title : null;
+  // The stack is followed outside React: a page pushed over this one does not draw this one again.
   useEffect(() => {
-    if (isTop && text !== null) document.title = text === '' ? appName : `${text} · ${appName}`;
-  }, [isTop, text]);
+    if (text === null) return;
+    let wasTop = false;
+    const follow = () => {
+      // Dialogs and the drawer have no title of their own: the page beneath them names the window.
+      const isTop = (nav.getEntries().findLast((e) => e.layer === 'page')?.id ?? 0) === routeId;
+      if (isTop && !wasTop) document.title = text === '' ? appName : `${text} · ${appName}`;
+      wasTop = isTop;
+    };
+    follow();
+    return nav.subscribe(follow);
+  }, [nav, routeId, text]);
 }
 
 /** While `refuse` is true, the page or dialog this view sits in refuses the back action. */

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import './SearchAllPage.css';
@@ -111,16 +110,14 @@ function GroupSection({
   const shown = upTo === undefined ? g.shown : g.shown.slice(0, upTo);
   return (
     <section aria-label={searchAllGroupName[g.kind]} className="qv-all-group">
-      <Typography component="h2" className="qv-all-head">
-        {`${searchAllGroupName[g.kind]}（${g.hits.length}）`}
-      </Typography>
+      <h2 className="qv-all-head">{`${searchAllGroupName[g.kind]}（${g.hits.length}）`}</h2>
       {shown.map((h) => (
         <Fragment key={h.key}>{renderHit(rows, g.kind, h)}</Fragment>
       ))}
       {upTo === undefined && g.hits.length > g.shown.length && (
-        <ButtonBase onClick={() => nav.open(allOf(g, text, pinyin))} className="qv-all-more">
+        <button type="button" onClick={() => nav.open(allOf(g, text, pinyin))} className="qv-button qv-all-more">
           {`查看全部（${g.hits.length}）`}
-        </ButtonBase>
+        </button>
       )}
     </section>
   );
