@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import {
   type ComponentType,
   Fragment,
+  memo,
   startTransition,
   useCallback,
   useContext,
@@ -57,16 +58,50 @@ const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => 
 const splashDelay = async (since: Promise<number>) =>
   delay(Math.max(0, splashMs - (performance.now() - (await since))));
 
+/** The bottom bar. Apart and memoised: uncovering the home screen, or building a tab's page, leaves it as drawn. */
+const HomeBottomBar = memo(function HomeBottomBar({ value, onTap }: { value: number; onTap: (index: number) => void }) {
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="底部导航"
+      value={value}
+      onChange={(_e, v: number) => onTap(v)}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: `${bottomBarHeight}rem`,
+        zIndex: 1000,
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+        // Narrow padding and one line, so a label at a large text size keeps its tab's width.
+        '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
+        '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+        '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+        // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
+        '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
+      }}
+    >
+      {tabs.map(({ label, Icon }) => (
+        <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+      ))}
+    </BottomNavigation>
+  );
+});
+
 export function HomePage() {
   const platform = usePlatform();
   const nav = useNavigator();
   const registry = useContext(RegistryContext);
   const _bodys = tabPages;
-  const [_isDataLoading, setDataLoading] = useState(true);
   // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
   const [isHomeBuilt, setHomeBuilt] = useState(false);
   // The data is in and the splash's 2 seconds are up.
   const [isSplashDone, setSplashDone] = useState(false);
+  // Uncovered in the very render that ends the 2 seconds, once the home screen is built beneath the splash:
+  // an urgent update that only changes the cover, so what is still being built at low priority (the
+  // neighbouring tabs, the list's margins) follows after it rather than before.
+  const _isDataLoading = !(isHomeBuilt && isSplashDone);
   const [loadFailed, setLoadFailed] = useState(false);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
@@ -143,19 +178,12 @@ export function HomePage() {
     [platform],
   );
 
-  // Uncovered once the home screen built beneath the splash is in the page: an urgent update that only
-  // changes the cover, so what is still being built at low priority (the neighbouring tabs, the list's
-  // margins) follows after it rather than before.
-  useEffect(() => {
-    if (isHomeBuilt && isSplashDone) setDataLoading(false);
-  }, [isHomeBuilt, isSplashDone]);
-
   // Once the tabs are up, what the first screen does not need may follow.
   useEffect(() => {
     if (!_isDataLoading) reportFirstScreenShown();
   }, [_isDataLoading]);
 
-  const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
+  const _onBottomBarTap = useCallback((index: number) => setBottomBarIndex(index), []);
   useInitialAddress(!_isDataLoading, setBottomBarIndex);
   // A desktop window has a keyboard: "/" and Ctrl+K reach the search over every kind.
   const os = platform.os();
@@ -180,31 +208,7 @@ export function HomePage() {
         >
           {/* Keyed by index: a tab that is selected again is built afresh. */}
           <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
-          <BottomNavigation
-            component="nav"
-            aria-label="底部导航"
-            value={_currentBottomBarIndex}
-            onChange={(_e, v: number) => _onBottomBarTap(v)}
-            sx={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: `${bottomBarHeight}rem`,
-              zIndex: 1000,
-              boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-              // Narrow padding and one line, so a label at a large text size keeps its tab's width.
-              '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
-              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
-              '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-              // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
-            }}
-          >
-            {tabs.map(({ label, Icon }) => (
-              <BottomNavigationAction key={label} label={label} icon={<Icon />} />
-            ))}
-          </BottomNavigation>
+          <HomeBottomBar value={_currentBottomBarIndex} onTap={_onBottomBarTap} />
         </Box>
       )}
       {splash}
