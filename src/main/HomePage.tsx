@@ -94,14 +94,13 @@ export function HomePage() {
   const nav = useNavigator();
   const registry = useContext(RegistryContext);
   const _bodys = tabPages;
+  const [_isDataLoading, setDataLoading] = useState(true);
   // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
   const [isHomeBuilt, setHomeBuilt] = useState(false);
+  // The home screen built beneath the splash is in the page.
+  const homeInPage = useRef(false);
   // The data is in and the splash's 2 seconds are up.
   const [isSplashDone, setSplashDone] = useState(false);
-  // Uncovered in the very render that ends the 2 seconds, once the home screen is built beneath the splash:
-  // an urgent update that only changes the cover, so what is still being built at low priority (the
-  // neighbouring tabs, the list's margins) follows after it rather than before.
-  const _isDataLoading = !(isHomeBuilt && isSplashDone);
   const [loadFailed, setLoadFailed] = useState(false);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
@@ -127,6 +126,8 @@ export function HomePage() {
         );
         await Promise.all([splashDelay(splashSince), loaded]);
         setSplashDone(true);
+        // Built beneath the splash already, as usual: uncovered in the render that ends the 2 seconds.
+        if (homeInPage.current) setDataLoading(false);
       } catch (e) {
         debugLog('游戏数据加载失败：', e);
         setLoadFailed(true);
@@ -177,6 +178,14 @@ export function HomePage() {
       }),
     [platform],
   );
+
+  // Uncovering is an urgent update that only changes the cover, so what is still being built at low priority
+  // (the neighbouring tabs, the list's margins) follows after it rather than before. A home screen built only
+  // after the 2 seconds is uncovered once it is in the page: its long commit and the uncovering stay two tasks.
+  useEffect(() => {
+    homeInPage.current = isHomeBuilt;
+    if (isHomeBuilt && isSplashDone) setDataLoading(false);
+  }, [isHomeBuilt, isSplashDone]);
 
   // Once the tabs are up, what the first screen does not need may follow.
   useEffect(() => {
