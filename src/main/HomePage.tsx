@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import {
   type ComponentType,
   Fragment,
+  memo,
   startTransition,
   useCallback,
   useContext,
@@ -57,6 +58,37 @@ const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => 
 const splashDelay = async (since: Promise<number>) =>
   delay(Math.max(0, splashMs - (performance.now() - (await since))));
 
+/** The bottom bar. Apart and memoised: uncovering the home screen, or building a tab's page, leaves it as drawn. */
+const HomeBottomBar = memo(function HomeBottomBar({ value, onTap }: { value: number; onTap: (index: number) => void }) {
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="底部导航"
+      value={value}
+      onChange={(_e, v: number) => onTap(v)}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: `${bottomBarHeight}rem`,
+        zIndex: 1000,
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+        // Narrow padding and one line, so a label at a large text size keeps its tab's width.
+        '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
+        '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
+        '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+        // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
+        '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
+      }}
+    >
+      {tabs.map(({ label, Icon }) => (
+        <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+      ))}
+    </BottomNavigation>
+  );
+});
+
 export function HomePage() {
   const platform = usePlatform();
   const nav = useNavigator();
@@ -65,6 +97,8 @@ export function HomePage() {
   const [_isDataLoading, setDataLoading] = useState(true);
   // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
   const [isHomeBuilt, setHomeBuilt] = useState(false);
+  // The home screen built beneath the splash is in the page.
+  const homeInPage = useRef(false);
   // The data is in and the splash's 2 seconds are up.
   const [isSplashDone, setSplashDone] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -92,6 +126,8 @@ export function HomePage() {
         );
         await Promise.all([splashDelay(splashSince), loaded]);
         setSplashDone(true);
+        // Built beneath the splash already, as usual: uncovered in the render that ends the 2 seconds.
+        if (homeInPage.current) setDataLoading(false);
       } catch (e) {
         debugLog('游戏数据加载失败：', e);
         setLoadFailed(true);
@@ -143,10 +179,11 @@ export function HomePage() {
     [platform],
   );
 
-  // Uncovered once the home screen built beneath the splash is in the page: an urgent update that only
-  // changes the cover, so what is still being built at low priority (the neighbouring tabs, the list's
-  // margins) follows after it rather than before.
+  // Uncovering is an urgent update that only changes the cover, so what is still being built at low priority
+  // (the neighbouring tabs, the list's margins) follows after it rather than before. A home screen built only
+  // after the 2 seconds is uncovered once it is in the page: its long commit and the uncovering stay two tasks.
   useEffect(() => {
+    homeInPage.current = isHomeBuilt;
     if (isHomeBuilt && isSplashDone) setDataLoading(false);
   }, [isHomeBuilt, isSplashDone]);
 
@@ -155,7 +192,7 @@ export function HomePage() {
     if (!_isDataLoading) reportFirstScreenShown();
   }, [_isDataLoading]);
 
-  const _onBottomBarTap = (index: number) => setBottomBarIndex(index);
+  const _onBottomBarTap = useCallback((index: number) => setBottomBarIndex(index), []);
   useInitialAddress(!_isDataLoading, setBottomBarIndex);
   // A desktop window has a keyboard: "/" and Ctrl+K reach the search over every kind.
   const os = platform.os();
@@ -180,31 +217,7 @@ export function HomePage() {
         >
           {/* Keyed by index: a tab that is selected again is built afresh. */}
           <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
-          <BottomNavigation
-            component="nav"
-            aria-label="底部导航"
-            value={_currentBottomBarIndex}
-            onChange={(_e, v: number) => _onBottomBarTap(v)}
-            sx={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: `${bottomBarHeight}rem`,
-              zIndex: 1000,
-              boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
-              // Narrow padding and one line, so a label at a large text size keeps its tab's width.
-              '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
-              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
-              '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-              // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
-              '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
-            }}
-          >
-            {tabs.map(({ label, Icon }) => (
-              <BottomNavigationAction key={label} label={label} icon={<Icon />} />
-            ))}
-          </BottomNavigation>
+          <HomeBottomBar value={_currentBottomBarIndex} onTap={_onBottomBarTap} />
         </Box>
       )}
       {splash}

@@ -47,22 +47,24 @@ export function registerOffline(): void {
   const storedBefore = navigator.serviceWorker.controller !== null;
   // The offline store is filled once the first screen is complete, so on a slow network it takes
   // nothing from what the player waits for.
-  void firstScreenIdle().then(async () => {
-    // The registration's own code is fetched then too.
-    const { registerSW } = await import('virtual:pwa-register');
-    const update = registerSW({
-      immediate: true,
-      onNeedRefresh: () =>
-        void updateWaiting().then(
-          (waiting) =>
-            waiting && offlineStatus.report({ kind: 'updateReady', apply: () => applyUpdate(() => update(true)) }),
-        ),
-      onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
-    });
-    // An active worker has stored every precached file, whichever page load started it.
-    void navigator.serviceWorker.ready.then(async () => {
-      await keepViewedSoFar();
-      if (!storedBefore) offlineStatus.report({ kind: 'offlineReady' });
-    });
-  });
+  void firstScreenIdle()
+    .then(async () => {
+      // The registration's own code is fetched then too.
+      const { registerSW } = await import('virtual:pwa-register');
+      const update = registerSW({
+        immediate: true,
+        onNeedRefresh: () =>
+          void updateWaiting().then(
+            (waiting) =>
+              waiting && offlineStatus.report({ kind: 'updateReady', apply: () => applyUpdate(() => update(true)) }),
+          ),
+        onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
+      });
+      // An active worker has stored every precached file, whichever page load started it.
+      void navigator.serviceWorker.ready.then(async () => {
+        await keepViewedSoFar();
+        if (!storedBefore) offlineStatus.report({ kind: 'offlineReady' });
+      });
+    })
+    .catch((e) => debugLog('离线缓存注册失败：', e));
 }

@@ -12,6 +12,8 @@ export interface NativeShare {
 
 /** An http(s) address as given, or null for none or anything else. */
 export function publicUrlOf(value: string): string | null {
+  // The usual build has none: no exception thrown and caught while the app's code is set up.
+  if (!value) return null;
   try {
     const u = new URL(value);
     return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { SettingsController, type ThemeMode } from '../../model/controllers/SettingsController';
-import { themes } from './theme';
+import { schemeTheme } from './theme';
 import { useController } from './useController';
 
 // The scheme is a theme of its own (not CSS variables of one theme), so MUI's colour-scheme machinery
@@ -33,7 +33,7 @@ function SchemeTheme({ mode, children }: { mode: ThemeMode; children: ReactNode 
     root.remove(scheme === 'dark' ? 'light' : 'dark');
     root.add(scheme);
   }, [scheme]);
-  return <ThemeProvider theme={themes[scheme]}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={schemeTheme(scheme)}>{children}</ThemeProvider>;
 }
 
 function SchemeFromSettings({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { lightBlue } from '@mui/material/colors';
-import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
@@ -153,7 +153,14 @@ export const schemeOptions: Record<'light' | 'dark', ThemeOptions> = {
   },
 };
 
-/** A theme per colour scheme; the root's class ("light" or "dark") says which one is shown. */
-export const themes = { light: createTheme(schemeOptions.light), dark: createTheme(schemeOptions.dark) };
+const made: Partial<Record<'light' | 'dark', Theme>> = {};
+/**
+ * The theme of a colour scheme; the root's class ("light" or "dark") says which one is shown. Each is made
+ * when first asked for: making one is a long step of start-up, and most players never see the dark one.
+ */
+export function schemeTheme(scheme: 'light' | 'dark'): Theme {
+  made[scheme] ??= createTheme(schemeOptions[scheme]);
+  return made[scheme];
+}
 /** The light scheme's theme, for what is the same in both (the type). */
-export const theme = themes.light;
+export const theme = schemeTheme('light');
