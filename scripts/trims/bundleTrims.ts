@@ -1,8 +1,11 @@
+import { realpathSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-const muiStyles = resolve('node_modules/@mui/material/styles');
-const muiButtonBase = resolve('node_modules/@mui/material/ButtonBase/ButtonBase.mjs');
+// Real paths, as the importers come: a tree whose node_modules is a link (the benchmark's build of an
+// earlier commit) would otherwise match none of them and ship the code untrimmed.
+const muiStyles = realpathSync(resolve('node_modules/@mui/material/styles'));
+const muiButtonBase = realpathSync(resolve('node_modules/@mui/material/ButtonBase/ButtonBase.mjs'));
 
 /**
  * Packages that only define functions and tables, yet are CommonJS, which the bundler keeps wherever they
