@@ -4,6 +4,7 @@ import './SearchAllPage.css';
 import { config } from '../../model/config';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
+import { pinyinQuery } from '../../model/fixedData/pinyin';
 import {
   getSearchAllRes,
   type SearchAllArticle,
@@ -190,8 +191,9 @@ const SearchAllGroups = memo(function SearchAllGroups({
   viewTop: { current: number };
 }) {
   const pinyin = useController(SettingsController).isPinyinSearch;
-  // What the search reads; the links to the result pages carry the switch itself.
-  const readPinyin = usePinyinReady(pinyin);
+  // What the search reads: the dictionary counts only for letters, so its arrival searches a Chinese text
+  // no more. The links to the result pages carry the switch itself.
+  const readPinyin = usePinyinReady(pinyin && pinyinQuery(text) !== null);
   const prepared = usePagePrepared();
   const groups = useMemo(() => getSearchAllRes(text, { pinyin: readPinyin, articles }), [text, readPinyin, articles]);
   // Results where there were none (the key that opens the page): the rows that fill the window are drawn in
@@ -218,7 +220,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
     return (
       <>
         <SearchNote>{articles.length > 0 ? emptyText : emptyTextNoGuide}</SearchNote>
-        {prepared && <WarmUp articles={articles} rows={rows} pinyin={readPinyin} />}
+        {prepared && <WarmUp articles={articles} rows={rows} pinyin={pinyin} />}
       </>
     );
   if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
