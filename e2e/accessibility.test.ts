@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { drawer, drawerButton, h1, latest, openDrawer, states, tab } from './screens';
-import { openApp, settle, startTimeout } from './util';
+import { holdRequests, openApp, settle, startTimeout } from './util';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -169,14 +169,7 @@ test('without reduced motion, a press on a button draws its ripple, though it ca
   page,
 }) => {
   // The ripple's code comes after the first screen; here it is held back until the press is down.
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/static/TouchRipple-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/static/TouchRipple-*.js');
   await openApp(page);
   const button = page.getByRole('button', { name: '怪物', exact: true });
   const box = await button.boundingBox();

@@ -1,5 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
-import { openApp, startTimeout } from './util';
+import { expect, type Page, test } from '@playwright/test';
+import { holdRequests, openApp, startTimeout } from './util';
 
 const feed = {
   updateTimeSamp: 7,
@@ -110,15 +110,7 @@ test('an address names the article; its text comes from the stored feed, never f
 
 test('an article opens with its bar and title at once, while its renderer is still on the way', async ({ page }) => {
   await withFeed(page);
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  const hold = async (route: Route) => {
-    await held;
-    await route.continue();
-  };
-  await page.route(/static\/(Article(Page|Markdown)|markdown\.worker)[^/]*\.js$/, hold);
+  const release = await holdRequests(page, /static\/(Article(Page|Markdown)|markdown\.worker)[^/]*\.js$/);
   await openApp(page);
   await page.getByRole('button', { name: '速查', exact: true }).click();
   await page.getByRole('button', { name: '联系我们' }).click();

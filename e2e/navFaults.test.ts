@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { openApp, startTimeout } from './util';
+import { holdRequests, openApp, startTimeout } from './util';
 
 FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 // The item with the longest name and its 【】 suffix, so its address is long on a phone; and an affix.
@@ -18,14 +18,7 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜�
 
 test("a notice the app shows by itself gives way to the player's tap", async ({ page }) => {
   // The quick guide's feed is held back until the drawer is open, so its notice comes while it is.
-  let release = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/QuorvelRelease/article.json', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/QuorvelRelease/article.json');
   await openApp(page);
   await page.getByRole('button', { name: '速查', exact: true }).click();
   await page.getByTestId('QuickGuidePage').getByRole('button', { name: '打开导航菜单' }).click();

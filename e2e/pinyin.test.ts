@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { FixedData } from '../src/model/fixedData/FixedData';
-import { openApp, startTimeout } from './util';
+import { holdRequests, openApp, startTimeout } from './util';
 
 // Known records of the shipped data, typed by their initials as a player on a phone would. Each is the only
 // record its initials type (its namesakes 海伦的护腕 and the like differ in the last one), and the only one
@@ -59,19 +59,6 @@ test('with "拼音搜索" switched off on an earlier run, the same initials find
 });
 
 test.describe('letters typed before the pinyin table has arrived find what they type once it does', () => {
-  // The table is a chunk of its own, loaded once the first screen is idle; held back here until the letters are in.
-  async function holdTable(page: Page): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/pinyinTable-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
   const cases: { name: string; open: (page: Page) => Promise<void>; before: string; after: string }[] = [
     {
       name: 'the search over every kind',
@@ -106,7 +93,8 @@ test.describe('letters typed before the pinyin table has arrived find what they 
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
-      const release = await holdTable(page);
+      // The table is a chunk of its own, loaded once the first screen is idle; held back until the letters are in.
+      const release = await holdRequests(page, /\/pinyinTable-[^/]*\.js$/);
       await c.open(page);
       await expect(page.getByText(c.before, { exact: true })).toBeVisible({ timeout: startTimeout });
       release();

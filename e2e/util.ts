@@ -41,3 +41,19 @@ export async function settle(page: Page) {
     ),
   );
 }
+
+/**
+ * Holds back every request the page makes for `url` (a glob or pattern, as `page.route` takes it) until the
+ * returned function is called; then they go through. Routes go in before the page opens.
+ */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

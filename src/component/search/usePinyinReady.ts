@@ -8,6 +8,7 @@ import { isPinyinDictionaryLoaded, loadPinyinDictionary, onPinyinDictionaryLoade
  */
 export function usePinyinReady(pinyin: boolean): boolean {
   const loaded = useSyncExternalStore(onPinyinDictionaryLoaded, isPinyinDictionaryLoaded);
+  // Asked for here: until it has loaded the search runs without pinyin, so it does not ask itself.
   useEffect(() => {
     if (pinyin && !loaded) void loadPinyinDictionary();
   }, [pinyin, loaded]);
