@@ -14,6 +14,27 @@ describe('violation', () => {
       'platform sits beneath model',
     ],
     ['the model imports the platform', 'src/model/config.ts', '../platform/log', null],
+    ['the platform builds on the library', 'src/platform/offline.ts', '../lib/Observable', null],
+    [
+      'the library knows nothing of the platform',
+      'src/lib/Observable.ts',
+      '../platform/log',
+      'lib sits beneath platform',
+    ],
+    [
+      'a generic widget never reads the model',
+      'src/component/ui/SimplePage.tsx',
+      '../../model/config',
+      'component/ui knows nothing of the game',
+    ],
+    ['a shared piece reads the model', 'src/component/shared/TabPage.tsx', '../../model/config', null],
+    ['a shared piece builds on the widgets', 'src/component/shared/TabPage.tsx', '../ui/TabStrip', null],
+    [
+      'a widget never reaches up to the shared pieces',
+      'src/component/ui/SimplePage.tsx',
+      '../shared/TabPage',
+      'component/ui sits beneath component/shared',
+    ],
     [
       'the model never imports views',
       'src/model/fixedData/load.ts',
@@ -23,18 +44,18 @@ describe('violation', () => {
     [
       'the frame never imports the shared views',
       'src/component/frame/NavHost.tsx',
-      '../common/SimplePage',
-      'component/frame sits beneath component/common',
+      '../ui/SimplePage',
+      'component/frame sits beneath component/ui',
     ],
-    ['shared views import the frame', 'src/component/common/SimplePage.tsx', '../frame/ErrorBoundary', null],
+    ['shared views import the frame', 'src/component/ui/SimplePage.tsx', '../frame/ErrorBoundary', null],
     [
       'shared views never import a feature',
-      'src/component/common/SimplePage.tsx',
+      'src/component/ui/SimplePage.tsx',
       '../equipment/EqCard',
-      'component/common sits beneath features',
+      'component/ui sits beneath features',
     ],
     ['a feature imports its own folder', 'src/component/map/MapPage.tsx', './MapImagePage', null],
-    ['a feature imports the shared views', 'src/component/map/MapPage.tsx', '../common/SimplePage', null],
+    ['a feature imports the shared views', 'src/component/map/MapPage.tsx', '../ui/SimplePage', null],
     [
       'features never import one another',
       'src/component/affix/FixCard.tsx',
@@ -54,7 +75,7 @@ describe('violation', () => {
       '../testing/renderInApp',
       'never imports the test helpers',
     ],
-    ['a test imports a feature and the helpers', 'src/component/common/X.test.tsx', '../equipment/EqCard', null],
+    ['a test imports a feature and the helpers', 'src/component/shared/X.test.tsx', '../equipment/EqCard', null],
     ['a test helper imports the entry', 'src/testing/renderInApp.tsx', '../main/AppProviders', null],
     [
       'only the platform imports Capacitor',
@@ -64,12 +85,12 @@ describe('violation', () => {
     ],
     [
       'not even from a test',
-      'src/component/common/X.test.tsx',
+      'src/component/shared/X.test.tsx',
       '@capacitor-community/file-opener',
       'only src/platform',
     ],
     ['a platform test imports a plugin', 'src/platform/nativeApp.test.ts', '@capgo/capacitor-inappbrowser', null],
-    ['other packages are anyone’s', 'src/component/common/SimplePage.tsx', '@mui/material/Box', null],
+    ['other packages are anyone’s', 'src/component/ui/SimplePage.tsx', '@mui/material/Box', null],
     ['outside src/ is not layered', 'src/model/config.ts', '../../scripts/pictures/style', null],
   ] satisfies [string, string, string, string | null][])('%s', (_rule, from, specifier, expected) => {
     const got = violation(from, specifier);

@@ -6,22 +6,33 @@ import { fileURLToPath } from 'node:url';
 import { parseSync } from 'vite';
 
 /** Lowest first: a file imports its own layer and those before it. src/testing holds the test helpers. */
-const layers = ['platform', 'model', 'component/frame', 'component/common', 'features', 'main', 'testing'] as const;
+const layers = [
+  'lib',
+  'platform',
+  'model',
+  'component/frame',
+  'component/ui',
+  'component/shared',
+  'features',
+  'main',
+  'testing',
+] as const;
 type Layer = (typeof layers)[number];
 
 /** Packages only src/platform imports. */
 const platformOnly = ['@capacitor/', '@capacitor-community/', '@capgo/'];
 
-const flow = 'imports run one way: platform ← model ← component/frame ← component/common ← features ← main';
+const flow =
+  'imports run one way: lib ← platform ← model ← component/frame ← component/ui ← component/shared ← features ← main';
 
 /** Where a path under src/ sits: its layer (for a feature, also its folder), and whether it is a test. */
 export function placeOf(path: string): { layer: Layer; feature?: string; test: boolean } | null {
   const [top, sub] = path.split('/').slice(1);
   const test = /\.test\.tsx?$/.test(path);
   if (top === 'testing' || top === 'testSetup.ts') return { layer: 'testing', test: true };
-  if (top === 'platform' || top === 'model' || top === 'main') return { layer: top, test };
+  if (top === 'lib' || top === 'platform' || top === 'model' || top === 'main') return { layer: top, test };
   if (top !== 'component' || !sub || /\.tsx?$/.test(sub)) return null;
-  if (sub === 'frame' || sub === 'common') return { layer: `component/${sub}`, test };
+  if (sub === 'frame' || sub === 'ui' || sub === 'shared') return { layer: `component/${sub}`, test };
   return { layer: 'features', feature: sub, test };
 }
 
@@ -41,6 +52,9 @@ export function violation(from: string, specifier: string): string | null {
   if (there.layer === 'testing') return `production code never imports the test helpers (${target})`;
   if (here.layer === 'features' && there.layer === 'features' && here.feature !== there.feature)
     return `features never import one another: open ${there.feature}'s page by kind through the page stack (${target})`;
+  // Generic widgets know nothing of the game: what knows the model sits in component/shared.
+  if (here.layer === 'component/ui' && there.layer === 'model')
+    return `component/ui knows nothing of the game: a widget that needs the model belongs in component/shared (${target})`;
   if (layers.indexOf(there.layer) > layers.indexOf(here.layer))
     return `${here.layer} sits beneath ${there.layer}: ${flow} (${target})`;
   return null;

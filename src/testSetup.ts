@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { lazyViewsSettled } from './component/common/lazyView';
+import { lazyViewsSettled } from './component/ui/lazyView';
 
 // Vitest globals are off, so Testing Library cannot unmount by itself between tests.
 afterEach(() => cleanup());

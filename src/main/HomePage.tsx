@@ -18,12 +18,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { loadPictureSheets } from '../component/common/ItemPicture';
-import { useSearchAllShortcut } from '../component/common/useSearchAllShortcut';
 import { useNavigator } from '../component/frame/NavigatorHost';
 import { usePlatform } from '../component/frame/platformContext';
 import { useSnackbarInset } from '../component/frame/Snackbar';
 import { RegistryContext } from '../component/frame/useController';
+import { loadPictureSheets } from '../component/shared/ItemPicture';
+import { useSearchAllShortcut } from '../component/shared/useSearchAllShortcut';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';

@@ -1,8 +1,8 @@
 import Link from '@mui/material/Link';
 import type { ReactElement } from 'react';
-import { type ContentEntry, QVAlertDialog } from '../component/common/QVAlertDialog';
 import { useCloseRoute } from '../component/frame/NavigatorHost';
 import { onceLinkColor } from '../component/frame/theme';
+import { type ContentEntry, QVAlertDialog } from '../component/shared/QVAlertDialog';
 import type { JsonMap } from '../model/controllers/feed';
 import { isNestedDeeper, isObject } from '../model/json';
 import { debugLog } from '../platform/log';

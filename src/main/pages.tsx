@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
-import { readCompareIds } from '../component/common/compareParams';
-import { lazyView } from '../component/common/lazyView';
-import { SimplePage } from '../component/common/SimplePage';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
@@ -13,6 +10,9 @@ import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchAllGroupKind } from '../component/search/SearchAllGroupPage';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
+import { readCompareIds } from '../component/shared/compareParams';
+import { lazyView } from '../component/ui/lazyView';
+import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';

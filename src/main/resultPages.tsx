@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { FixList } from '../component/affix/FixList';
-import { SimplePage } from '../component/common/SimplePage';
 import { CreatureList } from '../component/creature/CreatureList';
 import { EqList } from '../component/equipment/EqList';
 import type { CreatureCriteria, EqCriteria, FixCriteria } from '../component/search/searchParams';
 import { usePinyinReady } from '../component/search/usePinyinReady';
+import { SimplePage } from '../component/ui/SimplePage';
 import { FixedData } from '../model/fixedData/FixedData';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../model/fixedData/search';
 

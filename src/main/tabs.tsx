@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { lazyView } from '../component/common/lazyView';
 import { EqPage } from '../component/equipment/EqPage';
+import { lazyView } from '../component/ui/lazyView';
 
 /** In rem, so the bar grows with the text it holds. */
 export const bottomBarHeight = 3.5;

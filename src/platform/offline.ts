@@ -1,4 +1,4 @@
-import { Observable } from './Observable';
+import { Observable } from '../lib/Observable';
 
 export type OfflineEvent = { kind: 'offlineReady' } | { kind: 'updateReady'; apply: () => void };
 

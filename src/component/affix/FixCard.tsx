@@ -1,9 +1,9 @@
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useMemo } from 'react';
 import type { AffixRecord } from '../../model/fixedData/types';
-import { CommentList } from '../common/CommentList';
-import { cardFrame, sectionRule } from '../common/cardFrame';
 import { argb, textColor } from '../frame/theme';
+import { CommentList } from '../shared/CommentList';
+import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender, logUnknownPositions } from './fixRecord';
 
 /** Material's orange accent: the title's underline and the groups' bars. */

@@ -1,4 +1,4 @@
-import { SimplePage } from '../common/SimplePage';
+import { SimplePage } from '../ui/SimplePage';
 import { FixCard } from './FixCard';
 
 /**

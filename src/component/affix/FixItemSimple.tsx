@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { SimpleRow } from '../common/SimpleRow';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { SimpleRow } from '../ui/SimpleRow';
 import { fixLevelText, fixName, fixOf } from './fixRecord';
 
 /** An affix as one compact row; a tap opens its detail page. */

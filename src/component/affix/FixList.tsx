@@ -1,4 +1,4 @@
-import { KeepPlaceList, type ListHeaderHook } from '../common/KeepPlaceList';
+import { KeepPlaceList, type ListHeaderHook } from '../ui/KeepPlaceList';
 import { FixCard } from './FixCard';
 import { FixItemSimple } from './FixItemSimple';
 

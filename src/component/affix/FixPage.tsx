@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { darkenedPicture } from '../common/background';
-import { CollapsingTabPage } from '../common/CollapsingTabPage';
+import { CollapsingTabPage } from '../shared/CollapsingTabPage';
+import { darkenedPicture } from '../ui/background';
 import { FixList } from './FixList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');

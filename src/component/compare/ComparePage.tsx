@@ -6,14 +6,14 @@ import { Fragment, useMemo, useState } from 'react';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { type CompareRow, getCompareRender } from '../../model/fixedData/compare';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { cardFrame, sectionRule } from '../common/cardFrame';
-import { compareParams } from '../common/compareParams';
-import { ItemPicture } from '../common/ItemPicture';
-import { SimplePage } from '../common/SimplePage';
-import { visuallyHidden } from '../common/visuallyHidden';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown, dividerColor, qualityOnDark } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { compareParams } from '../shared/compareParams';
+import { ItemPicture } from '../shared/ItemPicture';
+import { cardFrame, sectionRule } from '../ui/cardFrame';
+import { SimplePage } from '../ui/SimplePage';
+import { visuallyHidden } from '../ui/visuallyHidden';
 
 /** The width of the property names' column, kept in view while the items scroll sideways. */
 const LABEL = 84;

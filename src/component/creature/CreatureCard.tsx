@@ -12,12 +12,12 @@ import {
   getCreatureInDiffsLen,
 } from '../../model/fixedData/creatures';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { cardFrame } from '../common/cardFrame';
-import { dropDialogFrameSx } from '../common/dropDialogFrame';
-import { HintTooltip } from '../common/HintTooltip';
-import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brandColor, brown, qualityOnDark } from '../frame/theme';
+import { ShareButton } from '../shared/ShareButton';
+import { cardFrame } from '../ui/cardFrame';
+import { dropDialogFrameSx } from '../ui/dropDialogFrame';
+import { HintTooltip } from '../ui/HintTooltip';
 import { CreatureDropDialog } from './CreatureDropDialog';
 
 // One static sheet for every card of a list; the difficulty colour goes inline.

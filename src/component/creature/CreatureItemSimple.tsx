@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { SimpleRow } from '../common/SimpleRow';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { SimpleRow } from '../ui/SimpleRow';
 
 /** A creature as one compact row; a tap opens its card, at "传说", on a page titled with its name. */
 export const CreatureItemSimple = memo(function CreatureItemSimple({ tag }: { tag: string }) {

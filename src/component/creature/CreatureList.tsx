@@ -1,4 +1,4 @@
-import { KeepPlaceList, type ListHeaderHook } from '../common/KeepPlaceList';
+import { KeepPlaceList, type ListHeaderHook } from '../ui/KeepPlaceList';
 import { CreatureCard } from './CreatureCard';
 import { CreatureItemSimple } from './CreatureItemSimple';
 

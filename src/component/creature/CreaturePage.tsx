@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { darkenedPicture } from '../common/background';
-import { CollapsingTabPage } from '../common/CollapsingTabPage';
+import { CollapsingTabPage } from '../shared/CollapsingTabPage';
+import { darkenedPicture } from '../ui/background';
 import { CreatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');

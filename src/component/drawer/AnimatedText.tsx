@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { visuallyHidden } from '../common/visuallyHidden';
+import { visuallyHidden } from '../ui/visuallyHidden';
 
 // A plain span may not carry a label: the whole text is read from a copy no one sees.
 

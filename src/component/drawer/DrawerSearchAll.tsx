@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { prepareSearchAll } from '../../model/fixedData/searchAll';
-import { SearchAllField } from '../common/SearchAllField';
 import { useNavigator } from '../frame/NavigatorHost';
 import { useController } from '../frame/useController';
+import { SearchAllField } from '../shared/SearchAllField';
 
 /**
  * The drawer's search over every kind: the first committed text opens the results page, whose own field

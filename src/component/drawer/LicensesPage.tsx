@@ -5,10 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
-import { KeepPlaceList } from '../common/KeepPlaceList';
-import { SimplePage } from '../common/SimplePage';
 import { usePlatform } from '../frame/platformContext';
 import { surfaceColor } from '../frame/theme';
+import { KeepPlaceList } from '../ui/KeepPlaceList';
+import { SimplePage } from '../ui/SimplePage';
 
 export interface LicenseEntry {
   name: string;

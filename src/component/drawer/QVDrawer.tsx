@@ -22,14 +22,14 @@ import { FavoredItemsController, shownFavoriteIds } from '../../model/controller
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
-import { compareParams } from '../common/compareParams';
-import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useCloseRoute, useIsTopRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { compareParams } from '../shared/compareParams';
+import { QVAlertDialog } from '../shared/QVAlertDialog';
 import { DrawerHeaderTitle } from './DrawerHeaderTitle';
 import { DrawerSearchAll } from './DrawerSearchAll';
 import { PendingUpdateEntry } from './PendingUpdateEntry';

@@ -14,11 +14,11 @@ import {
   type ThemeMode,
 } from '../../model/controllers/SettingsController';
 import type { WriteResult } from '../../platform/types';
-import { SimplePage } from '../common/SimplePage';
-import { useSaveFailureNotice } from '../common/useSaveFailureNotice';
 import { useSnackbar } from '../frame/Snackbar';
 import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { useSaveFailureNotice } from '../shared/useSaveFailureNotice';
+import { SimplePage } from '../ui/SimplePage';
 
 interface Row {
   title: string;

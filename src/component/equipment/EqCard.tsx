@@ -5,16 +5,16 @@ import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import type { EqRecord } from '../../model/fixedData/types';
 import { valueText } from '../../model/json';
-import { CommentList } from '../common/CommentList';
-import { CompareItemButton } from '../common/CompareItemButton';
-import { cardFrame, sectionRule } from '../common/cardFrame';
-import { DlcBadge } from '../common/DlcBadge';
-import { FavorItemButton } from '../common/FavorItemButton';
-import { ItemPicture } from '../common/ItemPicture';
-import { ShareButton } from '../common/ShareButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brown, linkColor, qualityOnDark, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { CommentList } from '../shared/CommentList';
+import { CompareItemButton } from '../shared/CompareItemButton';
+import { DlcBadge } from '../shared/DlcBadge';
+import { FavorItemButton } from '../shared/FavorItemButton';
+import { ItemPicture } from '../shared/ItemPicture';
+import { ShareButton } from '../shared/ShareButton';
+import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { EqDropButton } from './EqDropButton';
 
 // One static style sheet for the whole card: a list builds many cards, and per-element style

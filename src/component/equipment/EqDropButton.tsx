@@ -1,11 +1,11 @@
 import ShieldIcon from '@mui/icons-material/Shield';
 import IconButton from '@mui/material/IconButton';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { dropDialogFrameSx } from '../common/dropDialogFrame';
-import { HintTooltip } from '../common/HintTooltip';
-import { lazyView } from '../common/lazyView';
 import { useNavigator } from '../frame/NavigatorHost';
 import { brandColor } from '../frame/theme';
+import { dropDialogFrameSx } from '../ui/dropDialogFrame';
+import { HintTooltip } from '../ui/HintTooltip';
+import { lazyView } from '../ui/lazyView';
 import { EqDropDialog } from './EqDropDialog';
 
 // The notice and its fold-out panel are not needed to paint the first screen.

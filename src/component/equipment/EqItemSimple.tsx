@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { ItemPicture } from '../common/ItemPicture';
-import { SimpleRow } from '../common/SimpleRow';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
+import { ItemPicture } from '../shared/ItemPicture';
+import { SimpleRow } from '../ui/SimpleRow';
 
 /** An item as one compact row; a tap opens its card on a page titled with its name. */
 export const EqItemSimple = memo(function EqItemSimple({ id }: { id: string }) {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { KeepPlaceList } from '../common/KeepPlaceList';
+import { KeepPlaceList } from '../ui/KeepPlaceList';
 import { EqCard } from './EqCard';
 import { EqItemSimple } from './EqItemSimple';
 

@@ -7,9 +7,9 @@ import { lightBlue } from '@mui/material/colors';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { dataProjectURL } from '../../model/settings';
-import { QVAlertDialog, viewEntry } from '../common/QVAlertDialog';
 import { usePlatform } from '../frame/platformContext';
 import { linkColor, paragraphColor } from '../frame/theme';
+import { QVAlertDialog, viewEntry } from '../shared/QVAlertDialog';
 
 const paragraph = { color: paragraphColor, fontSize: '0.875rem', whiteSpace: 'pre-wrap' } as const;
 

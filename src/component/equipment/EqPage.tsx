@@ -3,19 +3,19 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { DEFAULT_BACKGROUND, darkenedPicture } from '../common/background';
-import { lazyView } from '../common/lazyView';
-import { TabPage } from '../common/TabPage';
-import { wheelFrameSx } from '../common/wheelFrame';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { TabPage } from '../shared/TabPage';
+import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
+import { lazyView } from '../ui/lazyView';
+import { wheelFrameSx } from '../ui/wheelFrame';
 import { EqList } from './EqList';
 import { EqSetList } from './EqSetList';
 
 const pageBackground = darkenedPicture(DEFAULT_BACKGROUND);
 
 // The wheel opens only when asked for, never on the first screen.
-const TabChooserWheel = lazyView(() => import('../common/TabChooserWheel').then((m) => m.TabChooserWheel));
+const TabChooserWheel = lazyView(() => import('../ui/TabChooserWheel').then((m) => m.TabChooserWheel));
 
 /** The equipment tab: one tab per type after the sets, as cards or rows. */
 export function EqPage() {

@@ -1,10 +1,10 @@
 import { styled } from '@mui/material/styles';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { CommentList } from '../common/CommentList';
-import { translucentWhite } from '../common/cardFrame';
-import { DlcBadge } from '../common/DlcBadge';
-import { ItemPicture } from '../common/ItemPicture';
 import { argb, qualityOnDark } from '../frame/theme';
+import { CommentList } from '../shared/CommentList';
+import { DlcBadge } from '../shared/DlcBadge';
+import { ItemPicture } from '../shared/ItemPicture';
+import { translucentWhite } from '../ui/cardFrame';
 
 /** A decoration picture drawn as a silhouette in one colour (the picture is only its mask). */
 export function tintedPicture(path: string, color: string, size: string) {

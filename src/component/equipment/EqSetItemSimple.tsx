@@ -2,10 +2,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { translucentWhite } from '../common/cardFrame';
-import { ItemPicture } from '../common/ItemPicture';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
+import { ItemPicture } from '../shared/ItemPicture';
+import { translucentWhite } from '../ui/cardFrame';
 
 const Row = styled(ButtonBase)({
   display: 'flex',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { KeepPlaceList } from '../common/KeepPlaceList';
+import { KeepPlaceList } from '../ui/KeepPlaceList';
 import { EqCard } from './EqCard';
 import { EqSetCardHead } from './EqSetCardHead';
 import { EqSetItemSimple } from './EqSetItemSimple';

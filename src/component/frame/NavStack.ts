@@ -1,7 +1,7 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { Observable } from '../../lib/Observable';
 import { debugLog } from '../../platform/log';
-import { Observable } from '../../platform/Observable';
 import type { AddressBook, PageRequest } from './address';
 
 export type { PageRequest };

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Observable } from '../../platform/Observable';
+import { Observable } from '../../lib/Observable';
 import type { NavStack } from './NavStack';
 import { prefetch, usePrefetched } from './prefetch';
 import type { SnackbarViewProps } from './SnackbarView';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { runAtOnce, runInSlices } from '../../model/fixedData/slices';
+import { runAtOnce, runInSlices } from '../../lib/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
 

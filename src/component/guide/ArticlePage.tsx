@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { LoadingPane } from '../common/LoadingPane';
-import { lazyView } from '../common/lazyView';
-import { SimplePage } from '../common/SimplePage';
 import { surfaceColor } from '../frame/theme';
+import { LoadingPane } from '../ui/LoadingPane';
+import { lazyView } from '../ui/lazyView';
+import { SimplePage } from '../ui/SimplePage';
 
 // The Markdown views stay out of the first bundle; the parser itself runs in a worker.
 const ArticleMarkdown = lazyView(() => import('./ArticleMarkdown').then((m) => m.ArticleMarkdown), <LoadingPane />);

@@ -6,9 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../platform/log';
 import type { WebViewEvents } from '../../platform/types';
-import { BackAppBar } from '../common/SimplePage';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { usePlatform } from '../frame/platformContext';
+import { BackAppBar } from '../ui/SimplePage';
 import { WebPageMessage } from './WebPageMessage';
 import { MESSAGE_SHOWN_MS, MessageGate, type ShownMessage } from './webMessages';
 

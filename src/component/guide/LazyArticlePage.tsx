@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { UpdateArticlesController } from '../../model/controllers/UpdateArticlesController';
 import { debugLog } from '../../platform/log';
-import { SimplePage } from '../common/SimplePage';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { SimplePage } from '../ui/SimplePage';
 import { ArticlePage } from './ArticlePage';
 import { type ArticleName, findArticle } from './articles';
 

@@ -9,14 +9,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { UpdateArticlesController } from '../../model/controllers/UpdateArticlesController';
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
-import { darkenedPicture } from '../common/background';
-import { textScale } from '../common/headerScroll';
-import { PinnedHeader } from '../common/PinnedHeader';
-import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { translucentSurface } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { VersionUpdateInfoButton } from '../shared/VersionUpdateInfoButton';
+import { darkenedPicture } from '../ui/background';
+import { textScale } from '../ui/headerScroll';
+import { PinnedHeader } from '../ui/PinnedHeader';
 import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
 
 const BAR = 56;

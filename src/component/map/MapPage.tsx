@@ -3,10 +3,10 @@ import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
-import { darkenedPicture } from '../common/background';
-import { visuallyHidden } from '../common/visuallyHidden';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
 import { translucentSurface } from '../frame/theme';
+import { darkenedPicture } from '../ui/background';
+import { visuallyHidden } from '../ui/visuallyHidden';
 
 // A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
 const orange = 'rgb(154, 74, 0)';

@@ -1,8 +1,8 @@
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { getSearchAllKindRes, type SearchAllArticle, type SearchAllHit } from '../../model/fixedData/searchAll';
-import { KeepPlaceList } from '../common/KeepPlaceList';
-import { SimplePage } from '../common/SimplePage';
 import { useController } from '../frame/useController';
+import { KeepPlaceList } from '../ui/KeepPlaceList';
+import { SimplePage } from '../ui/SimplePage';
 import { noGuideText, noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { usePinyinReady } from './usePinyinReady';

@@ -14,12 +14,12 @@ import {
   searchAllGroupName,
   searchAllKinds,
 } from '../../model/fixedData/searchAll';
-import { SearchAllField, searchAllName } from '../common/SearchAllField';
-import { SimplePage } from '../common/SimplePage';
 import { useNavigator, usePagePrepared, useSetPageParams } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
 import { dividerColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { SearchAllField, searchAllName } from '../shared/SearchAllField';
+import { SimplePage } from '../ui/SimplePage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
 import { usePinyinReady } from './usePinyinReady';

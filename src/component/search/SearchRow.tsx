@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type CompositionEvent, type KeyboardEvent, useRef, useState } from 'react';
-import { transitionNameSx } from '../common/viewTransition';
 import { brandColor } from '../frame/theme';
+import { transitionNameSx } from '../ui/viewTransition';
 
 export interface SearchRowProps {
   /** The field's label before the count, e.g. "名称". */

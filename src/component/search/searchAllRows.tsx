@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { SearchAllHit, SearchAllKind } from '../../model/fixedData/searchAll';
-import { SimpleRow } from '../common/SimpleRow';
 import { useNavigator } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
 import { textColor } from '../frame/theme';
+import { SimpleRow } from '../ui/SimpleRow';
 
 /** The rows of other features a results page is given (the equipment rows among them), by kind. */
 export type SearchAllRows = Partial<Record<SearchAllKind, (hit: SearchAllHit) => ReactNode>>;

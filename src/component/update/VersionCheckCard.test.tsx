@@ -7,7 +7,7 @@ import { createHttpClient } from '../../platform/http';
 import type { HttpClient } from '../../platform/types';
 import { gate, startServer } from '../../testing/httpServer';
 import { renderInApp } from '../../testing/renderInApp';
-import { VersionUpdateInfoButton } from '../common/VersionUpdateInfoButton';
+import { VersionUpdateInfoButton } from '../shared/VersionUpdateInfoButton';
 
 const release = (version: string) => ({
   version,

@@ -1,8 +1,8 @@
 import { config } from '../../model/config';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { getLaterRelease } from '../../model/release';
-import { QVAlertDialog } from '../common/QVAlertDialog';
 import { useController } from '../frame/useController';
+import { QVAlertDialog } from '../shared/QVAlertDialog';
 import { VersionUpdateCard } from './VersionUpdateCard';
 
 /**

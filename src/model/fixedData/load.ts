@@ -1,8 +1,8 @@
+import { nextTask, runAtOnce, runInSlices, withoutBom } from '../../lib/slices';
 import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
 import { heldOf } from './dataPieces';
-import { nextTask, runAtOnce, runInSlices, withoutBom } from './slices';
 import {
   type AffixRecord,
   type CreatureRecord,

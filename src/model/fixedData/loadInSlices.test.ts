@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { parseJsonInSlices } from '../../lib/slicedJson';
+import { withoutBom } from '../../lib/slices';
 import { captureLog } from '../../platform/log';
 import { buildIndexes, type Indexes, indexDocumentInSlices } from './load';
-import { parseJsonInSlices } from './slicedJson';
-import { withoutBom } from './slices';
 
 /** The page's own path: the text decoded in slices, then indexed in slices. */
 const indexInSlices = async (text: string) => indexDocumentInSlices(await parseJsonInSlices(withoutBom(text)));

@@ -7,8 +7,9 @@
 // last one as any beginning of a reading. That covers full pinyin, initials and the two mixed. The readings
 // are read once per loaded index and matched here. The table is a small module of its own, loaded apart
 // from the first bundle.
+
+import { runAtOnce, runInSlices } from '../../lib/slices';
 import { debugLog } from '../../platform/log';
-import { runAtOnce, runInSlices } from './slices';
 
 /** The toneless readings of each of these Chinese characters, in their order. */
 export type ReadingsOf = (chars: readonly string[]) => (readonly string[])[];

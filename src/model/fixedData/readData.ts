@@ -3,11 +3,12 @@
 // visit it decodes the bytes that index.html began reading before any code arrived. The worker's
 // JSON.parse comes back in pieces, each taken over in a short task of its own. Where there is no worker
 // (tests) or it fails, the text is read here and decoded in slices, as before.
+
+import { withoutBom } from '../../lib/slices';
 import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply } from './decodeJob';
-import { withoutBom } from './slices';
 
 export const DATA_PATH = 'assets/data/data.json';
 
@@ -78,9 +79,9 @@ export function decodeInWorker(
 
 // The worker decodes on every usual start: the page's own decoder is fetched only when it is wanted, and
 // where no worker can run, at once, beside the data.
-let decoder: Promise<typeof import('./slicedJson')> | null = null;
-function loadDecoder(): Promise<typeof import('./slicedJson')> {
-  decoder ??= import('./slicedJson').catch((e: unknown) => {
+let decoder: Promise<typeof import('../../lib/slicedJson')> | null = null;
+function loadDecoder(): Promise<typeof import('../../lib/slicedJson')> {
+  decoder ??= import('../../lib/slicedJson').catch((e: unknown) => {
     // A later read asks again.
     decoder = null;
     throw e;

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { HintTooltip } from './HintTooltip';
+import { HintTooltip } from '../ui/HintTooltip';
 
 /** "DLC 亚特兰蒂斯 新增物品" for "a", the other expansion for anything else. */
 export function dlcTooltip(ofDlc: string): string {

@@ -6,7 +6,7 @@ import { MAX_COMPARED } from '../../model/storedState';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
-import { HintTooltip } from './HintTooltip';
+import { HintTooltip } from '../ui/HintTooltip';
 import { useSaveFailureNotice } from './useSaveFailureNotice';
 
 export const COMPARE_FULL = `最多对比${MAX_COMPARED}件装备`;

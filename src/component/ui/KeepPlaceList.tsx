@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { firstOnScreen, VirtualList } from '../../lib/virtualList/VirtualList';
 import { ErrorBoundary } from '../frame/ErrorBoundary';
 import { EmptyListNote } from './EmptyListNote';
-import { firstOnScreen, VirtualList } from './virtualList/VirtualList';
 
 /** Rendered beyond the viewport, in pixels: enough that a fling rarely shows a gap. */
 export const listOverscan = { top: 400, bottom: 800 } as const;

@@ -4,7 +4,7 @@ import { type CommentFilter, getCommentList } from '../../model/comments';
 import { UpdateCommentsController } from '../../model/controllers/UpdateCommentsController';
 import { brown } from '../frame/theme';
 import { useController } from '../frame/useController';
-import { sectionRule } from './cardFrame';
+import { sectionRule } from '../ui/cardFrame';
 
 export const commentColor = brown;
 

@@ -5,7 +5,7 @@ import { useNavigator } from '../frame/NavigatorHost';
 import type { KnownRequest } from '../frame/pageKinds';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
-import { HintTooltip } from './HintTooltip';
+import { HintTooltip } from '../ui/HintTooltip';
 
 /** A card's share button: the address of the card's own page, shared or copied. */
 export function ShareButton({ request, title }: { request: KnownRequest; title: string }) {

@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../frame/NavigatorHost';
 import type { BareKind } from '../frame/pageKinds';
-import { transitionNameSx, withViewTransition } from './viewTransition';
+import { transitionNameSx, withViewTransition } from '../ui/viewTransition';
 
 /**
  * A tab page's search button. Its icon carries the transition name that the search screen's own

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
-import { HintTooltip } from './HintTooltip';
+import { HintTooltip } from '../ui/HintTooltip';
 import { useSaveFailureNotice } from './useSaveFailureNotice';
 
 export interface FavorItemButtonProps {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useCallback, useRef } from 'react';
-import { CollapsingHeader, listBoxSx } from './CollapsingHeader';
-import { useHeaderScroll } from './headerScroll';
-import type { ListHeaderHook } from './KeepPlaceList';
-import { SwipeTabViews } from './SwipeTabViews';
+import { CollapsingHeader, listBoxSx } from '../ui/CollapsingHeader';
+import { useHeaderScroll } from '../ui/headerScroll';
+import type { ListHeaderHook } from '../ui/KeepPlaceList';
+import { SwipeTabViews } from '../ui/SwipeTabViews';
 import { type TabPageProps, tabStrip, useTabPageState } from './TabPage';
 
 /**

@@ -6,13 +6,13 @@ import { type CSSProperties, type ReactNode, useDeferredValue, useState } from '
 import { useDocumentTitle } from '../frame/NavigatorHost';
 import type { BareKind } from '../frame/pageKinds';
 import { brandColor, textColor } from '../frame/theme';
-import { DrawerButton } from './DrawerButton';
-import type { ListHeaderHook } from './KeepPlaceList';
+import { DrawerButton } from '../ui/DrawerButton';
+import type { ListHeaderHook } from '../ui/KeepPlaceList';
+import { SwipeTabViews } from '../ui/SwipeTabViews';
+import { TabStrip } from '../ui/TabStrip';
+import { useTabStepper } from '../ui/useTabStepper';
 import { ModeToggle, useCardMode } from './ModeToggle';
 import { SearchButton } from './SearchButton';
-import { SwipeTabViews } from './SwipeTabViews';
-import { TabStrip } from './TabStrip';
-import { useTabStepper } from './useTabStepper';
 import { VersionUpdateInfoButton } from './VersionUpdateInfoButton';
 
 /** What a tab page hands the list of a tab. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackGuard } from '../frame/NavigatorHost';
-import { lazyView } from './lazyView';
+import { lazyView } from '../ui/lazyView';
 import type { DialogLine } from './QVAlertDialogBody';
 
 // The dialog's own view is not needed to paint the first screen.
