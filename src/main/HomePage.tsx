@@ -1,13 +1,7 @@
-import BookIcon from '@mui/icons-material/Book';
-import LocalDiningIcon from '@mui/icons-material/LocalDining';
-import LoupeIcon from '@mui/icons-material/Loupe';
-import MapIcon from '@mui/icons-material/Map';
-import SecurityIcon from '@mui/icons-material/Security';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import {
-  type ComponentType,
   Fragment,
   memo,
   startTransition,
@@ -33,7 +27,7 @@ import { debugLog } from '../platform/log';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
 import { pageSplashPicture, splashShownAt } from './staticSplash';
-import { bottomBarHeight, tabPages } from './tabs';
+import { bottomBarHeight, tabs } from './tabs';
 import { useInitialAddress } from './useInitialAddress';
 import { checkVersionDialog } from './versionPrompt';
 
@@ -44,13 +38,8 @@ const lifecycleLines: Record<LifecycleState, string> = {
   detached: 'APP结束时调用',
 };
 
-const tabs: { label: string; Icon: ComponentType }[] = [
-  { label: '装备', Icon: SecurityIcon },
-  { label: '词缀', Icon: LoupeIcon },
-  { label: '怪物', Icon: LocalDiningIcon },
-  { label: '地图', Icon: MapIcon },
-  { label: '速查', Icon: BookIcon },
-];
+/** The tab pages, in bottom-bar order. */
+const _bodys = tabs.map((t) => t.page);
 
 const splashMs = 2000;
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
@@ -82,8 +71,8 @@ const HomeBottomBar = memo(function HomeBottomBar({ value, onTap }: { value: num
         '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
       }}
     >
-      {tabs.map(({ label, Icon }) => (
-        <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+      {tabs.map(({ name, label, Icon }) => (
+        <BottomNavigationAction key={name} label={label} icon={<Icon />} />
       ))}
     </BottomNavigation>
   );
@@ -93,7 +82,6 @@ export function HomePage() {
   const platform = usePlatform();
   const nav = useNavigator();
   const registry = useContext(RegistryContext);
-  const _bodys = tabPages;
   const [_isDataLoading, setDataLoading] = useState(true);
   // The data is in: the home screen is built beneath the splash, so it only has to be uncovered.
   const [isHomeBuilt, setHomeBuilt] = useState(false);

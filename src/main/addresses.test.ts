@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageRequest } from '../component/frame/address';
+import type { KnownRequest } from '../component/frame/pageKinds';
 import { addresses, tabOf } from './addresses';
 
 describe('page addresses', () => {
@@ -17,7 +17,7 @@ describe('page addresses', () => {
     ],
     ['a page without a key', { kind: 'favorites' }, 'favorites', 0],
     ['an empty key', { kind: 'eq', key: '' }, 'eq', 0],
-  ] satisfies [string, PageRequest, string, number][])('%s round-trips', (_what, request, word, tab) => {
+  ] satisfies [string, KnownRequest, string, number][])('%s round-trips', (_what, request, word, tab) => {
     const a = addresses.addressOf(request) as string;
     expect(a.startsWith(`#/${word}`)).toBe(true);
     // One hash only: nothing in a key can start another.
@@ -29,10 +29,32 @@ describe('page addresses', () => {
   it.each([
     ['a dialog kind', { kind: 'versionCheck' }],
     ['the drawer', { kind: 'drawer' }],
-    ['an unknown kind', { kind: 'nope', key: 'x' }],
-  ])('%s has no address', (_what, request) => {
+  ] satisfies [string, KnownRequest][])('%s has no address', (_what, request) => {
     expect(addresses.addressOf(request)).toBeNull();
   });
+
+  it.each([
+    ['a set page keeps only the background it knows', '#/set/s?background=blue', { kind: 'eqSet', key: 's' }],
+    [
+      'a transparent set page',
+      '#/set/s?background=transparent',
+      { kind: 'eqSet', key: 's', params: { background: 'transparent' } },
+    ],
+    [
+      'an article keeps its section and drops what it does not take',
+      '#/article/t?section=s&junk=1',
+      { kind: 'article', key: 't', params: { section: 's' } },
+    ],
+    ['the search over every kind without a query', '#/search', { kind: 'searchAll', params: { q: '' } }],
+    ['a comparison without ids', '#/compare', null],
+    ['a search group of a kind it has no group for', '#/search-group/eq?q=a', null],
+    ['an item page without its id', '#/eq', null],
+  ] satisfies [string, string, KnownRequest | null][])(
+    '%s: each kind reads its own address',
+    (_what, hash, request) => {
+      expect(addresses.requestOf(hash)).toEqual(request);
+    },
+  );
 
   it.each([
     ['an unknown path word', '#/weapon/剑'],

@@ -4,11 +4,10 @@ import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
-import type { PageKind } from '../component/frame/pageKinds';
+import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
-import type { SearchAllGroupKind } from '../component/search/SearchAllGroupPage';
 import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
 import { readCompareIds } from '../component/shared/compareParams';
 import { lazyView } from '../component/ui/lazyView';
@@ -43,8 +42,6 @@ const CreatureResults = lazyView(() => resultPages().then((m) => m.CreatureResul
 const searchAllPages = () => import('./searchAllPages');
 const SearchAllResults = lazyView(() => searchAllPages().then((m) => m.SearchAllResults));
 const SearchAllGroupResults = lazyView(() => searchAllPages().then((m) => m.SearchAllGroupResults));
-const isSearchAllGroup = (kind: string): kind is SearchAllGroupKind =>
-  kind === 'eqSet' || kind === 'map' || kind === 'article';
 const VersionCheckCard = lazyView(() => import('../component/update/VersionCheckCard').then((m) => m.VersionCheckCard));
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
@@ -58,28 +55,25 @@ function FavoritesPage() {
   return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
-/**
- * Turns a request into its page, or null. Key and params are taken as they come: a request read
- * from an address carries whatever the address held, so each kind checks its own.
- */
-type Resolver = (key: string | undefined, params: Readonly<Record<string, string>>) => ResolvedPage | null;
+/** Turns a request of one kind, as that kind's rule read it (frame/pageKinds), into its page, or null. */
+type Resolver<K extends PageKind> = (request: TakesOf<K>) => ResolvedPage | null;
 
 /**
  * The page of every kind in the table of page kinds (frame/pageKinds): the only place that knows
  * them all, so features never import one another. A kind missing here fails the type check.
  */
-const kinds: { readonly [K in PageKind]: Resolver } = {
+const kinds: { readonly [K in PageKind]: Resolver<K> } = {
   /** An item's card on a page titled with its name. */
-  eq: (id) => {
-    const r = id === undefined ? undefined : FixedData.eqById.get(id);
-    if (!r || id === undefined) return null;
+  eq: ({ key: id }) => {
+    const r = FixedData.eqById.get(id);
+    if (!r) return null;
     return { render: () => <SimplePage title={r.name} isList views={[<EqCard key={id} id={id} isShowSet />]} /> };
   },
   /** A set's card; `background: "transparent"` for the page an item card's set line opens. */
-  eqSet: (tag, params) => {
-    const s = tag === undefined ? undefined : FixedData.eqSetByTag.get(tag);
-    if (!s || tag === undefined) return null;
-    const backgroundColor = params.background === 'transparent' ? 'transparent' : undefined;
+  eqSet: ({ key: tag, params }) => {
+    const s = FixedData.eqSetByTag.get(tag);
+    if (!s) return null;
+    const backgroundColor = params?.background;
     return {
       render: () => (
         <SimplePage
@@ -92,11 +86,11 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     };
   },
   /** An affix's detail page ("详情"). */
-  fix: (tag) => (tag !== undefined && fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
+  fix: ({ key: tag }) => (fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
   /** A creature's card at "传说" on a page titled with its name. */
-  creature: (tag) => {
-    const c = tag === undefined ? undefined : FixedData.creatureByTag.get(tag);
-    if (!c || tag === undefined) return null;
+  creature: ({ key: tag }) => {
+    const c = FixedData.creatureByTag.get(tag);
+    if (!c) return null;
     const title = typeof c.name === 'string' ? c.name : tag;
     return {
       render: () => <SimplePage title={title} isList views={[<CreatureCard key={tag} tag={tag} diffText="传说" />]} />,
@@ -113,27 +107,24 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     render: () => <SimplePage title="搜索怪物" backgroundColor={surfaceColor} child={<SearchCreatureCtrl />} />,
   }),
   /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
-  eqResults: (_key, params) => {
+  eqResults: ({ params }) => {
     const c = readEqCriteria(params);
     return c ? { render: () => <EqResults c={c} /> } : null;
   },
   /** The affixes matching the criteria in `params`, prefixes first, as full cards. */
-  fixResults: (_key, params) => {
+  fixResults: ({ params }) => {
     const c = readFixCriteria(params);
     return c ? { render: () => <FixResults c={c} /> } : null;
   },
   /** The creatures whose name or nickname holds the text in `params`, as full cards. */
-  creatureResults: (_key, params) => {
+  creatureResults: ({ params }) => {
     const c = readCreatureCriteria(params);
     return c === null ? null : { render: () => <CreatureResults c={c} /> };
   },
   /** The search over every kind, as typed so far in `q`. */
-  searchAll: (_key, params) => ({ render: () => <SearchAllResults q={params.q ?? ''} /> }),
+  searchAll: ({ params }) => ({ render: () => <SearchAllResults q={params.q} /> }),
   /** Every match of one kind of that search, for the kinds without a result page of their own. */
-  searchAllGroup: (kind, params) =>
-    kind !== undefined && isSearchAllGroup(kind)
-      ? { render: () => <SearchAllGroupResults kind={kind} q={params.q ?? ''} /> }
-      : null,
+  searchAllGroup: ({ key: kind, params }) => ({ render: () => <SearchAllGroupResults kind={kind} q={params.q} /> }),
   /** The drawer's version check, following the running fetch; the update card's frame throughout. */
   versionCheck: () => ({ layer: 'dialog', render: () => <VersionCheckCard />, dialog: updateCardFrame }),
   /** The update icon's card of the later release. */
@@ -141,7 +132,7 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
   favorites: () => ({ render: () => <FavoritesPage /> }),
   /** Items side by side; an address naming no known item names nothing. */
-  compare: (_key, params) => {
+  compare: ({ params }) => {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
     return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
   },
@@ -151,18 +142,19 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     dialog: { maxWidth: 'xs', fullWidth: true, label: '关于APP' },
   }),
   /** An article of the quick guide, by its title (the key) and `section`; its text comes from the stored feed. */
-  article: (title, { section, n }) =>
-    title === undefined
-      ? null
-      : { render: () => <LazyArticlePage section={section} title={title} n={Number(n ?? 0)} /> },
+  article: ({ key: title, params: { section, n } }) => ({
+    render: () => <LazyArticlePage section={section} title={title} n={Number(n ?? 0)} />,
+  }),
   /** An outside page in the app; the address is the key. */
-  articleWeb: (url, params) =>
-    url === undefined ? null : { render: () => <ArticleWebPage title={params.title ?? ''} url={url} /> },
+  articleWeb: ({ key: url, params }) => ({ render: () => <ArticleWebPage title={params.title} url={url} /> }),
   /** A region's map picture, for picture names of the atlas only. */
-  mapImage: (map) => (map !== undefined && isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
+  mapImage: ({ key: map }) => (isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
 };
 
-const isKind = (kind: string): kind is PageKind => Object.hasOwn(kinds, kind);
+function resolve<K extends PageKind>(kind: K, key: string | undefined, params: Readonly<Record<string, string>>) {
+  const request = readRequest(kind, key, params);
+  return request === null ? null : kinds[kind](request);
+}
 
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>
-  isKind(kind) ? kinds[kind](key, params ?? {}) : null;
+  isPageKind(kind) ? resolve(kind, key, params ?? {}) : null;
