@@ -143,8 +143,8 @@ export function HomePage() {
     // The controllers were registered, in order, before the first render (createControllers).
     if (registry) {
       const settings = registry.find(SettingsController);
-      if (settings.isAutoCheckUpdate) void registry.find(UpdateInfoController).getVersionInfo();
-      if (settings.isShowCmnt) void registry.find(UpdateCommentsController).getComments();
+      if (settings.get('isAutoCheckUpdate')) void registry.find(UpdateInfoController).getVersionInfo();
+      if (settings.get('isShowCmnt')) void registry.find(UpdateCommentsController).getComments();
     }
     // On every start, whatever the settings say.
     void _checkVersionDialog();

@@ -6,17 +6,20 @@ import { UpdateArticlesController } from '../model/controllers/UpdateArticlesCon
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
 import { FixedData } from '../model/fixedData/FixedData';
+import { storedStateOf } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 
 /** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks. */
 export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
   const registry = new Registry();
+  // One view of the store through the stored-state table, shared by every controller.
+  const stored = storedStateOf(store, log);
   registry.put(new UpdateInfoController({ http, log }));
-  registry.put(new SettingsController({ store }));
-  registry.put(new UpdateCommentsController({ store, http, log }));
-  registry.put(new UpdateArticlesController({ store, http, log }));
-  registry.put(new FavoredItemsController({ store, log }));
-  registry.put(new ComparedItemsController({ store, log, isKnown: (id) => FixedData.eqById.has(id) }));
+  registry.put(new SettingsController({ stored }));
+  registry.put(new UpdateCommentsController({ stored, http, log }));
+  registry.put(new UpdateArticlesController({ stored, http, log }));
+  registry.put(new FavoredItemsController({ stored, log }));
+  registry.put(new ComparedItemsController({ stored, log, isKnown: (id) => FixedData.eqById.has(id) }));
   return registry;
 }

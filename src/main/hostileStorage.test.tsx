@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { MAX_FEED_DEPTH } from '../model/controllers/feed';
 import { feedShapes, shapeFault } from '../model/controllers/feedShapes';
-import { SETTING_KEYS, SettingsController } from '../model/controllers/SettingsController';
+import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { isNestedDeeper } from '../model/json';
@@ -76,9 +76,9 @@ describe('random stored values under every key', () => {
           () => {},
         );
         const settings = registry.find(SettingsController);
-        for (const k of SETTING_KEYS) {
+        for (const k of ['isShowCard', 'isShowCmnt', 'isAutoCheckUpdate', 'isPinyinSearch'] as const) {
           const v = parse(stored[k]);
-          expect(settings[k]).toBe(typeof v === 'boolean' ? v : true);
+          expect(settings.get(k)).toBe(typeof v === 'boolean' ? v : true);
         }
         const fav = parse(stored.favoredItems);
         const favored = registry.find(FavoredItemsController);

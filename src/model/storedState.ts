@@ -21,9 +21,26 @@ interface Entry<T> {
   dropLine?: string;
   /** A copy the app can fetch again: the first to go when the space runs out. */
   expendable?: true;
+  /** A setting the player changes on the settings page: its row there. */
+  setting?: SettingRow<T>;
 }
 
+/**
+ * A setting's row on the settings page: a switch, or one choice of a few. The message shown after a
+ * change is `messageTitle` with the label of the new value.
+ */
+export type SettingRow<T> = {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly messageTitle: string;
+} & ([T] extends [boolean]
+  ? { readonly control: 'switch'; readonly on: string; readonly off: string }
+  : { readonly control: 'choice'; readonly options: readonly { readonly value: T; readonly label: string }[] });
+
 const entry = <T>(e: Entry<T>) => e;
+
+/** The entry of a setting: its row on the settings page is part of it. */
+type SettingEntry<T> = Entry<T> & { readonly setting: SettingRow<T> };
 
 /** The value as stored when it has the shape, else the first fault; `then` makes what the app reads of it. */
 function checked<T>(shape: Shape): (raw: unknown) => Reading<T>;
@@ -35,9 +52,23 @@ function checked(shape: Shape, then = (v: unknown) => v) {
   };
 }
 
-const switchOn = () => entry({ read: checked<boolean>(bool), default: true });
+/** A switch that is on until the player turns it off. */
+const switchOn = (setting: SettingRow<boolean>): SettingEntry<boolean> => ({
+  read: checked<boolean>(bool),
+  default: true,
+  setting,
+});
 
-const themeModes: readonly unknown[] = ['system', 'light', 'dark'];
+/** One of a few values, the first of `setting.options` until the player picks another; any other value reads as that. */
+function choice<T extends string>(setting: SettingRow<T> & { control: 'choice' }): SettingEntry<T> {
+  const values: readonly unknown[] = setting.options.map((o) => o.value);
+  const names = setting.options.map((o) => `"${o.value}"`).join('|');
+  return {
+    read: (raw) => (values.includes(raw) ? { value: raw as T } : { fault: `Invalid option: expected one of ${names}` }),
+    default: setting.options[0].value,
+    setting,
+  };
+}
 
 /** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
 const MAX_FAVOR_DEPTH = 8;
@@ -68,17 +99,51 @@ const feedCopy =
   };
 
 export const storedState = {
-  isAutoCheckUpdate: switchOn(),
-  isShowCmnt: switchOn(),
-  isShowCard: switchOn(),
-  isPinyinSearch: switchOn(),
+  // The settings, in the order of their rows on the settings page.
+  isShowCard: switchOn({
+    control: 'switch',
+    title: '列表默认显示装备、词缀、怪物完整信息',
+    subtitle: '显示 卡片 或 简略条目',
+    messageTitle: '列表默认显示已设置为',
+    on: '卡片',
+    off: '简略条目',
+  }),
+  isShowCmnt: switchOn({
+    control: 'switch',
+    title: '显示\u201c高玩点评\u201d',
+    subtitle: '参考经验丰富的玩家的建议',
+    messageTitle: '完成高玩点评设置',
+    on: '显示',
+    off: '隐藏',
+  }),
+  isAutoCheckUpdate: switchOn({
+    control: 'switch',
+    title: '自动检查更新',
+    subtitle: '跟进节奏，体验最新功能',
+    messageTitle: '自动检查更新已',
+    on: '开启',
+    off: '关闭',
+  }),
+  /** Whether the searches also find names typed as pinyin or initials. */
+  isPinyinSearch: switchOn({
+    control: 'switch',
+    title: '拼音搜索',
+    subtitle: '输入拼音或首字母也能搜到名称',
+    messageTitle: '拼音搜索已',
+    on: '开启',
+    off: '关闭',
+  }),
   /** "深色模式": any other value follows the system. */
-  themeMode: entry<'system' | 'light' | 'dark'>({
-    read: (raw) =>
-      themeModes.includes(raw)
-        ? { value: raw as 'system' | 'light' | 'dark' }
-        : { fault: 'Invalid option: expected one of "system"|"light"|"dark"' },
-    default: 'system',
+  themeMode: choice<'system' | 'light' | 'dark'>({
+    control: 'choice',
+    title: '深色模式',
+    subtitle: '夜里看更护眼',
+    messageTitle: '深色模式已设置为',
+    options: [
+      { value: 'system', label: '跟随系统' },
+      { value: 'light', label: '浅色' },
+      { value: 'dark', label: '深色' },
+    ],
   }),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({ read: favorList, default: [] }),
@@ -121,6 +186,20 @@ export const EXPENDABLE_KEYS: readonly StoredKey[] = STORED_KEYS.filter(
 );
 
 const isStoredKey = (key: string): key is StoredKey => Object.hasOwn(storedState, key);
+
+/** The keys the player sets on the settings page, in the order of their rows. */
+export type SettingKey = {
+  [K in StoredKey]: (typeof storedState)[K] extends { setting: object } ? K : never;
+}[StoredKey];
+export const SETTING_KEYS = STORED_KEYS.filter(
+  (k): k is SettingKey => (storedState[k] as Entry<unknown>).setting !== undefined,
+);
+
+/** A setting's row as the settings page draws it: a switch, or a choice among texts. */
+export type AnySettingRow = SettingRow<boolean> | SettingRow<string>;
+
+/** The row of a setting on the settings page. */
+export const settingRowOf = (key: SettingKey): AnySettingRow => (storedState[key] as SettingEntry<never>).setting;
 
 /** What `raw` (a decoded stored value, undefined when absent) reads as under `key`, and whether it passed the check. */
 export function readStored<K extends StoredKey>(

@@ -13,7 +13,7 @@ import { SearchAllField } from '../shared/SearchAllField';
 export function DrawerSearchAll() {
   const nav = useNavigator();
   const [round, setRound] = useState(0);
-  const pinyin = useController(SettingsController).isPinyinSearch;
+  const pinyin = useController(SettingsController).get('isPinyinSearch');
   // The results page built ahead is dropped with the drawer.
   useEffect(() => () => nav.dropPrepared('searchAll'), [nav]);
   return (

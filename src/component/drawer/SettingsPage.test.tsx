@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsController } from '../../model/controllers/SettingsController';
+import { storedStateOf } from '../../model/storedState';
 import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
 import type { TextBackend } from '../../platform/types';
 import { renderInApp } from '../../testing/renderInApp';
@@ -64,9 +66,9 @@ describe('SettingsPage when the store is full', () => {
 describe('SettingsPage in two tabs', () => {
   it('follows a switch flipped in the other tab', async () => {
     const origin = sharedMemory();
-    const other = new SettingsController({ store: await openStore(origin.tab()) });
+    const other = new SettingsController({ stored: storedStateOf(await openStore(origin.tab())) });
     await openSettings(origin.tab());
-    other.toggleShowCard();
+    other.set('isShowCard', false);
     await vi.waitFor(() => expect(screen.getByRole('checkbox', { name: /^列表默认显示装备/ })).not.toBeChecked());
   });
 });

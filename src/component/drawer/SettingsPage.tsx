@@ -7,73 +7,26 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { useId } from 'react';
-import {
-  type SettingKey,
-  SettingsController,
-  THEME_MODES,
-  type ThemeMode,
-} from '../../model/controllers/SettingsController';
-import type { WriteResult } from '../../platform/types';
+import { type SettingKey, SettingsController } from '../../model/controllers/SettingsController';
+import { SETTING_KEYS, type SettingRow, type StoredValue, settingRowOf } from '../../model/storedState';
 import { useSnackbar } from '../frame/Snackbar';
 import { surfaceColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { useSaveFailureNotice } from '../shared/useSaveFailureNotice';
 import { SimplePage } from '../ui/SimplePage';
 
-interface Row {
-  title: string;
-  subtitle: string;
-  field: SettingKey;
-  toggle: (c: SettingsController, callback: (value: boolean) => void, whenSaved: (r: WriteResult) => void) => void;
-  messageTitle: string;
-  on: string;
-  off: string;
-}
+type SwitchKey = { [K in SettingKey]: StoredValue<K> extends boolean ? K : never }[SettingKey];
+type ChoiceKey = Exclude<SettingKey, SwitchKey>;
 
-const ROWS: readonly Row[] = [
-  {
-    title: '列表默认显示装备、词缀、怪物完整信息',
-    subtitle: '显示 卡片 或 简略条目',
-    field: 'isShowCard',
-    toggle: (c, cb, saved) => c.toggleShowCard(cb, saved),
-    messageTitle: '列表默认显示已设置为',
-    on: '卡片',
-    off: '简略条目',
-  },
-  {
-    title: '显示\u201c高玩点评\u201d',
-    subtitle: '参考经验丰富的玩家的建议',
-    field: 'isShowCmnt',
-    toggle: (c, cb, saved) => c.toggleShowCmnt(cb, saved),
-    messageTitle: '完成高玩点评设置',
-    on: '显示',
-    off: '隐藏',
-  },
-  {
-    title: '自动检查更新',
-    subtitle: '跟进节奏，体验最新功能',
-    field: 'isAutoCheckUpdate',
-    toggle: (c, cb, saved) => c.toggleAutoCheckUpdate(cb, saved),
-    messageTitle: '自动检查更新已',
-    on: '开启',
-    off: '关闭',
-  },
-  {
-    title: '拼音搜索',
-    subtitle: '输入拼音或首字母也能搜到名称',
-    field: 'isPinyinSearch',
-    toggle: (c, cb, saved) => c.togglePinyinSearch(cb, saved),
-    messageTitle: '拼音搜索已',
-    on: '开启',
-    off: '关闭',
-  },
-];
-
-function SettingRow({ row }: { row: Row }) {
+function SwitchRow({ field, row }: { field: SwitchKey; row: SettingRow<boolean> & { control: 'switch' } }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
   const notice = useSaveFailureNotice();
-  const onTap = () => row.toggle(settings, (v) => snackbar.show(row.messageTitle, v ? row.on : row.off, 1000), notice);
+  const onTap = () => {
+    const value = !settings.get(field);
+    settings.set(field, value, notice);
+    snackbar.show(row.messageTitle, value ? row.on : row.off, 1000);
+  };
   return (
     // The whole row is the box's label: a tap anywhere on it toggles, and the box is the one control.
     <ListItem disablePadding>
@@ -91,42 +44,48 @@ function SettingRow({ row }: { row: Row }) {
         }}
       >
         <ListItemText primary={row.title} secondary={row.subtitle} />
-        <Checkbox edge="end" checked={settings[row.field]} onChange={onTap} />
+        <Checkbox edge="end" checked={settings.get(field)} onChange={onTap} />
       </Box>
     </ListItem>
   );
 }
 
-const THEME_LABELS: Record<ThemeMode, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
-
-/** "深色模式": three choices, the system's scheme by default. */
-function ThemeModeRow() {
+/** One choice of a few (e.g. "深色模式"), as radio buttons under the setting's title. */
+function ChoiceRow({ field, row }: { field: ChoiceKey; row: SettingRow<string> & { control: 'choice' } }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
   const notice = useSaveFailureNotice();
   const titleId = useId();
-  const onChange = (mode: ThemeMode) => {
-    settings.setThemeMode(mode, notice);
-    snackbar.show('深色模式已设置为', THEME_LABELS[mode], 1000);
+  const onChange = (picked: string) => {
+    const option = row.options.find((o) => o.value === picked);
+    if (!option) return;
+    // One of the row's own options: the stored-state table checks it again on every read.
+    settings.set(field, option.value as StoredValue<ChoiceKey>, notice);
+    snackbar.show(row.messageTitle, option.label, 1000);
   };
   return (
     <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
-      <ListItemText id={titleId} primary="深色模式" secondary="夜里看更护眼" />
-      <RadioGroup
-        row
-        aria-labelledby={titleId}
-        value={settings.themeMode}
-        onChange={(e) => onChange(e.target.value as ThemeMode)}
-      >
-        {THEME_MODES.map((mode) => (
-          <FormControlLabel key={mode} value={mode} control={<Radio />} label={THEME_LABELS[mode]} />
+      <ListItemText id={titleId} primary={row.title} secondary={row.subtitle} />
+      <RadioGroup row aria-labelledby={titleId} value={settings.get(field)} onChange={(e) => onChange(e.target.value)}>
+        {row.options.map((o) => (
+          <FormControlLabel key={o.value} value={o.value} control={<Radio />} label={o.label} />
         ))}
       </RadioGroup>
     </ListItem>
   );
 }
 
-/** The stored switches, each row following the settings controller. */
+function Row({ field }: { field: SettingKey }) {
+  const row = settingRowOf(field);
+  // The row's control tells the value: a switch's key holds a boolean, a choice's one of its options.
+  return row.control === 'switch' ? (
+    <SwitchRow field={field as SwitchKey} row={row} />
+  ) : (
+    <ChoiceRow field={field as ChoiceKey} row={row} />
+  );
+}
+
+/** Every setting of the stored-state table, a row each in the table's order, following the settings controller. */
 export function SettingsPage() {
   return (
     <SimplePage
@@ -134,10 +93,9 @@ export function SettingsPage() {
       backgroundColor={surfaceColor}
       child={
         <List disablePadding>
-          {ROWS.map((row) => (
-            <SettingRow key={row.field} row={row} />
+          {SETTING_KEYS.map((field) => (
+            <Row key={field} field={field} />
           ))}
-          <ThemeModeRow />
         </List>
       }
     />

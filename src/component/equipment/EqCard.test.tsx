@@ -127,9 +127,9 @@ describe('expert comments', () => {
   it('switching comments off hides them on a card already shown, and on again shows them', async () => {
     const { settings } = await renderEq(<EqCard id="霜刃【史诗】" isShowSet />, { comments: commentsFeed });
     expect(screen.getByTestId('comments')).toBeInTheDocument();
-    act(() => settings.toggleShowCmnt());
+    act(() => settings.set('isShowCmnt', false));
     expect(screen.queryByTestId('comments')).toBeNull();
-    act(() => settings.toggleShowCmnt());
+    act(() => settings.set('isShowCmnt', true));
     expect(screen.getByText('“前期神器”')).toBeInTheDocument();
   });
 });

@@ -76,7 +76,7 @@ function Lines({ lines, color }: { lines: readonly { propVal: string }[]; color:
 
 function Comments({ tag, dropsIn }: { tag: string; dropsIn: unknown }) {
   const settings = useController(SettingsController);
-  if (!settings.isShowCmnt) return null;
+  if (!settings.get('isShowCmnt')) return null;
   return <CommentList tag={tag} filter={{ byDropsIn: true, dropsIn }} />;
 }
 

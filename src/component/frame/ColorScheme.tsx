@@ -37,7 +37,7 @@ function SchemeTheme({ mode, children }: { mode: ThemeMode; children: ReactNode 
 }
 
 function SchemeFromSettings({ children }: { children: ReactNode }) {
-  return <SchemeTheme mode={useController(SettingsController).themeMode}>{children}</SchemeTheme>;
+  return <SchemeTheme mode={useController(SettingsController).get('themeMode')}>{children}</SchemeTheme>;
 }
 
 /** The theme of the "深色模式" setting when the settings are there (else the system's scheme). */

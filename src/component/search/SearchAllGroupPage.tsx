@@ -22,7 +22,7 @@ const keyOf = (h: SearchAllHit) => h.key;
 
 /** Every match of one kind of the search over every kind, in the group's order: "查看全部" of sets, regions and articles. */
 export function SearchAllGroupPage({ kind, q, articles, rows }: SearchAllGroupPageProps) {
-  const pinyin = usePinyinReady(useController(SettingsController).isPinyinSearch);
+  const pinyin = usePinyinReady(useController(SettingsController).get('isPinyinSearch'));
   const hits = getSearchAllKindRes(kind, q, { pinyin, articles });
   return (
     <SimplePage

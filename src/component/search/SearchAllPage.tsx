@@ -190,7 +190,7 @@ const SearchAllGroups = memo(function SearchAllGroups({
   /** Where the groups' scroller begins in the window (measured once the page has been laid out). */
   viewTop: { current: number };
 }) {
-  const pinyin = useController(SettingsController).isPinyinSearch;
+  const pinyin = useController(SettingsController).get('isPinyinSearch');
   // What the search reads: the dictionary counts only for letters, so its arrival searches a Chinese text
   // no more. The links to the result pages carry the switch itself.
   const readPinyin = usePinyinReady(pinyin && pinyinQuery(text) !== null);

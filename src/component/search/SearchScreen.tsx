@@ -48,7 +48,7 @@ export function SearchScreen({ kind }: { kind: SearchKind }) {
   const screen = searchScreens[kind];
   const fields = Object.entries(screen.fields);
   const nav = useNavigator();
-  const pinyin = useController(SettingsController).isPinyinSearch;
+  const pinyin = useController(SettingsController).get('isPinyinSearch');
   const [text, setText] = useState('');
   const [values, setValues] = useState<Values>(() => Object.fromEntries(fields.map(([n, f]) => [n, startOf(f)])));
   const [rows] = useState(() => fields.map(([name, field]) => rowOf(name, field, setValues)));

@@ -21,7 +21,7 @@ export function ModeToggle({ isShowDetail, onToggle }: { isShowDetail: boolean; 
 export function useCardMode(): [isShowDetail: boolean, toggle: () => void] {
   const registry = useContext(RegistryContext);
   const [isShowDetail, setShowDetail] = useState(() =>
-    registry?.has(SettingsController) ? registry.find(SettingsController).isShowCard : true,
+    registry?.has(SettingsController) ? registry.find(SettingsController).get('isShowCard') : true,
   );
   const toggle = useCallback(() => setShowDetail((v) => !v), []);
   return [isShowDetail, toggle];

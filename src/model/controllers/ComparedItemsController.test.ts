@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
 import type { TextBackend } from '../../platform/types';
+import { storedStateOf } from '../storedState';
 import { ComparedItemsController, type PickResult } from './ComparedItemsController';
+
+const quiet = () => {};
 
 async function open(backend: TextBackend & { data: Map<string, string> } = memoryBackend()) {
   const store = await openStore(backend);
   const lines: string[] = [];
-  const picks = new ComparedItemsController({ store, log: (...p) => lines.push(p.join('')) });
+  const log = (...p: unknown[]) => lines.push(p.join(''));
+  const picks = new ComparedItemsController({ stored: storedStateOf(store, log), log });
   let signals = 0;
   picks.subscribe(() => signals++);
   return { backend, store, picks, lines, signals: () => signals };
@@ -43,7 +47,11 @@ describe('ComparedItemsController', () => {
   it('a pick of an item the data no longer has gives its place up to a new pick', async () => {
     const backend = memoryBackend({ comparedItems: '["a","gone","b","c"]' });
     const store = await openStore(backend);
-    const picks = new ComparedItemsController({ store, log: () => {}, isKnown: (id) => id !== 'gone' });
+    const picks = new ComparedItemsController({
+      stored: storedStateOf(store, quiet),
+      log: quiet,
+      isKnown: (id) => id !== 'gone',
+    });
     expect(await saved((done) => picks.addCompare('d', done))).toBe('ok');
     expect(await saved((done) => picks.addCompare('e', done))).toBe('full');
     expect(picks.comparedItems).toEqual(['a', 'b', 'c', 'd']);
@@ -83,7 +91,8 @@ describe('ComparedItemsController', () => {
 describe('picks in two tabs at once', () => {
   async function twoTabs(initial: Record<string, string> = {}) {
     const origin = sharedMemory(initial);
-    const tab = async () => new ComparedItemsController({ store: await openStore(origin.tab()), log: () => {} });
+    const tab = async () =>
+      new ComparedItemsController({ stored: storedStateOf(await openStore(origin.tab()), quiet), log: quiet });
     return { origin, a: await tab(), b: await tab() };
   }
   const stored = (origin: ReturnType<typeof sharedMemory>) => JSON.parse(origin.data.get('comparedItems') ?? '[]');

@@ -1,5 +1,5 @@
-import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { MAX_COMPARED } from '../storedState';
+import type { WriteResult } from '../../platform/types';
+import { MAX_COMPARED, type StoredState } from '../storedState';
 import type { Log } from './feed';
 import { StoredListController, sameEntries } from './StoredListController';
 
@@ -17,7 +17,7 @@ export class ComparedItemsController extends StoredListController<'comparedItems
   private readonly isKnown: (id: string) => boolean;
 
   /** `isKnown` tells the ids the data has: a pick of an item no longer shipped gives its place up. */
-  constructor(deps: { store: KeyValueStore; log: Log; isKnown?: (id: string) => boolean }) {
+  constructor(deps: { stored: StoredState; log: Log; isKnown?: (id: string) => boolean }) {
     super('comparedItems', deps, (a, b) => sameEntries(a, b, sameId));
     this.isKnown = deps.isKnown ?? (() => true);
   }

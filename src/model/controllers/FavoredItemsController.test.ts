@@ -1,16 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
 import type { TextBackend } from '../../platform/types';
+import { storedStateOf } from '../storedState';
 import { FavoredItemsController } from './FavoredItemsController';
 
 const A = { type: 'equipment', id: '阿波罗之弓【传说】' };
 const B = { type: 'equipment', id: '剑【普通】' };
 const C = { type: 'equipment', id: '戒指' };
 
+const quiet = () => {};
+
 async function open(backend: TextBackend & { data: Map<string, string> } = memoryBackend()) {
   const store = await openStore(backend);
   const lines: string[] = [];
-  const favored = new FavoredItemsController({ store, log: (...p) => lines.push(p.join('')) });
+  const log = (...p: unknown[]) => lines.push(p.join(''));
+  const favored = new FavoredItemsController({ stored: storedStateOf(store, log), log });
   let signals = 0;
   favored.subscribe(() => signals++);
   return { backend, store, favored, lines, signals: () => signals };
@@ -93,7 +97,8 @@ describe('FavoredItemsController', () => {
 describe('favourites in two tabs at once', () => {
   async function twoTabs(initial: Record<string, string> = {}) {
     const origin = sharedMemory(initial);
-    const tab = async () => new FavoredItemsController({ store: await openStore(origin.tab()), log: () => {} });
+    const tab = async () =>
+      new FavoredItemsController({ stored: storedStateOf(await openStore(origin.tab()), quiet), log: quiet });
     return { origin, a: await tab(), b: await tab() };
   }
   const stored = (origin: ReturnType<typeof sharedMemory>) => JSON.parse(origin.data.get('favoredItems') ?? '[]');

@@ -1,5 +1,5 @@
-import type { KeyValueStore, WriteResult } from '../../platform/types';
-import type { FavorEntry } from '../storedState';
+import type { WriteResult } from '../../platform/types';
+import type { FavorEntry, StoredState } from '../storedState';
 import type { Log } from './feed';
 import { StoredListController, sameEntries } from './StoredListController';
 
@@ -17,7 +17,7 @@ const sameEntry = (a: FavorEntry, b: FavorEntry) => a.type === b.type && a.id ==
  * the list as stored at that moment, and the list follows the marks other tabs make.
  */
 export class FavoredItemsController extends StoredListController<'favoredItems'> {
-  constructor(private readonly deps: { store: KeyValueStore; log: Log }) {
+  constructor(private readonly deps: { stored: StoredState; log: Log }) {
     super('favoredItems', deps, (a, b) => sameEntries(a, b, sameEntry));
   }
 

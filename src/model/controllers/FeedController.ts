@@ -1,6 +1,5 @@
-import type { KeyValueStore } from '../../platform/types';
 import { memberKeysInTextOrder } from '../json';
-import { type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
+import type { StoredKeyOf, StoredState } from '../storedState';
 import { Controller } from './Controller';
 import { decodeFeed, type FeedDeps, getFeedText, HttpStatusError, type JsonMap } from './feed';
 import { type FeedShape, shapeFault } from './feedShapes';
@@ -38,11 +37,11 @@ export abstract class FeedController extends Controller {
   private readonly stored: StoredState | null;
 
   protected constructor(
-    private readonly deps: FeedDeps & { store?: KeyValueStore },
+    private readonly deps: FeedDeps & { stored?: StoredState },
     private readonly entry: FeedEntry,
   ) {
     super();
-    this.stored = deps.store ? storedStateOf(deps.store, deps.log) : null;
+    this.stored = deps.stored ?? null;
     if (entry.key && this.stored) {
       this._data = this.stored.get(entry.key);
       this._order = this.keptOrder(entry.orderKey ? this.stored.get(entry.orderKey) : []);

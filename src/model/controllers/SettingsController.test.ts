@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend, openStore } from '../../platform/store';
+import { SETTING_KEYS, settingRowOf, storedStateOf } from '../storedState';
 import { SettingsController } from './SettingsController';
 
 const open = async (backend = memoryBackend()) => {
   const store = await openStore(backend);
-  return { backend, store, settings: new SettingsController({ store }) };
+  return { backend, store, settings: new SettingsController({ stored: storedStateOf(store) }) };
 };
 
-const read = (s: SettingsController) => [s.isShowCard, s.isShowCmnt, s.isAutoCheckUpdate, s.isPinyinSearch];
+const switches = ['isShowCard', 'isShowCmnt', 'isAutoCheckUpdate', 'isPinyinSearch'] as const;
+const read = (s: SettingsController) => switches.map((k) => s.get(k));
 
 describe('SettingsController', () => {
   it('starts with every switch on and writes nothing on a first run', async () => {
@@ -17,27 +19,32 @@ describe('SettingsController', () => {
     expect(backend.data.size).toBe(0);
   });
 
-  it('flips, stores, signals with the new value in place, then calls back with it', async () => {
+  it('sets, stores and signals with the new value in place, then tells how the write ended', async () => {
     const { store, settings } = await open();
     const seen: string[] = [];
-    settings.subscribe(() => seen.push(`signal ${settings.isShowCmnt} stored ${store.get('isShowCmnt')}`));
-    settings.toggleShowCmnt((v) => seen.push(`callback ${v} stored ${store.get('isShowCmnt')}`));
-    expect(seen).toEqual(['signal false stored false', 'callback false stored false']);
+    settings.subscribe(() => seen.push(`signal ${settings.get('isShowCmnt')} stored ${store.get('isShowCmnt')}`));
+    await new Promise<void>((done) =>
+      settings.set('isShowCmnt', false, (r) => {
+        seen.push(`saved ${r}`);
+        done();
+      }),
+    );
+    expect(seen).toEqual(['signal false stored false', 'saved ok']);
   });
 
   it.each([
-    ['isShowCard', (s: SettingsController) => s.toggleShowCard(), [false, true, true, true]],
-    ['isShowCmnt', (s: SettingsController) => s.toggleShowCmnt(), [true, false, true, true]],
-    ['isAutoCheckUpdate', (s: SettingsController) => s.toggleAutoCheckUpdate(), [true, true, false, true]],
-    ['isPinyinSearch', (s: SettingsController) => s.togglePinyinSearch(), [true, true, true, false]],
-  ] as const)('keeps a toggled %s across a restart and flips it back', async (key, toggle, expected) => {
+    ['isShowCard', [false, true, true, true]],
+    ['isShowCmnt', [true, false, true, true]],
+    ['isAutoCheckUpdate', [true, true, false, true]],
+    ['isPinyinSearch', [true, true, true, false]],
+  ] as const)('keeps %s turned off across a restart and turns it on again', async (key, expected) => {
     const { backend, store, settings } = await open();
-    toggle(settings);
+    settings.set(key, false);
     await store.flush();
     expect(backend.data.get(key)).toBe('false');
     const again = (await open(backend)).settings;
     expect(read(again)).toEqual(expected);
-    toggle(again);
+    again.set(key, true);
     expect(read(again)).toEqual([true, true, true, true]);
   });
 
@@ -52,17 +59,26 @@ describe('SettingsController', () => {
     expect(read(settings)).toEqual([true, true, false, true]);
   });
 
+  it('setting a value it already has neither writes nor signals', async () => {
+    const { backend, store, settings } = await open();
+    let signals = 0;
+    settings.subscribe(() => signals++);
+    settings.set('isShowCard', true);
+    await store.flush();
+    expect([signals, backend.data.size]).toEqual([0, 0]);
+  });
+
   describe('深色模式', () => {
     it('follows the system until set, and keeps a choice across a restart', async () => {
       const { backend, store, settings } = await open();
-      expect(settings.themeMode).toBe('system');
+      expect(settings.get('themeMode')).toBe('system');
       let signals = 0;
       settings.subscribe(() => signals++);
-      settings.setThemeMode('dark');
-      expect([settings.themeMode, signals]).toEqual(['dark', 1]);
+      settings.set('themeMode', 'dark');
+      expect([settings.get('themeMode'), signals]).toEqual(['dark', 1]);
       await store.flush();
       expect(backend.data.get('themeMode')).toBe('"dark"');
-      expect((await open(backend)).settings.themeMode).toBe('dark');
+      expect((await open(backend)).settings.get('themeMode')).toBe('dark');
     });
 
     it.each([
@@ -71,7 +87,19 @@ describe('SettingsController', () => {
       ['a number', '1'],
     ])('reads %s as following the system', async (_rule, stored) => {
       const { settings } = await open(memoryBackend({ themeMode: stored }));
-      expect(settings.themeMode).toBe('system');
+      expect(settings.get('themeMode')).toBe('system');
     });
+  });
+});
+
+describe('the settings of the stored-state table', () => {
+  it('are the rows of the settings page, in its order, each with its control', () => {
+    expect(SETTING_KEYS.map((k) => [k, settingRowOf(k).title, settingRowOf(k).control])).toEqual([
+      ['isShowCard', '列表默认显示装备、词缀、怪物完整信息', 'switch'],
+      ['isShowCmnt', '显示\u201c高玩点评\u201d', 'switch'],
+      ['isAutoCheckUpdate', '自动检查更新', 'switch'],
+      ['isPinyinSearch', '拼音搜索', 'switch'],
+      ['themeMode', '深色模式', 'choice'],
+    ]);
   });
 });

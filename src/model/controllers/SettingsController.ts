@@ -1,123 +1,57 @@
-import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { type StoredKey, type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
+import type { WriteResult } from '../../platform/types';
+import { SETTING_KEYS, type SettingKey, type StoredState, type StoredValue } from '../storedState';
 import { Controller } from './Controller';
 
-/** The player's switches, each a stored boolean of the same name. */
-export const SETTING_KEYS = [
-  'isAutoCheckUpdate',
-  'isShowCmnt',
-  'isShowCard',
-  'isPinyinSearch',
-] as const satisfies readonly StoredKeyOf<boolean>[];
-export type SettingKey = (typeof SETTING_KEYS)[number];
-const isSettingKey = (key: StoredKey): key is SettingKey => (SETTING_KEYS as readonly StoredKey[]).includes(key);
+export type { SettingKey };
 
 /** "深色模式": follow the system (the default), or always light, or always dark. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+export type ThemeMode = StoredValue<'themeMode'>;
 
-/** The stored switches; each is on until a toggle writes otherwise. */
+type Values = { readonly [K in SettingKey]: StoredValue<K> };
+
+/** The player's settings, each a key of the stored-state table with a row on the settings page. */
 export class SettingsController extends Controller {
-  private values: Record<SettingKey, boolean>;
+  private values: Values;
   private readonly stored: StoredState;
-  private mode: ThemeMode;
 
-  constructor(deps: { store: KeyValueStore }) {
+  constructor(deps: { stored: StoredState }) {
     super();
-    this.stored = storedStateOf(deps.store);
-    this.values = {
-      isAutoCheckUpdate: this.read('isAutoCheckUpdate'),
-      isShowCmnt: this.read('isShowCmnt'),
-      isShowCard: this.read('isShowCard'),
-      isPinyinSearch: this.read('isPinyinSearch'),
-    };
-    this.mode = this.readMode();
-    // Another tab's toggle shows here too.
+    this.stored = deps.stored;
+    this.values = this.readAll();
+    // Another tab's change shows here too.
     this.stored.onOutsideChange((key) => {
-      if (isSettingKey(key)) this.sync(key);
-      if (key === 'themeMode') this.syncMode();
+      if ((SETTING_KEYS as readonly string[]).includes(key)) this.sync(key as SettingKey);
     });
   }
 
-  /** Only one of the three names counts: anything else follows the system. */
-  private readMode(): ThemeMode {
-    return this.stored.get('themeMode');
+  private readAll(): Values {
+    return Object.fromEntries(SETTING_KEYS.map((k) => [k, this.stored.get(k)])) as unknown as Values;
   }
 
-  private syncMode(): void {
-    const mode = this.readMode();
-    if (mode === this.mode) return;
-    this.mode = mode;
-    this.update();
+  /** A setting as stored; an absent or unreadable value reads as its default. */
+  get<K extends SettingKey>(key: K): StoredValue<K> {
+    return this.values[key];
   }
 
-  get themeMode(): ThemeMode {
-    return this.mode;
-  }
-
-  /** Sets "深色模式"; a refused write puts the choice back as stored and says so to `whenSaved`. */
-  setThemeMode(mode: ThemeMode, whenSaved?: (result: WriteResult) => void): void {
-    if (mode === this.mode) return;
-    this.mode = mode;
-    const written = this.stored.set('themeMode', mode);
+  /**
+   * Sets `key` at once and stores it; `whenSaved` hears how the write ended, and a refused write has
+   * put the setting back as stored by then.
+   */
+  set<K extends SettingKey>(key: K, value: StoredValue<K>, whenSaved?: (result: WriteResult) => void): void {
+    if (value === this.values[key]) return;
+    this.values = { ...this.values, [key]: value };
+    const written = this.stored.set(key, value);
     this.update();
     void written.then((result) => {
-      if (result !== 'ok') this.syncMode();
+      if (result !== 'ok') this.sync(key);
       whenSaved?.(result);
     });
   }
 
-  /** Only a stored boolean counts: anything else reads as on. */
-  private read(key: SettingKey): boolean {
-    return this.stored.get(key);
-  }
-
   private sync(key: SettingKey): void {
-    const value = this.read(key);
+    const value = this.stored.get(key);
     if (value === this.values[key]) return;
     this.values = { ...this.values, [key]: value };
     this.update();
-  }
-
-  get isAutoCheckUpdate(): boolean {
-    return this.values.isAutoCheckUpdate;
-  }
-  get isShowCmnt(): boolean {
-    return this.values.isShowCmnt;
-  }
-  get isShowCard(): boolean {
-    return this.values.isShowCard;
-  }
-  /** Whether the search screens also find names typed as pinyin or initials. */
-  get isPinyinSearch(): boolean {
-    return this.values.isPinyinSearch;
-  }
-
-  /**
-   * Each toggle tells `whenSaved` how its write ended; a refused write has already put the switch
-   * back as stored by then.
-   */
-  toggleAutoCheckUpdate(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
-    void this.toggle('isAutoCheckUpdate', callback).then(whenSaved);
-  }
-  toggleShowCmnt(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
-    void this.toggle('isShowCmnt', callback).then(whenSaved);
-  }
-  toggleShowCard(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
-    void this.toggle('isShowCard', callback).then(whenSaved);
-  }
-  togglePinyinSearch(callback?: (value: boolean) => void, whenSaved?: (result: WriteResult) => void): void {
-    void this.toggle('isPinyinSearch', callback).then(whenSaved);
-  }
-
-  private async toggle(key: SettingKey, callback?: (value: boolean) => void): Promise<WriteResult> {
-    const value = !this.values[key];
-    this.values = { ...this.values, [key]: value };
-    const written = this.stored.set(key, value);
-    this.update();
-    callback?.(value);
-    const result = await written;
-    if (result !== 'ok') this.sync(key);
-    return result;
   }
 }

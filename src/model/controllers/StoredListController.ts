@@ -1,5 +1,5 @@
-import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { type StoredKeyOf, type StoredState, type StoredValue, storedStateOf } from '../storedState';
+import type { WriteResult } from '../../platform/types';
+import type { StoredKeyOf, StoredState, StoredValue } from '../storedState';
 import { Controller } from './Controller';
 import type { Log } from './feed';
 
@@ -24,11 +24,11 @@ export abstract class StoredListController<K extends ListKey> extends Controller
   // A value of another shape is not ours to read: it reads as empty, and stays until the next write.
   protected constructor(
     private readonly key: K,
-    deps: { store: KeyValueStore; log: Log },
+    deps: { stored: StoredState; log: Log },
     private readonly sameList: (a: StoredValue<K>, b: StoredValue<K>) => boolean,
   ) {
     super();
-    this.stored = storedStateOf(deps.store, deps.log);
+    this.stored = deps.stored;
     this.list = this.stored.get(key);
     this.stored.onOutsideChange((changed) => {
       // A change of ours still on its way re-reads the list when it lands.

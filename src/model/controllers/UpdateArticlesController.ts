@@ -1,12 +1,12 @@
-import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
+import type { StoredState } from '../storedState';
 import { FeedController } from './FeedController';
 import type { FeedDeps, JsonMap } from './feed';
 import { feedShapes } from './feedShapes';
 
 /** The quick guide's article feed: the stored copy at once, a fresh one when fetched. */
 export class UpdateArticlesController extends FeedController {
-  constructor(deps: FeedDeps & { store: KeyValueStore }) {
+  constructor(deps: FeedDeps & { stored: StoredState }) {
     super(deps, {
       url: config.articlesURL,
       key: 'articles',

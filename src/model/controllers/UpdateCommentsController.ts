@@ -1,12 +1,12 @@
-import type { KeyValueStore } from '../../platform/types';
 import { config } from '../config';
+import type { StoredState } from '../storedState';
 import { FeedController } from './FeedController';
 import type { FeedDeps, JsonMap } from './feed';
 import { feedShapes } from './feedShapes';
 
 /** The expert-comment feed: the stored copy at once, a fresh one when fetched at start-up. */
 export class UpdateCommentsController extends FeedController {
-  constructor(deps: FeedDeps & { store: KeyValueStore }) {
+  constructor(deps: FeedDeps & { stored: StoredState }) {
     super(deps, {
       url: config.commentsURL,
       key: 'comments',

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '../../platform/http';
 import { memoryBackend, openStore } from '../../platform/store';
 import type { HttpClient } from '../../platform/types';
+import { storedStateOf } from '../storedState';
 import { UpdateArticlesController } from './UpdateArticlesController';
 import { UpdateCommentsController } from './UpdateCommentsController';
 import { UpdateInfoController } from './UpdateInfoController';
@@ -181,6 +182,8 @@ const keptFeeds = [
   },
 ] as const;
 
+const quiet = () => {};
+
 describe.each(keptFeeds)('the $kind feed against a real host', ({ kind, prefix, make, fetch, data }) => {
   const k = kinds[kind];
   it.each(storedFeedCases)('%s', async (_name, path, ok, want, logLine) => {
@@ -188,7 +191,7 @@ describe.each(keptFeeds)('the $kind feed against a real host', ({ kind, prefix, 
     const backend = memoryBackend({ [kind]: JSON.stringify(k.old) });
     const store = await openStore(backend);
     const { lines, log } = withLog();
-    const c = make({ store, http: httpFor(where), log, url: url(where) });
+    const c = make({ stored: storedStateOf(store, log), http: httpFor(where), log, url: url(where) });
     expect(data(c)).toEqual(k.old);
     let signals = 0;
     c.subscribe(() => signals++);
@@ -200,7 +203,7 @@ describe.each(keptFeeds)('the $kind feed against a real host', ({ kind, prefix, 
     expect(data(c)).toEqual(expected);
     await store.flush();
     // A restart reads what the fetch left in the store.
-    const again = make({ store: await openStore(backend), http, log, url: url(where) });
+    const again = make({ stored: storedStateOf(await openStore(backend), log), http, log, url: url(where) });
     expect(data(again)).toEqual(expected);
     if (ok) expect(lines).toEqual([]);
     else {
@@ -213,7 +216,11 @@ describe.each(keptFeeds)('the $kind feed against a real host', ({ kind, prefix, 
   it('starts with nothing when nothing is stored, or what is stored has another shape, and says so', async () => {
     for (const stored of [undefined, '[1]', JSON.stringify(k.wrongType)]) {
       const { lines, log } = withLog();
-      const c = make({ store: await openStore(memoryBackend(stored ? { [kind]: stored } : {})), http, log });
+      const c = make({
+        stored: storedStateOf(await openStore(memoryBackend(stored ? { [kind]: stored } : {})), log),
+        http,
+        log,
+      });
       expect(data(c)).toBeNull();
       expect(lines).toEqual(
         stored === JSON.stringify(k.wrongType) ? [expect.stringMatching(/^本地保存的内容格式不符，已忽略：/)] : [],
@@ -231,12 +238,16 @@ describe('UpdateArticlesController keeps the order of the sections', () => {
     const backend = memoryBackend();
     const fixed: HttpClient = { getText: async () => ({ status: 200, contentType: 'application/json', text }) };
     const store = await openStore(backend);
-    const c = new UpdateArticlesController({ store, http: fixed, log: () => {} });
+    const c = new UpdateArticlesController({ stored: storedStateOf(store, quiet), http: fixed, log: quiet });
     await c.getArticles();
     expect(c.articleSectionTitles).toEqual(order);
     expect(c.articlesData).toEqual(JSON.parse(text));
     await store.flush();
-    const again = new UpdateArticlesController({ store: await openStore(backend), http: fixed, log: () => {} });
+    const again = new UpdateArticlesController({
+      stored: storedStateOf(await openStore(backend), quiet),
+      http: fixed,
+      log: quiet,
+    });
     expect(again.articleSectionTitles).toEqual(order);
   });
 
@@ -245,7 +256,11 @@ describe('UpdateArticlesController keeps the order of the sections', () => {
     ['a kept order that names other sections', '["第一节","x","2","1"]'],
   ])('in the decoded order when there is %s', async (_rule, kept) => {
     const backend = memoryBackend({ articles: text, ...(kept ? { articlesOrder: kept } : {}) });
-    const c = new UpdateArticlesController({ store: await openStore(backend), http, log: () => {} });
+    const c = new UpdateArticlesController({
+      stored: storedStateOf(await openStore(backend), quiet),
+      http,
+      log: quiet,
+    });
     expect(c.articleSectionTitles).toEqual(['1', '2', '第二节', '第一节']);
   });
 });

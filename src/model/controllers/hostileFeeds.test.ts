@@ -6,6 +6,7 @@ import { createHttpClient } from '../../platform/http';
 import { memoryBackend, openStore } from '../../platform/store';
 import { objectArb, SEED, valueArb, withDeepArrays } from '../../testing/hostileValues';
 import { isNestedDeeper } from '../json';
+import { storedStateOf } from '../storedState';
 import { MAX_FEED_DEPTH } from './feed';
 import { type FeedShape, feedShapes, shapeFault } from './feedShapes';
 import { UpdateArticlesController } from './UpdateArticlesController';
@@ -85,14 +86,14 @@ describe('random feed bodies from a real host', () => {
     [
       'comments',
       (store: Awaited<ReturnType<typeof openStore>>) => {
-        const c = new UpdateCommentsController({ store, http, log: quiet, url });
+        const c = new UpdateCommentsController({ stored: storedStateOf(store, quiet), http, log: quiet, url });
         return { fetch: () => c.getComments(), data: () => c.commentsData };
       },
     ],
     [
       'articles',
       (store: Awaited<ReturnType<typeof openStore>>) => {
-        const c = new UpdateArticlesController({ store, http, log: quiet, url });
+        const c = new UpdateArticlesController({ stored: storedStateOf(store, quiet), http, log: quiet, url });
         return { fetch: () => c.getArticles(), data: () => c.articlesData };
       },
     ],
