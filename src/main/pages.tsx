@@ -8,7 +8,8 @@ import { isPageKind, type PageKind, readRequest, type TakesOf } from '../compone
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
-import { readCreatureCriteria, readEqCriteria, readFixCriteria } from '../component/search/searchParams';
+import type { SearchKind } from '../component/search/searchCriteria';
+import { readCriteria } from '../component/search/searchParams';
 import { readCompareIds } from '../component/shared/compareParams';
 import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
@@ -35,10 +36,13 @@ const SearchFixCtrl = lazyView(() => searchScreen().then((m) => m.SearchFixCtrl)
 const SearchCreatureCtrl = lazyView(() => searchScreen().then((m) => m.SearchCreatureCtrl));
 // The search over every kind and its groups are one module, with the rows of the features it shows.
 // The result pages bring the searches.
-const resultPages = () => import('./resultPages');
-const EqResults = lazyView(() => resultPages().then((m) => m.EqResults));
-const FixResults = lazyView(() => resultPages().then((m) => m.FixResults));
-const CreatureResults = lazyView(() => resultPages().then((m) => m.CreatureResults));
+const SearchResults = lazyView(() => import('./resultPages').then((m) => m.SearchResults));
+
+/** A result page of the screen of `kind`, for the criteria its address holds; null when they cannot be read. */
+function resultsPage(kind: SearchKind, params: Readonly<Record<string, string>>): ResolvedPage | null {
+  const c = readCriteria(kind, params);
+  return c === null ? null : { render: () => <SearchResults kind={kind} c={c} /> };
+}
 const searchAllPages = () => import('./searchAllPages');
 const SearchAllResults = lazyView(() => searchAllPages().then((m) => m.SearchAllResults));
 const SearchAllGroupResults = lazyView(() => searchAllPages().then((m) => m.SearchAllGroupResults));
@@ -107,20 +111,11 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
     render: () => <SimplePage title="搜索怪物" backgroundColor={surfaceColor} child={<SearchCreatureCtrl />} />,
   }),
   /** The equipment matching the criteria in `params`, searched again and sorted, as full cards. */
-  eqResults: ({ params }) => {
-    const c = readEqCriteria(params);
-    return c ? { render: () => <EqResults c={c} /> } : null;
-  },
+  eqResults: ({ params }) => resultsPage('eqSearch', params),
   /** The affixes matching the criteria in `params`, prefixes first, as full cards. */
-  fixResults: ({ params }) => {
-    const c = readFixCriteria(params);
-    return c ? { render: () => <FixResults c={c} /> } : null;
-  },
+  fixResults: ({ params }) => resultsPage('fixSearch', params),
   /** The creatures whose name or nickname holds the text in `params`, as full cards. */
-  creatureResults: ({ params }) => {
-    const c = readCreatureCriteria(params);
-    return c === null ? null : { render: () => <CreatureResults c={c} /> };
-  },
+  creatureResults: ({ params }) => resultsPage('creatureSearch', params),
   /** The search over every kind, as typed so far in `q`. */
   searchAll: ({ params }) => ({ render: () => <SearchAllResults q={params.q} /> }),
   /** Every match of one kind of that search, for the kinds without a result page of their own. */

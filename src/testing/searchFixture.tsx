@@ -3,7 +3,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach } from 'vitest';
-import { type SearchKind, searchScreens } from '../component/search/searchScreens';
+import type { SearchKind } from '../component/search/searchCriteria';
+import { searchScreens } from '../component/search/searchScreens';
 import { SearchButton } from '../component/shared/SearchButton';
 import { FixedData } from '../model/fixedData/FixedData';
 import { captureLog } from '../platform/log';

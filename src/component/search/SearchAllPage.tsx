@@ -21,7 +21,8 @@ import { useController } from '../frame/useController';
 import { SearchAllField, searchAllName } from '../shared/SearchAllField';
 import { SimplePage } from '../ui/SimplePage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
-import { creatureResultsParams, eqResultsParams, fixResultsParams } from './searchParams';
+import { writeCriteria } from './searchParams';
+import { nameOnly } from './searchScreens';
 import { usePinyinReady } from './usePinyinReady';
 
 export interface SearchAllPageProps {
@@ -38,15 +39,18 @@ function allOf(group: SearchAllGroup, text: string, pinyin: boolean): KnownReque
     case 'eq':
       return {
         kind: 'eqResults',
-        params: eqResultsParams({ text, classifications: [], types: [], props: [], require: '不限', pinyin }),
+        params: writeCriteria('eqSearch', nameOnly('eqSearch', text, pinyin)),
       };
     case 'fix':
       return {
         kind: 'fixResults',
-        params: fixResultsParams({ text, fixType: '不限', props: [], positions: [], pinyin }),
+        params: writeCriteria('fixSearch', nameOnly('fixSearch', text, pinyin)),
       };
     case 'creature':
-      return { kind: 'creatureResults', params: creatureResultsParams({ text, pinyin }) };
+      return {
+        kind: 'creatureResults',
+        params: writeCriteria('creatureSearch', nameOnly('creatureSearch', text, pinyin)),
+      };
     default:
       return { kind: 'searchAllGroup', key: group.kind, params: { q: text } };
   }

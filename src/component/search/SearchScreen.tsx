@@ -8,12 +8,13 @@ import { withViewTransition } from '../ui/viewTransition';
 import { ChipFilterRow, DropDownFilterRow, type Option } from './FilterRows';
 import { showRefusal } from './refusal';
 import { SearchRow } from './SearchRow';
+import type { CriteriaOf, SearchKind } from './searchCriteria';
+import { writeCriteria } from './searchParams';
 import {
   type ChipsField,
-  type Criteria,
   type Field,
   isUnset,
-  type SearchKind,
+  type SearchScreenEntry,
   type SelectField,
   searchScreens,
   startOf,
@@ -44,9 +45,9 @@ function rowOf(name: string, field: Field, setValues: Setter<Values>): Row {
  * filter rows under it, and a search button that opens the result page. The criteria start blank
  * on each visit and live as long as the screen, so going back from the results finds them as left.
  */
-export function SearchScreen({ kind }: { kind: SearchKind }) {
-  const screen = searchScreens[kind];
-  const fields = Object.entries(screen.fields);
+export function SearchScreen<K extends SearchKind>({ kind }: { kind: K }) {
+  const screen: SearchScreenEntry<K> = searchScreens[kind];
+  const fields = Object.entries<Field>(screen.fields);
   const nav = useNavigator();
   const pinyin = useController(SettingsController).get('isPinyinSearch');
   const [text, setText] = useState('');
@@ -54,14 +55,14 @@ export function SearchScreen({ kind }: { kind: SearchKind }) {
   const [rows] = useState(() => fields.map(([name, field]) => rowOf(name, field, setValues)));
 
   // The values were built from the same fields, one per row.
-  const criteria = { ...values, text, pinyin } as Criteria<typeof screen.fields>;
+  const criteria = { ...values, text, pinyin } as CriteriaOf<K>;
   // The count reads pinyin once the dictionary has loaded; the result page gets the switch itself.
-  const searched = { ...criteria, pinyin: usePinyinReady(pinyin) } as Criteria<typeof screen.fields>;
+  const searched: CriteriaOf<K> = { ...criteria, pinyin: usePinyinReady(pinyin) };
   const count = screen.search(searched).length;
 
   const _toSearchResultPage = () => {
     debugLog(...screen.logLine(criteria, count));
-    withViewTransition(() => nav.open(screen.results(criteria)));
+    withViewTransition(() => nav.open({ kind: screen.results, params: writeCriteria(kind, criteria) }));
   };
 
   const onSearch = () => {

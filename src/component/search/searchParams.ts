@@ -1,106 +1,51 @@
 // The criteria travel to the result pages as strings (the page stack's params), lists as JSON arrays,
-// so the result page can run the same search again from its kind and params alone.
+// so the result page can run the same search again from its kind and params alone. Both directions are
+// read off the screen's criteria (searchCriteria), so a field added there travels with no more code.
 import { debugLog } from '../../platform/log';
+import { type CriteriaOf, criteriaShapes, resultsOf, type SearchKind } from './searchCriteria';
 
 type Params = Readonly<Record<string, string>>;
 
-/** Whether the search also found names typed as pinyin; absent from the params when it did not. */
-interface PinyinCriterion {
-  pinyin?: boolean;
-}
-
-export interface EqCriteria extends PinyinCriterion {
-  text: string;
-  classifications: readonly string[];
-  types: readonly string[];
-  props: readonly string[];
-  require: string;
-}
-
-export interface FixCriteria extends PinyinCriterion {
-  text: string;
-  fixType: string;
-  props: readonly string[];
-  positions: readonly string[];
-}
-
-export interface CreatureCriteria extends PinyinCriterion {
-  text: string;
-}
-
-// The result page repeats the screen's search, so it carries the switch as it was when the search ran.
-const pinyinParam = (c: PinyinCriterion): Record<string, string> => (c.pinyin === true ? { pinyin: 'true' } : {});
-const readPinyin = (params: Params): PinyinCriterion => (params.pinyin === 'true' ? { pinyin: true } : {});
-
-export function eqResultsParams(c: EqCriteria): Record<string, string> {
-  return {
-    text: c.text,
-    classifications: JSON.stringify(c.classifications),
-    types: JSON.stringify(c.types),
-    props: JSON.stringify(c.props),
-    require: c.require,
-    ...pinyinParam(c),
-  };
-}
-
-export function fixResultsParams(c: FixCriteria): Record<string, string> {
-  return {
-    text: c.text,
-    fixType: c.fixType,
-    props: JSON.stringify(c.props),
-    positions: JSON.stringify(c.positions),
-    ...pinyinParam(c),
-  };
-}
-
-export function creatureResultsParams(c: CreatureCriteria): Record<string, string> {
-  return { text: c.text, ...pinyinParam(c) };
+/** The params of a result page for these criteria; the pinyin switch only when it was on. */
+export function writeCriteria<K extends SearchKind>(kind: K, c: CriteriaOf<K>): Record<string, string> {
+  const params: Record<string, string> = { text: c.text };
+  const values: Readonly<Record<string, string | readonly string[]>> = c;
+  for (const [name, type] of Object.entries<'chips' | 'select'>(criteriaShapes[kind])) {
+    const v = values[name];
+    params[name] = type === 'chips' ? JSON.stringify(v) : String(v);
+  }
+  // The result page repeats the screen's search, so it carries the switch as it was when the search ran.
+  if (c.pinyin) params.pinyin = 'true';
+  return params;
 }
 
 /** A list param, or undefined when it is missing or not a JSON array of strings. */
-function list(params: Params, name: string): string[] | undefined {
-  const raw = params[name];
+function list(raw: string | undefined): string[] | undefined {
   if (typeof raw !== 'string') return undefined;
   try {
     const v: unknown = JSON.parse(raw);
     if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v;
   } catch {
-    // reported below
+    // reported by the caller
   }
   return undefined;
 }
 
-function bad(kind: string, params: Params): null {
-  debugLog('搜索条件无法读取：', kind, ' ', params);
+function unreadable(kind: SearchKind, params: Params): null {
+  debugLog('搜索条件无法读取：', resultsOf[kind], ' ', params);
   return null;
 }
 
-/** The equipment criteria of a result page; null (logged) when any is missing or malformed. */
-export function readEqCriteria(params: Params): EqCriteria | null {
-  const classifications = list(params, 'classifications');
-  const types = list(params, 'types');
-  const props = list(params, 'props');
-  const { text, require } = params;
-  if (typeof text !== 'string' || typeof require !== 'string' || !classifications || !types || !props) {
-    return bad('eqResults', params);
+/** The criteria of a result page of `kind`; null (logged) when any is missing or malformed. */
+export function readCriteria<K extends SearchKind>(kind: K, params: Params): CriteriaOf<K> | null {
+  const { text } = params;
+  const values: Record<string, string | readonly string[]> = {};
+  for (const [name, type] of Object.entries<'chips' | 'select'>(criteriaShapes[kind])) {
+    const v = type === 'chips' ? list(params[name]) : params[name];
+    if (v !== undefined) values[name] = v;
+    else return unreadable(kind, params);
   }
-  return { text, classifications, types, props, require, ...readPinyin(params) };
-}
-
-/** The affix criteria of a result page; null (logged) when any is missing or malformed. */
-export function readFixCriteria(params: Params): FixCriteria | null {
-  const props = list(params, 'props');
-  const positions = list(params, 'positions');
-  const { text, fixType } = params;
-  if (typeof text !== 'string' || typeof fixType !== 'string' || !props || !positions) {
-    return bad('fixResults', params);
-  }
-  return { text, fixType, props, positions, ...readPinyin(params) };
-}
-
-/** The creature criteria of a result page; null (logged) when the text is missing. */
-export function readCreatureCriteria(params: Params): CreatureCriteria | null {
-  return typeof params.text === 'string'
-    ? { text: params.text, ...readPinyin(params) }
-    : bad('creatureResults', params);
+  if (typeof text !== 'string') return unreadable(kind, params);
+  // Every field of the screen was read above, each by its own type.
+  return { ...values, text, pinyin: params.pinyin === 'true' } as CriteriaOf<K>;
 }
