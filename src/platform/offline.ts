@@ -25,3 +25,11 @@ class OfflineStatus extends Observable {
 }
 
 export const offlineStatus = new OfflineStatus();
+
+/**
+ * Whether the offline store serves this page (its worker controls it), so what it stores is read from
+ * the device. index.html asks the same before any code has arrived, in its own few lines.
+ */
+export function isOfflineStoreServing(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}

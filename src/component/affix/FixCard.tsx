@@ -37,7 +37,6 @@ function _buildFixPropsByGroup(lines: readonly string[], i: number) {
   return (
     <div key={i} className="group" data-testid="fix-group">
       {lines.map((l, j) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a group's lines keep the record's order
         <p key={j} className="line">
           {l}
         </p>

@@ -1,4 +1,5 @@
-import { KeepPlaceList, type ListHeaderHook } from '../ui/KeepPlaceList';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
+import type { ListHeaderHook } from '../ui/KeepPlaceList';
 import { FixCard } from './FixCard';
 import { FixItemSimple } from './FixItemSimple';
 
@@ -10,21 +11,19 @@ export interface FixListProps {
   header?: ListHeaderHook;
 }
 
-const same = (tag: string) => tag;
-
 /** Affix tags, built lazily as they scroll into view, as full cards or compact rows. */
 export function FixList({ tags, isShowDetail, header }: FixListProps) {
   return (
-    <KeepPlaceList
+    <CardsOrRowsList
       testId="FixList"
-      entries={tags}
-      keyOf={same}
-      placeOf={same}
-      mode={isShowDetail ? 'cards' : 'rows'}
-      defaultItemHeight={isShowDetail ? 150 : 43}
+      keys={tags}
+      isShowDetail={isShowDetail}
+      cardHeight={150}
+      rowHeight={43}
       topGap={5}
-      {...header}
-      renderEntry={(tag) => (isShowDetail ? <FixCard tag={tag} /> : <FixItemSimple tag={tag} />)}
+      header={header}
+      card={(tag) => <FixCard tag={tag} />}
+      row={(tag) => <FixItemSimple tag={tag} />}
     />
   );
 }

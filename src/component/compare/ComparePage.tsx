@@ -111,12 +111,10 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
         </th>
         {row.cells.map((c, j) =>
           c === null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per column, in the columns' order
             <td key={j} className="cell missing">
               —
             </td>
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one cell per column, in the columns' order
             <td key={j} className={c.isHigher ? 'cell higher' : 'cell'}>
               {c.text}
               {c.isHigher && <span style={visuallyHidden}>（较高）</span>}

@@ -30,12 +30,7 @@ export function CreatureDropDialog({ drops }: { drops: readonly CreatureDrop[] }
     // Focusable, so the keyboard can scroll a long table.
     <Root data-testid="creature-drop-list" data-surface tabIndex={0}>
       {drops.map((d, i) => (
-        <li
-          // biome-ignore lint/suspicious/noArrayIndexKey: a drop table lists each item once, in a fixed order
-          key={i}
-          className="row"
-          style={{ backgroundColor: argb(FixedData.getBackGroundColor(d.eqInfo)) }}
-        >
+        <li key={i} className="row" style={{ backgroundColor: argb(FixedData.getBackGroundColor(d.eqInfo)) }}>
           <span className="name">{d.eqInfo.name}</span>
           <span className="chance">{`${d.chance}%`}</span>
         </li>

@@ -1,4 +1,5 @@
-import { KeepPlaceList, type ListHeaderHook } from '../ui/KeepPlaceList';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
+import type { ListHeaderHook } from '../ui/KeepPlaceList';
 import { CreatureCard } from './CreatureCard';
 import { CreatureItemSimple } from './CreatureItemSimple';
 
@@ -10,23 +11,19 @@ export interface CreatureListProps {
   header?: ListHeaderHook;
 }
 
-const same = (tag: string) => tag;
-
-/** Creature tags, built lazily as they scroll into view, as full cards or compact rows. */
+/** Creature tags, built lazily as they scroll into view, as full cards (at "传说") or compact rows. */
 export function CreatureList({ tags, isShowDetail, header }: CreatureListProps) {
   return (
-    <KeepPlaceList
+    <CardsOrRowsList
       testId="CreatureList"
-      entries={tags}
-      keyOf={same}
-      placeOf={same}
-      mode={isShowDetail ? 'cards' : 'rows'}
-      defaultItemHeight={isShowDetail ? 330 : 43}
+      keys={tags}
+      isShowDetail={isShowDetail}
+      cardHeight={330}
+      rowHeight={43}
       topGap={5}
-      {...header}
-      renderEntry={(tag) =>
-        isShowDetail ? <CreatureCard tag={tag} diffText="传说" /> : <CreatureItemSimple tag={tag} />
-      }
+      header={header}
+      card={(tag) => <CreatureCard tag={tag} diffText="传说" />}
+      row={(tag) => <CreatureItemSimple tag={tag} />}
     />
   );
 }

@@ -83,7 +83,6 @@ export function WaveText({ text, msPerChar, sx }: { text: string; msPerChar: num
         <Box
           component="span"
           aria-hidden
-          // biome-ignore lint/suspicious/noArrayIndexKey: the characters of a fixed text
           key={i}
           sx={{
             display: 'inline-block',

@@ -8,30 +8,20 @@ import Button from '@mui/material/Button';
 import { lightBlue } from '@mui/material/colors';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { config } from '../../model/config';
 import { about } from '../../model/settings';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
-import { usePlatform } from '../frame/platformContext';
-import { linkColor } from '../frame/theme';
+import { LauncherLink } from '../ui/LauncherLink';
 import { ColorizeText } from './AnimatedText';
 import { LicensesPage } from './LicensesPage';
 
 function UrlLink({ url, children, sx }: { url: string; children: ReactNode; sx?: object }) {
-  const { launcher } = usePlatform();
   return (
-    <Link
-      component="button"
-      type="button"
-      underline="none"
-      // The launcher refuses unsafe addresses; the card stays open either way.
-      onClick={() => void launcher.open(url)}
-      sx={{ color: linkColor, fontSize: '0.8125rem', textAlign: 'left', verticalAlign: 'baseline', ...sx }}
-    >
+    <LauncherLink url={url} sx={{ fontSize: '0.8125rem', verticalAlign: 'baseline', ...sx }}>
       {children}
-    </Link>
+    </LauncherLink>
   );
 }
 
@@ -59,25 +49,12 @@ const _buildURLTxt = (text: string, url: string) => (
 
 const _buildTxt = (text: string) => <Typography sx={{ fontSize: '0.8125rem', pl: 2 }}>{`- ${text}`}</Typography>;
 
-function VideoLink() {
-  const { launcher } = usePlatform();
-  const onTap = async () => {
-    // The video site's app when it is there, its web page otherwise.
-    if (await launcher.canOpen(about.videoAppURL)) await launcher.open(about.videoAppURL);
-    else await launcher.open(about.videoWebURL);
-  };
-  return (
-    <Link
-      component="button"
-      type="button"
-      underline="none"
-      onClick={() => void onTap()}
-      sx={{ color: linkColor, fontSize: '0.8125rem' }}
-    >
-      {about.videoHandle}
-    </Link>
-  );
-}
+// The video site's app when it is there, its web page otherwise.
+const VideoLink = () => (
+  <LauncherLink url={about.videoWebURL} app={about.videoAppURL} sx={{ fontSize: '0.8125rem' }}>
+    {about.videoHandle}
+  </LauncherLink>
+);
 
 /** The about box: name, version and logo, the data credit, the platforms and the feedback row. */
 export function LicenseCard() {

@@ -67,7 +67,6 @@ function Section({ label, children, testId }: { label: ReactNode; children: Reac
 
 function Lines({ lines, color }: { lines: readonly { propVal: string }[]; color: string }) {
   return lines.map((l, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: lines keep the record's order and never move
     <p key={i} className="line" style={{ color }}>
       {l.propVal}
     </p>
@@ -161,11 +160,9 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
             <span>概率</span>
           </div>
           {render.propByConbine.map((b, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: options keep their stored order
             <div key={i} className="bonusRow">
               <div>
                 {Object.values(b.option).map((v, j) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: values keep their stored order
                   <div key={j}>{v}</div>
                 ))}
               </div>
@@ -178,7 +175,6 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
       {materials.length > 0 && (
         <Section label="合成材料" testId="recipe">
           {materials.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a recipe may name one material twice
             <div key={i}>
               <Link
                 component="button"

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { KeepPlaceList } from '../ui/KeepPlaceList';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
 import { EqCard } from './EqCard';
 import { EqItemSimple } from './EqItemSimple';
 
@@ -9,19 +9,17 @@ export interface EqListProps {
   isShowDetail: boolean;
 }
 
-const same = (id: string) => id;
-
 /** A list of equipment ids, built lazily, as full cards or compact rows. Memoised: a tab's list stays as it is while its page re-renders. */
 export const EqList = memo(function EqList({ ids, isShowDetail }: EqListProps) {
   return (
-    <KeepPlaceList
+    <CardsOrRowsList
       testId="EqList"
-      entries={ids}
-      keyOf={same}
-      placeOf={same}
-      mode={isShowDetail ? 'cards' : 'rows'}
-      defaultItemHeight={isShowDetail ? 320 : 43}
-      renderEntry={(id) => (isShowDetail ? <EqCard id={id} isShowSet /> : <EqItemSimple id={id} />)}
+      keys={ids}
+      isShowDetail={isShowDetail}
+      cardHeight={320}
+      rowHeight={43}
+      card={(id) => <EqCard id={id} isShowSet />}
+      row={(id) => <EqItemSimple id={id} />}
     />
   );
 });

@@ -4,17 +4,15 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import { lightBlue } from '@mui/material/colors';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { dataProjectURL } from '../../model/settings';
-import { usePlatform } from '../frame/platformContext';
-import { linkColor, paragraphColor } from '../frame/theme';
+import { paragraphColor } from '../frame/theme';
 import { QVAlertDialog, viewEntry } from '../shared/QVAlertDialog';
+import { LauncherLink } from '../ui/LauncherLink';
 
 const paragraph = { color: paragraphColor, fontSize: '0.875rem', whiteSpace: 'pre-wrap' } as const;
 
 function WhyPanel() {
-  const { launcher } = usePlatform();
   return (
     <Accordion disableGutters elevation={0} sx={{ mt: 1, width: '100%', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0, gap: 1 }}>
@@ -27,15 +25,9 @@ function WhyPanel() {
         </Typography>
         <Typography sx={{ ...paragraph, mt: 1 }}>
           {'   2. 数据源相关：Quorvel使用'}
-          <Link
-            component="button"
-            type="button"
-            underline="none"
-            onClick={() => void launcher.open(dataProjectURL)}
-            sx={{ color: linkColor, font: 'inherit', verticalAlign: 'baseline' }}
-          >
+          <LauncherLink url={dataProjectURL} sx={{ font: 'inherit', verticalAlign: 'baseline' }}>
             Orvanite项目
-          </Link>
+          </LauncherLink>
           作为数据源，正确、完整性存在瑕疵，如：冰鳞护甲无掉落、雷神之锤没有属性需求、身躯和武器部位的两种老兵词缀无法区分等属此类
         </Typography>
       </AccordionDetails>

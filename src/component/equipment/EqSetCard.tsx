@@ -12,7 +12,6 @@ export function EqSetCard({ tag }: { tag: string }) {
     <Box data-testid="EqSetCard" data-tag={tag} sx={{ display: 'flow-root' }}>
       <EqSetCardHead tag={tag} />
       {view.eqItems.map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: members keep the set's order; a tag may repeat
         <EqCard key={i} id={m.id} isShowSet={false} />
       ))}
     </Box>

@@ -72,19 +72,16 @@ export function EqSetCardHead({ tag }: { tag: string }) {
 
       <div className="members">
         {view.eqItems.map((m, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: members keep the set's order; a tag may repeat
           <ItemPicture key={i} tag={m.tag} width={44} height={44} />
         ))}
       </div>
 
       <div className="bonuses">
         {view.eqSetProps.map((lines, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: stages are in piece order
           <div key={i} className="stage" data-testid="set-bonus">
             <p className="pieces" style={{ color }}>{`${i + 2}件 `}</p>
             <div className="stageLines">
               {lines.map((l, j) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines keep their stored order
                 <p key={j}>{l}</p>
               ))}
             </div>

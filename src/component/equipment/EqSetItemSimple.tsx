@@ -41,7 +41,6 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
       </span>
       <span className="pictures">
         {view.eqItems.map((m, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: members keep the set's order; a tag may repeat
           <ItemPicture key={i} tag={m.tag} width={30} height={30} />
         ))}
       </span>

@@ -103,7 +103,6 @@ export function ArticleMarkdown({ md }: { md: string }) {
   return (
     <>
       {steps.slice(0, shown).map((json, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one article, in order
         <Step key={i} json={json} />
       ))}
     </>

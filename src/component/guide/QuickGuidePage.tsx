@@ -133,7 +133,6 @@ export function QuickGuidePage() {
               </PinnedHeader>
               {s.rows.map((a, i) => (
                 <ButtonBase
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two articles may share a title
                   key={i}
                   onClick={() => _toArticle(s, i)}
                   sx={{

@@ -34,7 +34,6 @@ export function MapPage() {
       </Box>
       {config.map.slice(0, 6).map((group, i) => (
         <Paper
-          // biome-ignore lint/suspicious/noArrayIndexKey: the acts are a fixed table, numbered by place
           key={i}
           component="section"
           aria-label={`Act ${i + 1}`}

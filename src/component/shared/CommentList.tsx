@@ -32,7 +32,6 @@ export function CommentList({ tag, filter }: { tag: string; filter: CommentFilte
   return (
     <Root data-testid="comments">
       {comments.map((c, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the feed's order is the only identity a comment has
         <Fragment key={i}>
           <p className="desc">{`“${typeof c.desc === 'string' ? c.desc : ''}”`}</p>
           <p className="author">{`---- ${typeof c.name === 'string' ? c.name : ''}`}</p>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { isObject } from '../../model/json';
 import { debugLog } from '../../platform/log';
+import { isOfflineStoreServing } from '../../platform/offline';
 
 /** The picture of an item tag, as its own file. */
 export const itemPicturePath = (tag: string) => `assets/images/cont/${tag}.png`;
@@ -23,10 +24,6 @@ let sheets: Sheets | null = null;
 let readSheetIndex: ((path: string) => Promise<string>) | null = null;
 let sheetsLoading: Promise<void> | null = null;
 const sheetListeners = new Set<() => void>();
-
-function sheetsStored(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-}
 
 async function readSheets(readAsset: (path: string) => Promise<string>): Promise<void> {
   try {
@@ -59,7 +56,7 @@ export async function loadPictureSheets(
   opts: { now?: boolean } = {},
 ): Promise<void> {
   readSheetIndex = readAsset;
-  if (!(opts.now ?? sheetsStored())) return;
+  if (!(opts.now ?? isOfflineStoreServing())) return;
   sheetsLoading ??= readSheets(readAsset);
   await sheetsLoading;
 }
@@ -99,7 +96,7 @@ export function ItemPicture({ tag, width, height }: { tag: string; width: number
   // Plain elements with inline sizes: lists mount many of these at a time.
   const box = { width, height, flexShrink: 0, display: 'block' } as const;
   const at = s?.tags.get(tag);
-  if (s && at && (failed || sheetsStored())) {
+  if (s && at && (failed || isOfflineStoreServing())) {
     return <span aria-hidden style={{ ...box, ...cellStyle(s, at[0], at[1], width, height) }} />;
   }
   if (failed) return <span style={box} />;

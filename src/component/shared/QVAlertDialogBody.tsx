@@ -2,12 +2,10 @@ import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 import { config } from '../../model/config';
-import { usePlatform } from '../frame/platformContext';
-import { linkColor } from '../frame/theme';
+import { LauncherLink } from '../ui/LauncherLink';
 
 /** One entry of the dialog, already read: a ready view, or a paragraph that is a link when it has a url. */
 export type DialogLine = { readonly view: ReactNode } | { readonly text: string; readonly url: string | undefined };
@@ -22,22 +20,13 @@ export type QVAlertDialogBodyProps =
     };
 
 function LineView({ line }: { line: DialogLine }) {
-  const { launcher } = usePlatform();
   if ('view' in line) return <>{line.view}</>;
   const { text, url } = line;
   if (url === undefined) return <Typography variant="body1">{text}</Typography>;
   return (
-    <Link
-      component="button"
-      type="button"
-      underline="none"
-      variant="body1"
-      // The launcher refuses unsafe addresses; the dialog stays open either way.
-      onClick={() => void launcher.open(url)}
-      sx={{ color: linkColor, textAlign: 'left' }}
-    >
+    <LauncherLink url={url} variant="body1">
       {text}
-    </Link>
+    </LauncherLink>
   );
 }
 
@@ -63,14 +52,12 @@ export function QVAlertDialogBody(props: QVAlertDialogBodyProps) {
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
         {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed for the dialog's life
           <LineView key={i} line={line} />
         ))}
       </DialogContent>
       {actions.length > 0 && (
         <DialogActions>
           {actions.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: actions are fixed for the dialog's life
             <Fragment key={i}>{a}</Fragment>
           ))}
         </DialogActions>

@@ -83,10 +83,7 @@ export function SimplePage({ title, child, backgroundColor, isList = false, view
             ...(isList ? {} : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
           }}
         >
-          {isList
-            ? // biome-ignore lint/suspicious/noArrayIndexKey: the views are a fixed list, in their given order
-              views.map((v, i) => <Fragment key={i}>{v}</Fragment>)
-            : child}
+          {isList ? views.map((v, i) => <Fragment key={i}>{v}</Fragment>) : child}
         </Box>
       </Box>
     </Box>

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { config } from '../../model/config';
 import type { JsonMap } from '../../model/controllers/feed';
 import { isObject } from '../../model/json';
 import { usePlatform } from '../frame/platformContext';
-import { argb, linkColor } from '../frame/theme';
+import { argb } from '../frame/theme';
+import { LauncherLink } from '../ui/LauncherLink';
 import { VersionUpdateAPK } from './VersionUpdateAPK';
 
 // Blue that reads at 4.5:1 on the white card.
@@ -56,11 +56,9 @@ function _buildChangeLogList(change: unknown) {
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', my: 1.5, pr: 1 }}
     >
       {groups.map((g, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the log is fixed for the card's life
         <Box key={i}>
           {_buildSubTitle(g.typeName)}
           {g.list.map((t, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above
             <Box key={j}>{_buildTxt(t)}</Box>
           ))}
         </Box>
@@ -72,25 +70,18 @@ function _buildChangeLogList(change: unknown) {
 /** The new version's card: title, change log, the way to get it, and the contact link. */
 export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
   const platform = usePlatform();
-  const { launcher } = platform;
   const download = isObject(feed.download) ? feed.download : {};
 
   const _buildShareLink = () => {
     const shareURL = str(download.baiduPanDownloadURL);
     if (shareURL === null) return null;
     return (
-      <Link
-        component="button"
-        type="button"
-        underline="none"
-        onClick={() => void launcher.open(shareURL)}
-        sx={{ color: linkColor, fontSize: '0.875rem', textAlign: 'left', alignSelf: 'flex-start' }}
-      >
+      <LauncherLink url={shareURL} sx={{ fontSize: '0.875rem', alignSelf: 'flex-start' }}>
         点击前往下载，验证码{' '}
         <Box component="span" sx={{ color: verifyColor, fontSize: '1rem' }}>
           {str(download.baiduPanVerify) ?? ''}
         </Box>
-      </Link>
+      </LauncherLink>
     );
   };
 
@@ -106,21 +97,11 @@ export function VersionUpdateCard({ feed }: { feed: JsonMap }) {
     const scheme = str(feed.contactScheme);
     const contactURL = str(feed.contactURL);
     if (scheme === null && contactURL === null) return null;
-    const onTap = async () => {
-      // The app link first, when an app on the device takes it; else the web page.
-      if (scheme !== null && (await launcher.canOpen(scheme))) await launcher.open(scheme);
-      else if (contactURL !== null) await launcher.open(contactURL);
-    };
+    // The app link first, when an app on the device takes it; else the web page.
     return (
-      <Link
-        component="button"
-        type="button"
-        underline="none"
-        onClick={() => void onTap()}
-        sx={{ color: linkColor, fontSize: '0.875rem', alignSelf: 'flex-start', mt: 1 }}
-      >
+      <LauncherLink url={contactURL} app={scheme} sx={{ fontSize: '0.875rem', alignSelf: 'flex-start', mt: 1 }}>
         找作者吐槽
-      </Link>
+      </LauncherLink>
     );
   };
 

@@ -7,6 +7,7 @@
 import { withoutBom } from '../../lib/slices';
 import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
+import { isOfflineStoreServing } from '../../platform/offline';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply } from './decodeJob';
 
@@ -95,17 +96,13 @@ const decodeHere = (bytes: Uint8Array) => parseHere(new TextDecoder('utf-8').dec
 
 let early: Promise<unknown> | null = null;
 
-function controlled(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-}
-
 /** Starts reading and decoding the data off the page's thread, where there are workers. Once, at start. */
 export function startDataRead(): void {
   if (early) return;
   const pageRead = takePageRead(DATA_PATH);
   if (typeof Worker === 'undefined') {
     if (pageRead) early = pageRead.then(decodeHere);
-  } else if (controlled()) {
+  } else if (isOfflineStoreServing()) {
     // The offline store serves the file: the worker's read takes nothing from the page.
     early = decodeInWorker({ url: new URL(DATA_PATH, document.baseURI).href });
   } else if (pageRead) {

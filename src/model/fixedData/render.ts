@@ -137,19 +137,7 @@ function normalText(k: string, v: Json | undefined): string | undefined {
 function renderFormula(id: string, res: EqPropRender): void {
   const f = indexes().eqById.get(`${id}【合成奖励】`);
   if (!f) return;
-  if (Array.isArray(f.bonus)) {
-    for (const b of f.bonus) {
-      if (!isObject(b) || !isObject(b.option)) continue;
-      const option: Record<string, string> = {};
-      for (const k in b.option) {
-        const v = b.option[k];
-        if (typeof v === 'string') option[k] = v;
-        else if (Array.isArray(v)) option[k] = joinValueTexts(v, ', ', k);
-        else debugLog('不支持的神器合成奖励');
-      }
-      res.propByConbine.push({ chance: b.chance, option });
-    }
-  }
+  renderBonusOptions(f.bonus, res, () => debugLog('不支持的神器合成奖励'));
   if (typeof f.reagent1 === 'string') {
     for (const t of [f.reagent1, f.reagent2, f.reagent3]) if (typeof t === 'string') res.propRecipe.push(t);
   }
@@ -179,23 +167,41 @@ function renderPieces(steps: JsonObject[], res: EqPropRender): void {
   }
 }
 
-function renderCombine(bonus: Json | undefined, res: EqPropRender): void {
+/**
+ * The bonus options of a combine (`bonus: [{chance, option}]`), each value as its text; a value of
+ * another kind is left out and told to `unsupported` (or read by `other`, where it returns a text).
+ */
+function renderBonusOptions(
+  bonus: Json | undefined,
+  res: EqPropRender,
+  unsupported: (v: Json) => void,
+  other: (k: string, v: Json) => string | undefined = () => undefined,
+): void {
   if (!Array.isArray(bonus)) return;
   for (const b of bonus) {
     if (!isObject(b) || !isObject(b.option)) continue;
     const option: Record<string, string> = {};
     for (const k in b.option) {
       const v = b.option[k];
-      if (typeof v === 'string') option[k] = v;
-      else if (Array.isArray(v)) option[k] = joinValueTexts(v, ', ', k);
-      else if (k === 'petBonus' && isObject(v)) option[k] = `宠物：${joinValueTexts(Object.values(v), '，', k)}`;
-      else {
-        debugLog('不支持的遗物、符咒合成奖励');
-        debugLog(v);
-      }
+      const text = typeof v === 'string' ? v : Array.isArray(v) ? joinValueTexts(v, ', ', k) : other(k, v);
+      if (text !== undefined) option[k] = text;
+      else unsupported(v);
     }
     res.propByConbine.push({ chance: b.chance, option });
   }
+}
+
+// A relic's or charm's combine also grants pet bonuses.
+function renderCombine(bonus: Json | undefined, res: EqPropRender): void {
+  renderBonusOptions(
+    bonus,
+    res,
+    (v) => {
+      debugLog('不支持的遗物、符咒合成奖励');
+      debugLog(v);
+    },
+    (k, v) => (k === 'petBonus' && isObject(v) ? `宠物：${joinValueTexts(Object.values(v), '，', k)}` : undefined),
+  );
 }
 
 /** The lines of a plain property object (a set bonus step or an affix group); lines of one character or less are dropped. */
