@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { NavStack } from '../component/frame/NavStack';
+import type { NavStack } from '../lib/NavStack';
 import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
 import { AppProviders } from './AppProviders';

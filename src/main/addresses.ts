@@ -1,4 +1,3 @@
-import { addressBook } from '../component/frame/address';
 import {
   type AddressRule,
   isPageKind,
@@ -8,6 +7,7 @@ import {
   type RequestOf,
   readRequest,
 } from '../component/frame/pageKinds';
+import { addressBook } from '../lib/address';
 import { tabIndex } from './tabs';
 
 // The kinds with an address, from the one table of page kinds; dialogs and the drawer have none.

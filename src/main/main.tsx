@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavStack } from '../component/frame/NavStack';
+import { NavStack } from '../lib/NavStack';
 import { EXPENDABLE_KEYS } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
@@ -22,7 +22,11 @@ async function main() {
   startTransition(() =>
     reactRoot.render(
       <StrictMode>
-        <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
+        <QuorvelApp
+          platform={platform}
+          registry={createControllers(platform)}
+          nav={new NavStack(undefined, undefined, debugLog)}
+        />
       </StrictMode>,
     ),
   );

@@ -3,7 +3,6 @@ import { fixOf } from '../component/affix/fixRecord';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
-import type { PageRequest, PageTable, ResolvedPage } from '../component/frame/NavStack';
 import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
@@ -14,6 +13,7 @@ import { readCompareIds } from '../component/shared/compareParams';
 import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
+import type { PageRequest, PageTable, ResolvedPage } from '../lib/NavStack';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 

@@ -1,9 +1,9 @@
+import { bool, issuesOf, list, type Shape, text } from '../lib/shape';
 import { debugLog } from '../platform/log';
 import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
 import { isNestedDeeper, isObject } from './json';
-import { bool, issuesOf, list, type Shape, text } from './shape';
 
 // Everything the app keeps between runs, each key once: what a stored value must be to be read,
 // and what an absent or unreadable one reads as. A value that fails its check is only read past,

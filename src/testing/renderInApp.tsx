@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
-import { NavStack } from '../component/frame/NavStack';
+import { NavStack } from '../lib/NavStack';
 import { AppProviders } from '../main/AppProviders';
 import { createControllers } from '../main/createControllers';
 import { EXPENDABLE_KEYS } from '../model/storedState';

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { NavStack } from '../../lib/NavStack';
 import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
 import { NavigatorHost, useCloseRoute, useDocumentTitle, usePageCovered, usePagePrepared } from './NavigatorHost';
-import { NavStack } from './NavStack';
 
 /** A browser-like history whose traversals reach the host as popstate events. */
 function fakeHistory() {

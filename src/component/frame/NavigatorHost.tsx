@@ -1,3 +1,4 @@
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -10,9 +11,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { NavStack, RouteEntry } from '../../lib/NavStack';
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusBack } from './focusReturn';
-import type { NavStack, RouteEntry } from './NavStack';
 import type { AppNav } from './pageKinds';
 import { prefetch, usePrefetched } from './prefetch';
 
@@ -300,7 +301,8 @@ function DialogFrame({ nav, id, children }: { nav: NavStack; id: number; childre
       open
       maxWidth={opts.maxWidth ?? 'sm'}
       fullWidth={opts.fullWidth}
-      slotProps={{ paper: { sx: opts.frameSx, 'aria-label': opts.label } }}
+      // The stack keeps the frame's styles as plain objects; they are this theme's style objects.
+      slotProps={{ paper: { sx: opts.frameSx as SxProps<Theme> | undefined, 'aria-label': opts.label } }}
       onClose={(_e, reason) => onClose(reason)}
     >
       {children}

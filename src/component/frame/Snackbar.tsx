@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { NavStack } from '../../lib/NavStack';
 import { Observable } from '../../lib/Observable';
-import type { NavStack } from './NavStack';
 import { prefetch, usePrefetched } from './prefetch';
 import type { SnackbarViewProps } from './SnackbarView';
 import type { SnackAction, SnackMessage, SnackOptions } from './snackMessage';

@@ -11,7 +11,7 @@ async function withLateDialog(outcome: 'arrives' | 'fails') {
   const late = lateModule('@mui/material/Dialog', outcome);
   restore = late.restore;
   const { NavigatorHost } = await import('./NavigatorHost');
-  const { NavStack } = await import('./NavStack');
+  const { NavStack } = await import('../../lib/NavStack');
   // The log of the same fresh registry as the host's.
   const { captureLog } = await import('../../platform/log');
   const nav = new NavStack(null);

@@ -27,7 +27,7 @@ async function withLateSnackbar(outcome: 'arrives' | 'fails') {
   const late = lateModule('@mui/material/Snackbar', outcome);
   restore = late.restore;
   const { SnackbarProvider, useSnackbar } = await import('./Snackbar');
-  const { NavStack } = await import('./NavStack');
+  const { NavStack } = await import('../../lib/NavStack');
   useFreshSnackbar = useSnackbar;
   service = undefined;
   render(

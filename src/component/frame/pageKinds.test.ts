@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavStack } from './NavStack';
+import { NavStack } from '../../lib/NavStack';
 import { type AppNav, pageKinds } from './pageKinds';
 
 describe('the table of page kinds', () => {

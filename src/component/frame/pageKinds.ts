@@ -1,4 +1,4 @@
-import type { NavStack } from './NavStack';
+import type { NavStack } from '../../lib/NavStack';
 
 type Params = Readonly<Record<string, string>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressBook } from '../frame/address';
+import { addressBook } from '../../lib/address';
 import { compareParams, readCompareIds } from './compareParams';
 
 const book = addressBook({ compare: 'compare' });

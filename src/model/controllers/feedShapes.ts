@@ -1,6 +1,6 @@
+import { bool, int, issuesOf, list, object, optional, record, type Shape, text } from '../../lib/shape';
 import { config } from '../config';
 import { hasLaterVersion } from '../fixedData/version';
-import { bool, int, issuesOf, list, object, optional, record, type Shape, text } from '../shape';
 
 // The shapes the views read, checked before a feed replaces anything. Only validated, never
 // parsed into: the feed is kept as it came (key order, keys the app does not read).

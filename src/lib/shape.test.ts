@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { config } from '../model/config';
+import { feedShapes, shapeFault } from '../model/controllers/feedShapes';
+import { hasLaterVersion } from '../model/fixedData/version';
 import { keyArb, leafArb, ownObject, SEED, valueArb } from '../testing/hostileValues';
-import { config } from './config';
-import { feedShapes, shapeFault } from './controllers/feedShapes';
-import { hasLaterVersion } from './fixedData/version';
 
 // The feed checks against the same shapes written in the schema library the data tools use: the
 // same verdict, the same first fault and place, the same count, on values near each shape.

@@ -1,8 +1,6 @@
-import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Observable } from '../../lib/Observable';
-import { debugLog } from '../../platform/log';
 import type { AddressBook, PageRequest } from './address';
+import { Observable } from './Observable';
 
 export type { PageRequest };
 
@@ -37,8 +35,8 @@ export interface DialogOptions<D extends string = string> {
   fullWidth?: boolean;
   /** The dialog's accessible name, for one without a DialogTitle. */
   label?: string;
-  /** Styles of the dialog's frame (size, colour). */
-  frameSx?: SxProps<Theme>;
+  /** Styles of the dialog's frame (size, colour), as the host's style objects. */
+  frameSx?: Readonly<Record<string, unknown>>;
 }
 
 export interface ResolvedPage {
@@ -110,6 +108,8 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   constructor(
     private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history,
     location: LocationLike | null = typeof window === 'undefined' ? null : window.location,
+    /** Where the stack says what it refused (a page it has no kind for, an address it did not show). */
+    private readonly log: (...parts: unknown[]) => void = () => {},
   ) {
     super();
     // The page the app was opened on (an address, or a reload on a pushed page), shown once the data is in.
@@ -215,7 +215,7 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   open(request: R): number {
     const page = this.table(request);
     if (!page) {
-      debugLog('没有找到页面：', request.kind, ' ', request.key ?? '');
+      this.log('没有找到页面：', request.kind, ' ', request.key ?? '');
       return 0;
     }
     const layer = page.layer ?? 'page';
@@ -381,7 +381,7 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     }
     if (this.entries.at(-1)?.layer === 'dialog') {
       // A dialog holds the screen until it is closed; a page opened now would sit beneath it.
-      debugLog('对话框打开时不打开地址：', hash);
+      this.log('对话框打开时不打开地址：', hash);
       this.address = '';
       this.refuseAddress();
       return;

@@ -1,8 +1,9 @@
-import { isObject } from './json';
-
 // Small shape checks for decoded JSON: what start-up reads (stored values, feed copies) and the feeds.
 // The messages are those of the schema library the data tools use, so a log line reads the same
 // whichever side found the fault; the checks themselves stay out of the first screen's code.
+
+const isObject = (v: unknown): v is Readonly<Record<string, unknown>> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** One fault: where (keys and list indices from the top) and what. */
 export interface Issue {

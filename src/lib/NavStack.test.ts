@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../platform/log';
-import { FakeHistory } from '../../testing/fakeHistory';
+import { FakeHistory } from '../testing/fakeHistory';
 import { addressBook } from './address';
 import { NavStack } from './NavStack';
 
 function stack(history = new FakeHistory()) {
-  const nav = new NavStack(history);
+  const lines: string[] = [];
+  const nav = new NavStack(history, undefined, (...parts) => lines.push(parts.join('')));
   history.onPopState = (s) => nav.onPopState(s, history.hash);
   history.settle();
-  return { nav, history };
+  return { nav, history, lines };
 }
 
 const page = (nav: NavStack, kind: string) => nav.push(() => kind, { kind });
@@ -81,18 +81,13 @@ describe('the page stack and the history', () => {
   });
 
   it('opens pages by kind through the table, and logs an unknown kind', () => {
-    const { nav } = stack();
+    const { nav, lines } = stack();
     nav.setPageTable((r) => (r.kind === 'eq' && r.key === '剑' ? { render: () => '剑的卡片' } : null));
-    const log = captureLog();
-    try {
-      expect(nav.open({ kind: 'eq', key: '剑' })).toBeGreaterThan(0);
-      expect(nav.open({ kind: 'eq', key: '没有' })).toBe(0);
-      expect(nav.open({ kind: 'nope' })).toBe(0);
-    } finally {
-      log.stop();
-    }
+    expect(nav.open({ kind: 'eq', key: '剑' })).toBeGreaterThan(0);
+    expect(nav.open({ kind: 'eq', key: '没有' })).toBe(0);
+    expect(nav.open({ kind: 'nope' })).toBe(0);
     expect(kinds(nav)).toEqual(['eq']);
-    expect(log.lines).toEqual(['没有找到页面：eq 没有', '没有找到页面：nope ']);
+    expect(lines).toEqual(['没有找到页面：eq 没有', '没有找到页面：nope ']);
   });
 });
 
@@ -145,18 +140,13 @@ describe('an address the player goes to in the open app', () => {
   });
 
   it('is refused while a dialog holds the screen', () => {
-    const { nav, history } = withAddresses();
+    const { nav, history, lines } = withAddresses();
     void nav.showDialog(() => 'notice', { kind: 'notice' });
-    const log = captureLog();
-    try {
-      history.visit('#/eq/%E5%89%91');
-      history.settle();
-    } finally {
-      log.stop();
-    }
+    history.visit('#/eq/%E5%89%91');
+    history.settle();
     expect(kinds(nav)).toEqual(['notice']);
     expect([history.index, history.depth]).toEqual([1, 1]);
-    expect(log.lines).toEqual(['对话框打开时不打开地址：#/eq/%E5%89%91']);
+    expect(lines).toEqual(['对话框打开时不打开地址：#/eq/%E5%89%91']);
   });
 
   it('waits while the app is not ready for it, and is dropped when the player goes back first', () => {
