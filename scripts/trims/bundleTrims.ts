@@ -21,7 +21,7 @@ export function bundleTrims(): Plugin {
     async resolveId(source, importer, options) {
       // MUI's styles and its default theme reach createTheme by this relative path only.
       if (source === './createTheme.mjs' && importer && dirname(importer) === muiStyles)
-        return resolve('scripts/trims/plainCreateTheme.ts');
+        return resolve('src/lib/plainCreateTheme.ts');
       // The ripple is drawn only from the first press on: its code need not come with the first screen.
       if (source === './TouchRipple.mjs' && importer === muiButtonBase)
         return resolve('src/component/frame/lazyTouchRipple.tsx');

@@ -1,6 +1,6 @@
 // MUI's createTheme, for themes without CSS variables or colour schemes: the app builds one plain theme per
-// scheme, and MUI's own default theme is plain too. The build puts this in place of MUI's (see
-// bundleTrims.ts), so MUI's CSS-variable theme builder, which never runs here, stays out of the code.
+// scheme, and MUI's own default theme is plain too. The build puts this in place of MUI's
+// (scripts/trims/bundleTrims.ts), so MUI's CSS-variable theme builder, which never runs here, stays out.
 import type { Theme, ThemeOptions } from '@mui/material/styles';
 import createThemeNoVars from '../../node_modules/@mui/material/styles/createThemeNoVars.mjs';
 

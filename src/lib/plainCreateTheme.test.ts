@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { schemeOptions } from '../../src/component/frame/theme';
+import { schemeOptions } from '../component/frame/theme';
 import plainCreateTheme from './plainCreateTheme';
 
 /** A theme as plain data: functions by their source, so two builds of one theme compare equal. */
