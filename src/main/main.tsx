@@ -1,7 +1,10 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../lib/NavStack';
+import { DataChangesController } from '../model/controllers/DataChangesController';
+import { lastDataHash } from '../model/fixedData/readData';
 import { EXPENDABLE_KEYS } from '../model/storedState';
+import { firstScreenIdle } from '../platform/firstScreen';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
 import { registerOffline } from '../platform/registerOffline';
@@ -18,15 +21,14 @@ async function main() {
     onUncaughtError: (error, info) => debugLog('未捕获的界面错误：', error, info.componentStack ?? ''),
     onRecoverableError: (error) => debugLog('界面已自行恢复的错误：', error),
   });
+  const registry = createControllers(platform);
+  // What changed in the game data is looked at once the first screen is complete, when its hash is known.
+  void firstScreenIdle().then(() => registry.find(DataChangesController).start(lastDataHash()));
   // The page already shows the splash: the app's first render is built in slices that yield to the page.
   startTransition(() =>
     reactRoot.render(
       <StrictMode>
-        <QuorvelApp
-          platform={platform}
-          registry={createControllers(platform)}
-          nav={new NavStack(undefined, undefined, debugLog)}
-        />
+        <QuorvelApp platform={platform} registry={registry} nav={new NavStack(undefined, undefined, debugLog)} />
       </StrictMode>,
     ),
   );

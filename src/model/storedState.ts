@@ -1,4 +1,4 @@
-import { bool, issuesOf, list, type Shape, text } from '../lib/shape';
+import { bool, issuesOf, list, object, type Shape, text } from '../lib/shape';
 import { debugLog } from '../platform/log';
 import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
@@ -165,6 +165,16 @@ export const storedState = {
   alertOnceId: entry<string | null>({ read: checked<string>(text), default: null }),
   /** Any stored value counts as confirmed. */
   isSkillSimulatorIntroduced: entry({ read: () => ({ value: true }), default: false }),
+  /** The data version last loaded (its hash) and the day it was first loaded, as an ISO date. */
+  dataVersion: entry<{ hash: string; since: string } | null>({
+    read: checked(object({ hash: text, since: text })),
+    default: null,
+    dropLine: '数据版本的存储值格式错误，已忽略：',
+  }),
+  /** The data version whose changes the player was told of ("游戏数据已更新"). */
+  dataChangesNoticed: entry<string | null>({ read: checked<string>(text), default: null }),
+  /** The data version whose changes page the player opened: its rows' marks are gone. */
+  dataChangesSeen: entry<string | null>({ read: checked<string>(text), default: null }),
   /** The items picked for comparison, in the order picked. */
   comparedItems: entry<readonly string[]>({
     read: comparedList,

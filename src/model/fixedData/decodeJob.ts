@@ -1,5 +1,6 @@
 // The data worker's one job, apart from the worker's own file so it runs in tests too.
 import { readAssetBytes } from '../../platform/assets';
+import { dataHashOf } from './dataHash';
 import { type Piece, piecesOf } from './dataPieces';
 
 /**
@@ -10,7 +11,7 @@ export type DataAsk = ({ bytes: ArrayBuffer } | { url: string }) & {
   later: string[];
   held: Pick<MessagePort, 'postMessage' | 'close'>;
 };
-export type DataReply = { piece: Piece } | { done: true } | { error: string; read: boolean };
+export type DataReply = { piece: Piece } | { done: true; hash: string | null } | { error: string; read: boolean };
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -23,6 +24,8 @@ export async function answerAsk(ask: DataAsk, reply: (m: DataReply) => void): Pr
     reply({ error: message(err), read: true });
     return;
   }
+  // Hashed beside the decoding: the digest runs while the text is parsed.
+  const hash = dataHashOf(bytes).catch(() => null);
   let doc: unknown;
   try {
     // The decoder drops a byte-order mark, as the asset reader does.
@@ -36,5 +39,5 @@ export async function answerAsk(ask: DataAsk, reply: (m: DataReply) => void): Pr
     else reply({ piece: cut });
   }
   ask.held.close();
-  reply({ done: true });
+  reply({ done: true, hash: await hash });
 }

@@ -8,6 +8,7 @@ import { withoutBom } from '../../lib/slices';
 import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
 import { isOfflineStoreServing } from '../../platform/offline';
+import { dataHashOf, textHashOf } from './dataHash';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply } from './decodeJob';
 
@@ -63,6 +64,7 @@ export function decodeInWorker(
         if ('piece' in m) doc.add(m.piece);
         else if ('done' in m) {
           done = true;
+          lastHash = m.hash;
           settleIfComplete();
         } else end(() => reject(m.read ? new Error(m.error) : new DataError(m.error)));
       } catch (err) {
@@ -92,9 +94,15 @@ function loadDecoder(): Promise<typeof import('../../lib/slicedJson')> {
 if (typeof Worker === 'undefined') loadDecoder().catch(() => {});
 const parseHere = async (text: string) => (await loadDecoder()).parseJsonInSlices(text);
 // The decoder drops a byte-order mark.
-const decodeHere = (bytes: Uint8Array) => parseHere(new TextDecoder('utf-8').decode(bytes));
+async function decodeHere(bytes: Uint8Array): Promise<unknown> {
+  const hash = dataHashOf(bytes).catch(() => null);
+  const doc = await parseHere(new TextDecoder('utf-8').decode(bytes));
+  lastHash = await hash;
+  return doc;
+}
 
 let early: Promise<unknown> | null = null;
+let lastHash: string | null = null;
 
 /** Starts reading and decoding the data off the page's thread, where there are workers. Once, at start. */
 export function startDataRead(): void {
@@ -119,6 +127,9 @@ export function startDataRead(): void {
   early?.catch(() => {});
 }
 
+/** The hash of the data file last read (its version's identity); null before one was read or where it could not be hashed. */
+export const lastDataHash = () => lastHash;
+
 /** The decoded data file. Rejects when it cannot be read or is not JSON. */
 export async function readDataDocument(readAsset: (path: string) => Promise<string>): Promise<unknown> {
   const pending = early;
@@ -132,5 +143,9 @@ export async function readDataDocument(readAsset: (path: string) => Promise<stri
       debugLog('游戏数据预读失败，重新读取：', e);
     }
   }
-  return parseHere(withoutBom(await readAsset(DATA_PATH)));
+  const text = withoutBom(await readAsset(DATA_PATH));
+  const hash = textHashOf(text).catch(() => null);
+  const doc = await parseHere(text);
+  lastHash = await hash;
+  return doc;
 }

@@ -1,0 +1,114 @@
+import {
+  type ChangeKind,
+  type ChangeMarkText,
+  countsOf,
+  type DataChanges,
+  type KeptChanges,
+  markKey,
+  marksOf,
+} from '../fixedData/changeTypes';
+import type { StoredState } from '../storedState';
+import { Controller } from './Controller';
+import type { Log } from './feed';
+
+/** What the controller needs only once the first screen is complete, loaded then. */
+export interface DataVersionRun {
+  /** Keeps version `hash` and compares it with the one kept before, off the page's thread. */
+  keepVersion(hash: string): Promise<void>;
+  /** The changes kept that lead to version `hash`, or none. */
+  keptChanges(hash: string): Promise<KeptChanges | null>;
+}
+
+export interface DataChangesDeps {
+  stored: StoredState;
+  run: () => Promise<DataVersionRun>;
+  log: Log;
+  /** Today, as the about card names the day a version was first loaded. */
+  today?: () => string;
+}
+
+const isoDay = () => new Date().toISOString().slice(0, 10);
+
+/**
+ * What changed in the game data since the version the player last loaded: the counts for the notice, the
+ * changes for their page, and the "新"/"改" marks of the records they touch, until that page has been opened.
+ */
+export class DataChangesController extends Controller {
+  private _version: { hash: string; since: string } | null;
+  private _kept: KeptChanges | null = null;
+  private marks = new Map<string, ChangeMarkText>();
+  private started = false;
+
+  constructor(private readonly deps: DataChangesDeps) {
+    super();
+    this._version = deps.stored.get('dataVersion');
+  }
+
+  /** The data version loaded and the day it was first loaded; null until the app has looked. */
+  get dataVersion(): { hash: string; since: string } | null {
+    return this._version;
+  }
+
+  /** The changes that led to the loaded version; null when there are none kept (the first version, or none yet). */
+  get changes(): DataChanges | null {
+    return this._kept?.changes ?? null;
+  }
+
+  /** Once per run, after the first screen: keeps a new version, compares it, and reads what was kept. */
+  async start(hash: string | null): Promise<void> {
+    if (this.started || hash === null) return;
+    this.started = true;
+    const { stored, log } = this.deps;
+    let run: DataVersionRun;
+    try {
+      run = await this.deps.run();
+    } catch (e) {
+      log('数据版本代码加载失败：', e);
+      return;
+    }
+    if (stored.get('dataVersion')?.hash !== hash) {
+      try {
+        await run.keepVersion(hash);
+      } catch (e) {
+        // Nothing to compare with later; the app goes on as it was.
+        log('保存游戏数据版本失败：', e);
+      }
+      this._version = { hash, since: (this.deps.today ?? isoDay)() };
+      void stored.set('dataVersion', this._version);
+    } else this._version = stored.get('dataVersion');
+    try {
+      this._kept = await run.keptChanges(hash);
+    } catch (e) {
+      log('读取游戏数据变化失败：', e);
+    }
+    this.marks = this._kept && stored.get('dataChangesSeen') !== hash ? marksOf(this._kept.changes) : new Map();
+    this.update();
+  }
+
+  /** The counts to tell of once per new data version; null once told, or when nothing changed. */
+  get notice(): { added: number; changed: number; removed: number } | null {
+    const kept = this._kept;
+    if (!kept || this.deps.stored.get('dataChangesNoticed') === kept.to) return null;
+    const counts = countsOf(kept.changes);
+    return counts.added + counts.changed + counts.removed > 0 ? counts : null;
+  }
+
+  noticeShown(): void {
+    if (!this._kept) return;
+    void this.deps.stored.set('dataChangesNoticed', this._kept.to);
+    this.update();
+  }
+
+  /** The changes page was opened: the marks go. */
+  seen(): void {
+    if (!this._kept || this.marks.size === 0) return;
+    void this.deps.stored.set('dataChangesSeen', this._kept.to);
+    this.marks = new Map();
+    this.update();
+  }
+
+  /** "新" for a record the latest data version added, "改" for one it changed, until the changes page is opened. */
+  markOf(kind: ChangeKind, open: string): ChangeMarkText | null {
+    return this.marks.get(markKey(kind, open)) ?? null;
+  }
+}
