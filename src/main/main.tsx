@@ -23,7 +23,7 @@ async function main() {
   });
   const registry = createControllers(platform);
   // What changed in the game data is looked at once the first screen is complete, when its hash is known.
-  void firstScreenIdle().then(() => registry.find(DataChangesController).start(lastDataHash()));
+  void firstScreenIdle().then(async () => registry.find(DataChangesController).start(await lastDataHash()));
   // The page already shows the splash: the app's first render is built in slices that yield to the page.
   startTransition(() =>
     reactRoot.render(

@@ -64,7 +64,7 @@ export function decodeInWorker(
         if ('piece' in m) doc.add(m.piece);
         else if ('done' in m) {
           done = true;
-          lastHash = m.hash;
+          hashed = Promise.resolve(m.hash);
           settleIfComplete();
         } else end(() => reject(m.read ? new Error(m.error) : new DataError(m.error)));
       } catch (err) {
@@ -94,15 +94,14 @@ function loadDecoder(): Promise<typeof import('../../lib/slicedJson')> {
 if (typeof Worker === 'undefined') loadDecoder().catch(() => {});
 const parseHere = async (text: string) => (await loadDecoder()).parseJsonInSlices(text);
 // The decoder drops a byte-order mark.
-async function decodeHere(bytes: Uint8Array): Promise<unknown> {
-  const hash = dataHashOf(bytes).catch(() => null);
-  const doc = await parseHere(new TextDecoder('utf-8').decode(bytes));
-  lastHash = await hash;
-  return doc;
+function decodeHere(bytes: Uint8Array): Promise<unknown> {
+  hashed = dataHashOf(bytes).catch(() => null);
+  return parseHere(new TextDecoder('utf-8').decode(bytes));
 }
 
 let early: Promise<unknown> | null = null;
-let lastHash: string | null = null;
+// The hash is taken beside the decoding and never holds it up.
+let hashed: Promise<string | null> = Promise.resolve(null);
 
 /** Starts reading and decoding the data off the page's thread, where there are workers. Once, at start. */
 export function startDataRead(): void {
@@ -128,7 +127,7 @@ export function startDataRead(): void {
 }
 
 /** The hash of the data file last read (its version's identity); null before one was read or where it could not be hashed. */
-export const lastDataHash = () => lastHash;
+export const lastDataHash = () => hashed;
 
 /** The decoded data file. Rejects when it cannot be read or is not JSON. */
 export async function readDataDocument(readAsset: (path: string) => Promise<string>): Promise<unknown> {
@@ -144,8 +143,6 @@ export async function readDataDocument(readAsset: (path: string) => Promise<stri
     }
   }
   const text = withoutBom(await readAsset(DATA_PATH));
-  const hash = textHashOf(text).catch(() => null);
-  const doc = await parseHere(text);
-  lastHash = await hash;
-  return doc;
+  hashed = textHashOf(text).catch(() => null);
+  return parseHere(text);
 }
