@@ -2,6 +2,7 @@ import { styled } from '@mui/material/styles';
 import { memo, useEffect, useMemo } from 'react';
 import type { AffixRecord } from '../../model/fixedData/types';
 import { argb, textColor } from '../frame/theme';
+import { ChangeMark } from '../shared/ChangeMark';
 import { CommentList } from '../shared/CommentList';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { fixGroupsRender, fixLevelText, fixName, fixOf, fixPositionRender, logUnknownPositions } from './fixRecord';
@@ -63,7 +64,10 @@ function _buildFixProps(groups: readonly string[][]) {
 function _buildFixRequest(r: AffixRecord) {
   return (
     <div className="head" data-testid="fix-head">
-      <h2 className="name">{fixName(r)}</h2>
+      <h2 className="name">
+        {fixName(r)}
+        <ChangeMark kind="fix" open={r.tag} />
+      </h2>
       <span className="level">{fixLevelText(r)}</span>
     </div>
   );

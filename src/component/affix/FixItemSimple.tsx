@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { ChangeMark } from '../shared/ChangeMark';
 import { SimpleRow } from '../ui/SimpleRow';
 import { fixLevelText, fixName, fixOf } from './fixRecord';
 
@@ -14,6 +15,7 @@ export const FixItemSimple = memo(function FixItemSimple({ tag }: { tag: string 
       <span className="name" style={{ color: textColor }}>
         {fixName(r)}
       </span>
+      <ChangeMark kind="fix" open={tag} />
       <span style={{ fontSize: '0.75rem', flexShrink: 0, color: textColor }}>{fixLevelText(r)}</span>
     </SimpleRow>
   );

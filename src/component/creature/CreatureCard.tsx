@@ -14,6 +14,7 @@ import {
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brandColor, brown, qualityOnDark } from '../frame/theme';
+import { ChangeMark } from '../shared/ChangeMark';
 import { ShareButton } from '../shared/ShareButton';
 import { cardFrame } from '../ui/cardFrame';
 import { dropDialogFrameSx } from '../ui/dropDialogFrame';
@@ -103,6 +104,7 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
       <div className="head" data-testid="creature-head" data-q style={{ borderBottomColor: color, ...onDark }}>
         <h2 className="name" data-q style={{ color, ...onDark }}>
           {c.name}
+          <ChangeMark kind="creature" open={tag} />
         </h2>
         {offered.length > 0 && (
           <ToggleButtonGroup

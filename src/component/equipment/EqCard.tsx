@@ -8,6 +8,7 @@ import { valueText } from '../../model/json';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, brown, linkColor, qualityOnDark, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { ChangeMark } from '../shared/ChangeMark';
 import { CommentList } from '../shared/CommentList';
 import { CompareItemButton } from '../shared/CompareItemButton';
 import { DlcBadge } from '../shared/DlcBadge';
@@ -118,6 +119,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
       <div className="head" data-q style={{ borderBottomColor: color, ...onDark }}>
         <h2 className="name" data-q style={{ color, ...onDark }}>
           {r.name}
+          <ChangeMark kind="eq" open={id} />
         </h2>
         <span className="type" data-q style={{ color, ...onDark }}>
           {FixedData.getEqTypeRender(id)}

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { argb, qualityOnDark } from '../frame/theme';
+import { ChangeMark } from '../shared/ChangeMark';
 import { CommentList } from '../shared/CommentList';
 import { DlcBadge } from '../shared/DlcBadge';
 import { ItemPicture } from '../shared/ItemPicture';
@@ -54,6 +55,7 @@ export function EqSetCardHead({ tag }: { tag: string }) {
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(270deg)' }} />
           <h2 className="name" data-q style={{ color, ...onDark }}>
             {view.eqSetName}
+            <ChangeMark kind="set" open={tag} />
           </h2>
           <div aria-hidden className="decoration" style={{ ...decoration, transform: 'rotate(90deg)' }} />
         </div>

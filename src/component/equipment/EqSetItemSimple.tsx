@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
+import { ChangeMark } from '../shared/ChangeMark';
 import { ItemPicture } from '../shared/ItemPicture';
 import { translucentWhite } from '../ui/cardFrame';
 
@@ -19,6 +20,7 @@ const Row = styled(ButtonBase)({
   fontSize: '0.875rem',
   '& .name': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
   '& .pictures': { display: 'flex', gap: 4, flexShrink: 0 },
+  '& .qv-change-mark': { flexShrink: 0, marginRight: 'auto' },
   '& .MuiTouchRipple-child': { backgroundColor: 'rgba(33, 150, 243, 0.5)' },
 });
 
@@ -39,6 +41,7 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
       >
         {view.eqSetName}
       </span>
+      <ChangeMark kind="set" open={tag} />
       <span className="pictures">
         {view.eqItems.map((m, i) => (
           <ItemPicture key={i} tag={m.tag} width={30} height={30} />
