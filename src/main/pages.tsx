@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
-import { readCompareIds } from '../component/common/compareParams';
+import { countComparedAsked, readCompareIds } from '../component/common/compareParams';
 import { lazyView } from '../component/common/lazyView';
 import { SimplePage } from '../component/common/SimplePage';
 import { EqCard } from '../component/equipment/EqCard';
@@ -143,7 +143,8 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   /** Items side by side; an address naming no known item names nothing. */
   compare: (_key, params) => {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
-    return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
+    const asked = countComparedAsked(params.ids, (id) => FixedData.eqById.has(id));
+    return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} asked={asked} /> };
   },
   license: () => ({
     layer: 'dialog',

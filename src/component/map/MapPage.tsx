@@ -6,10 +6,10 @@ import { config } from '../../model/config';
 import { darkenedPicture } from '../common/background';
 import { visuallyHidden } from '../common/visuallyHidden';
 import { useDocumentTitle, useNavigator } from '../frame/NavigatorHost';
-import { translucentSurface } from '../frame/theme';
+import { bandLinkColor, translucentSurface } from '../frame/theme';
 
-// A dark orange: the bright one measured 1.8:1 on the white band, too faint to read.
-const orange = 'rgb(154, 74, 0)';
+// A dark orange on the white band (the bright one measured 1.8:1), a light one on the dark band.
+const orange = bandLinkColor;
 const whiteBand = translucentSurface;
 
 export const mapCreditText =
