@@ -150,7 +150,7 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
       <div className="drops">
         {c.dropList.length > 0 && (
           <HintTooltip title="查看掉落">
-            <IconButton onClick={_buildDropDialog}>
+            <IconButton aria-label={`查看掉落：${String(c.name)}`} onClick={_buildDropDialog}>
               <ShieldIcon htmlColor={brandColor} />
             </IconButton>
           </HintTooltip>

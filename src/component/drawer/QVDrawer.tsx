@@ -15,7 +15,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import FocusTrap, { type TrapFocusProps } from '@mui/material/Unstable_TrapFocus';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
@@ -24,6 +24,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
 import { compareParams } from '../common/compareParams';
 import { QVAlertDialog } from '../common/QVAlertDialog';
+import { noteRebuilt } from '../frame/focusReturn';
 import { useCloseRoute, useIsTopRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
@@ -93,9 +94,22 @@ function CompareEntry() {
 function VersionEntry() {
   const info = useController(UpdateInfoController);
   const nav = useNavigator();
-  if (info.isUpdateInfoLoading) {
+  const button = useRef<HTMLDivElement>(null);
+  const waiting = useRef<HTMLLIElement>(null);
+  const loading = info.isUpdateInfoLoading;
+  // The tapped entry gives way to the waiting one: the focus moves with it, so the dialog opened next
+  // has it to give back, and the entry built once the check ends stands in for it.
+  useLayoutEffect(() => {
+    const el = waiting.current;
+    if (!loading || !el) return;
+    if (!el.contains(document.activeElement) && (document.activeElement === document.body || !document.activeElement))
+      el.focus({ preventScroll: true });
+    return () => noteRebuilt(el, () => button.current);
+  }, [loading]);
+  if (loading) {
     return (
-      <ListItem>
+      // Keyed apart from the entry: a new element, so the dialog's return finds it gone and takes its stand-in.
+      <ListItem key="waiting" ref={waiting} tabIndex={-1} sx={{ outlineOffset: -2 }}>
         <ListItemIcon>
           <CircularProgress size={20} aria-label="正在检查更新" />
         </ListItemIcon>
@@ -109,8 +123,8 @@ function VersionEntry() {
     setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
   };
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
+    <ListItem key="entry" disablePadding>
+      <ListItemButton ref={button} onClick={onTap}>
         <ListItemIcon>
           <RefreshIcon />
         </ListItemIcon>
@@ -246,8 +260,8 @@ export function QVDrawer() {
       if (opener?.isConnected) opener.focus();
     };
   }, []);
-  // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
-  // and the pages pushed from here are drawn above the drawer, inside the app.
+  // Not MUI's modal drawer: the pages pushed from here are drawn above the drawer, inside the app, where a
+  // modal would hide them from assistive technology. The page beneath is made inert by the page stack.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
@@ -260,6 +274,9 @@ export function QVDrawer() {
             paper: {
               component: 'nav',
               ref: paper,
+              // The trap's focus target, marked as MUI's own drawer marks its paper: focused on opening, and
+              // the start of Tab's round through the entries.
+              ...{ 'data-mui-focusable': '' },
               tabIndex: -1,
               'aria-label': '导航菜单',
               sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },
