@@ -129,7 +129,11 @@ test.describe('the drawer and its dialogs by keyboard', () => {
     expect(await behind()).toBe(true);
     // The page's controls take no focus meanwhile.
     const toggle = page.getByTestId('EqPage').getByRole('button', { name: '显示为列表' });
-    expect(await toggle.evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el))).toBe(false);
+    const tookFocus = await toggle.evaluate((el: HTMLElement) => {
+      el.focus();
+      return document.activeElement === el;
+    });
+    expect(tookFocus).toBe(false);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('navigation', { name: '导航菜单' })).toBeHidden();
     expect(await behind()).toBe(false);
