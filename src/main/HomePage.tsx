@@ -130,10 +130,10 @@ const HomeBottomBar = memo(function HomeBottomBar({
         '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
         '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
         // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1. At a large text size its
-        // two characters keep within their fifth of the width (less the padding), so neither is cut off.
+        // two characters keep inside their fifth of the width, padding and all, clear of the screen's edges.
         '& .MuiBottomNavigationAction-label.Mui-selected': {
           fontWeight: 700,
-          fontSize: 'min(1.1875rem, calc((20vw - 8px) / 2))',
+          fontSize: 'min(1.1875rem, calc((20vw - 12px) / 2))',
         },
       }}
     >

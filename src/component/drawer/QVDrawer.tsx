@@ -38,6 +38,9 @@ import { PendingUpdateEntry } from './PendingUpdateEntry';
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
 
+const noFavourites = ['暂未收藏任何配装', '前往装备界面点击收藏'] as const;
+const noPicks = ['暂未加入对比的装备', '在装备卡片上点击加入对比'] as const;
+
 function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
   const nav = useNavigator();
@@ -49,9 +52,9 @@ function FavoritesEntry() {
       nav.open({ kind: 'favorites' });
       return;
     }
-    // Two quick taps give one message, not two.
-    if (snackbar.isOpen()) return;
-    snackbar.show('暂未收藏任何配装', '前往装备界面点击收藏');
+    // Two quick taps give one message, not two; a tap on another entry still gets its own.
+    if (snackbar.isShowing(...noFavourites)) return;
+    snackbar.show(...noFavourites);
   };
   return (
     <ListItem disablePadding>
@@ -76,8 +79,8 @@ function CompareEntry() {
       nav.open({ kind: 'compare', params: compareParams(ids) });
       return;
     }
-    if (snackbar.isOpen()) return;
-    snackbar.show('暂未加入对比的装备', '在装备卡片上点击加入对比');
+    if (snackbar.isShowing(...noPicks)) return;
+    snackbar.show(...noPicks);
   };
   return (
     <ListItem disablePadding>
