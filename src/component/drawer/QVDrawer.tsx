@@ -256,13 +256,7 @@ export function QVDrawer() {
     // The search field may have taken the focus already (the keyboard shortcut).
     if (open && !paper.current?.contains(document.activeElement)) paper.current?.focus();
   }, [open]);
-  // Focus goes back to the control that opened the drawer when it closes.
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
+  // Focus goes back to the control that opened the drawer when it closes: the page stack's overlay frame does it.
   // Not MUI's modal drawer: the pages pushed from here are drawn above the drawer, inside the app, where a
   // modal would hide them from assistive technology. The page beneath is made inert by the page stack.
   return (

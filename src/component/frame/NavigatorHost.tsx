@@ -232,6 +232,16 @@ function useHiddenOnceCovered(covered: boolean): boolean {
 
 function CoveredOverlay({ covered, children }: { covered: boolean; children: ReactNode }) {
   const hidden = useHiddenOnceCovered(covered);
+  // The control that opened the overlay gets the focus back when it goes. Read as the frame is first drawn,
+  // before the page beneath turns inert and lets go of the focus (the overlay's own code may come later).
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(
+    () => () => {
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && opener?.isConnected) focusBack(opener);
+    },
+    [opener],
+  );
   return (
     <div
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
