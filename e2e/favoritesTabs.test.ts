@@ -22,7 +22,8 @@ type HeartOf = (id: string, label: string) => HTMLElement | undefined;
 /** Put in each page: the heart of the card of `id`, not of its set's member cards (which may show the item again). */
 function defineHeartOf() {
   (window as unknown as { heartOf: HeartOf }).heartOf = (id, label) =>
-    [...document.querySelectorAll<HTMLElement>(`button[aria-label="${label}"]`)].find(
+    // A card's heart is named with its item: "点击收藏：<name>".
+    [...document.querySelectorAll<HTMLElement>(`button[aria-label^="${label}："]`)].find(
       (b) => b.closest('[data-testid="EqCard"]')?.getAttribute('data-id') === id,
     );
 }

@@ -1,6 +1,7 @@
 // The screens a player reaches, each reached the way a player would reach it, for the walks that look at all of them.
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { openPage } from './openPage';
 import { startTimeout } from './util';
 
 const articles = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
@@ -57,6 +58,18 @@ export const states: { name: string; reach: (page: Page) => Promise<void> }[] = 
     reach: async (page) => {
       await page.getByRole('button', { name: '查看掉落' }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    // An amulet that no creature's record names among its drops.
+    name: 'the "Oops" dialog with its panel open',
+    reach: async (page) => {
+      await page.evaluate(() => {
+        location.hash = `#/eq/${encodeURIComponent('苍穹狂战士的护符')}`;
+      });
+      await page.getByTestId('simple-page-body').getByRole('button', { name: '查看掉落' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '为什么查不到?' }).click();
+      await expect(page.getByRole('dialog').getByText(/该装备尚未开放掉落/)).toBeVisible();
     },
   },
   {
@@ -117,6 +130,21 @@ export const states: { name: string; reach: (page: Page) => Promise<void> }[] = 
       await tab(page, '地图');
       await page.getByTestId('MapPage').getByRole('button').first().click();
       await expect(page.getByTestId('MapImagePage')).toBeVisible();
+    },
+  },
+  {
+    // The phones' embedded page, on a host that answers "not found".
+    name: 'embedded page failure',
+    reach: async (page) => {
+      await page.route('https://sim.quorvel.test/**', (r) =>
+        r.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/html', body: '' }),
+      );
+      await openPage(page, {
+        kind: 'articleWeb',
+        key: 'https://sim.quorvel.test/missing',
+        params: { title: '模拟技能点' },
+      });
+      await expect(page.getByText('模拟加点组件加载失败')).toBeVisible({ timeout: startTimeout });
     },
   },
   {

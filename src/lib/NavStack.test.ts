@@ -273,4 +273,19 @@ describe('params changed in place', () => {
     expect([history.depth, history.hash]).toEqual([2, '#/find?q=%E5%86%A5']);
     expect(nav.getEntries()[0].address).toBe('#/find?q=%E5%86%A5%E6%B2%B3');
   });
+
+  it("set just after the page above closed, lands on the page's own entry once the step back has", () => {
+    const { nav, history } = withSearch();
+    const id = nav.open({ kind: 'find', params: { q: '冥' } });
+    page(nav, 'a');
+    nav.back();
+    // The step back is still on its way: the entry on show is the closed page's.
+    nav.setParams(id, { q: '冥河' });
+    history.settle();
+    expect([history.depth, history.hash]).toEqual([1, '#/find?q=%E5%86%A5%E6%B2%B3']);
+    // The closed page's entry, ahead, kept the address it had.
+    history.forward();
+    history.settle();
+    expect(kinds(nav)).toEqual(['find', 'a']);
+  });
 });

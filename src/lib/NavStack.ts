@@ -102,6 +102,10 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   /** The address of the browser's last entry made for the player, until a move or a page follows it. */
   private arrived: string | null = null;
   private addressListeners = new Set<() => void>();
+  /** A step back the stack made is on its way (its popstate has not come). */
+  private stepping = false;
+  /** The page whose new address waits for that step to land (see `setParams`); 0 for none. */
+  private addressOnArrival = 0;
   /** A page built ahead of its opening, hidden: the next open of its kind and key shows this very page. */
   private spare: RouteEntry | null = null;
 
@@ -268,6 +272,7 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     this.removeFrom(at);
     // One history step per entry removed keeps the history in step; the popstate this causes
     // finds the depth already matching and does nothing.
+    this.stepping = this.history !== null;
     this.history?.go(-count);
   }
 
@@ -306,7 +311,11 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     if (address === e.address) return;
     const render = this.table(request)?.render ?? e.render;
     this.entries = this.entries.map((x) => (x.id === id ? { ...x, address, render } : x));
-    if (at === this.entries.length - 1) this.history?.replaceState(this.stateAt(at + 1), '', address);
+    if (at !== this.entries.length - 1 || !this.history) return;
+    // Right after a close the history's step back is still on its way: the entry shown is not yet this
+    // page's, so its address is set when the step lands.
+    if (this.stepping) this.addressOnArrival = id;
+    else this.history.replaceState(this.stateAt(at + 1), '', address);
   }
 
   /** Makes an entry refuse the back action, or accept it again. */
@@ -341,7 +350,14 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       this.address = '';
     }
     const have = this.entries.length;
-    if (depth === have) return;
+    const waiting = this.addressOnArrival;
+    this.addressOnArrival = 0;
+    this.stepping = false;
+    if (depth === have) {
+      const top = this.entries.at(-1);
+      if (top && top.id === waiting) this.history?.replaceState(this.stateAt(have), '', top.address);
+      return;
+    }
     if (depth > have) {
       if (depth - have <= this.ahead.length) this.restore(depth - have);
       // Entries from before a reload: nothing to bring back. Step back into line.

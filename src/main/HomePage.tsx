@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import {
   Fragment,
   memo,
+  type RefObject,
   startTransition,
   useCallback,
   useContext,
@@ -18,6 +19,7 @@ import { useSnackbarInset } from '../component/frame/Snackbar';
 import { RegistryContext } from '../component/frame/useController';
 import { loadPictureSheets } from '../component/shared/ItemPicture';
 import { useSearchAllShortcut } from '../component/shared/useSearchAllShortcut';
+import { visuallyHidden } from '../component/ui/visuallyHidden';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
@@ -47,10 +49,59 @@ const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => 
 const splashDelay = async (since: Promise<number>) =>
   delay(Math.max(0, splashMs - (performance.now() - (await since))));
 
+/**
+ * The first stop of the keyboard on the home screen, drawn only while it has the focus: past a tab's long
+ * list to the bottom bar in one press.
+ */
+function SkipToBottomBar({ bar }: { bar: RefObject<HTMLElement | null> }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={() => {
+        const tabs = bar.current?.querySelectorAll<HTMLElement>('button');
+        const selected = bar.current?.querySelector<HTMLElement>('button.Mui-selected');
+        (selected ?? tabs?.[0])?.focus();
+      }}
+      sx={{
+        ...visuallyHidden,
+        border: 0,
+        '&:focus': {
+          position: 'fixed',
+          left: 8,
+          top: 8,
+          width: 'auto',
+          height: 'auto',
+          clipPath: 'none',
+          zIndex: 1200,
+          px: 2,
+          py: 1,
+          borderRadius: 1,
+          bgcolor: 'background.paper',
+          color: 'text.primary',
+          font: 'inherit',
+          boxShadow: 3,
+        },
+      }}
+    >
+      跳到底部导航
+    </Box>
+  );
+}
+
 /** The bottom bar. Apart and memoised: uncovering the home screen, or building a tab's page, leaves it as drawn. */
-const HomeBottomBar = memo(function HomeBottomBar({ value, onTap }: { value: number; onTap: (index: number) => void }) {
+const HomeBottomBar = memo(function HomeBottomBar({
+  value,
+  onTap,
+  barRef,
+}: {
+  value: number;
+  onTap: (index: number) => void;
+  barRef: RefObject<HTMLElement | null>;
+}) {
   return (
     <BottomNavigation
+      ref={barRef}
       component="nav"
       aria-label="底部导航"
       value={value}
@@ -67,8 +118,12 @@ const HomeBottomBar = memo(function HomeBottomBar({ value, onTap }: { value: num
         '& .MuiBottomNavigationAction-root': { color: 'action.active', minWidth: 0, px: 0.5 },
         '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
         '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-        // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1.
-        '& .MuiBottomNavigationAction-label.Mui-selected': { fontWeight: 700, fontSize: '1.1875rem' },
+        // The brand brown reads at 4.2:1 on white: bold at large size, it meets 3:1. At a large text size its
+        // two characters keep inside their fifth of the width, padding and all, clear of the screen's edges.
+        '& .MuiBottomNavigationAction-label.Mui-selected': {
+          fontWeight: 700,
+          fontSize: 'min(1.1875rem, calc((20vw - 12px) / 2))',
+        },
       }}
     >
       {tabs.map(({ name, label, Icon }) => (
@@ -180,6 +235,7 @@ export function HomePage() {
     if (!_isDataLoading) reportFirstScreenShown();
   }, [_isDataLoading]);
 
+  const bottomBar = useRef<HTMLElement>(null);
   const _onBottomBarTap = useCallback((index: number) => setBottomBarIndex(index), []);
   useInitialAddress(!_isDataLoading, setBottomBarIndex);
   // A desktop window has a keyboard: "/" and Ctrl+K reach the search over every kind.
@@ -203,9 +259,10 @@ export function HomePage() {
           aria-hidden={_isDataLoading || undefined}
           sx={{ height: '100%', pb: `${bottomBarHeight}rem`, visibility: _isDataLoading ? 'hidden' : undefined }}
         >
+          <SkipToBottomBar bar={bottomBar} />
           {/* Keyed by index: a tab that is selected again is built afresh. */}
           <Fragment key={shownIndex}>{_bodys[shownIndex]}</Fragment>
-          <HomeBottomBar value={_currentBottomBarIndex} onTap={_onBottomBarTap} />
+          <HomeBottomBar value={_currentBottomBarIndex} onTap={_onBottomBarTap} barRef={bottomBar} />
         </Box>
       )}
       {splash}

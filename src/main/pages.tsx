@@ -9,7 +9,7 @@ import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchKind } from '../component/search/searchCriteria';
 import { readCriteria } from '../component/search/searchParams';
-import { readCompareIds } from '../component/shared/compareParams';
+import { countComparedAsked, readCompareIds } from '../component/shared/compareParams';
 import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
@@ -129,7 +129,8 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
   /** Items side by side; an address naming no known item names nothing. */
   compare: ({ params }) => {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
-    return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
+    const asked = countComparedAsked(params.ids, (id) => FixedData.eqById.has(id));
+    return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} asked={asked} /> };
   },
   license: () => ({
     layer: 'dialog',

@@ -13,7 +13,7 @@ import type { SearchAllArticle } from '../model/fixedData/searchAll';
 
 const rows: SearchAllRows = {
   eq: (h) => <EqItemSimple id={h.key} />,
-  fix: (h) => <FixItemSimple tag={h.key} />,
+  fix: (h) => <FixItemSimple tag={h.key} showSlots />,
   creature: (h) => <CreatureItemSimple tag={h.key} />,
 };
 

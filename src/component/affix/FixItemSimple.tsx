@@ -3,10 +3,19 @@ import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
 import { ChangeMark } from '../shared/ChangeMark';
 import { SimpleRow } from '../ui/SimpleRow';
-import { fixLevelText, fixName, fixOf } from './fixRecord';
+import { fixLevelText, fixName, fixOf, fixPositionRender } from './fixRecord';
 
-/** An affix as one compact row; a tap opens its detail page. */
-export const FixItemSimple = memo(function FixItemSimple({ tag }: { tag: string }) {
+/**
+ * An affix as one compact row; a tap opens its detail page. With `showSlots` the row names the slots too,
+ * where affixes of one name and level from different slots meet (the search over every kind).
+ */
+export const FixItemSimple = memo(function FixItemSimple({
+  tag,
+  showSlots = false,
+}: {
+  tag: string;
+  showSlots?: boolean;
+}) {
   const nav = useNavigator();
   const r = fixOf(tag);
   if (!r) return null;
@@ -16,6 +25,13 @@ export const FixItemSimple = memo(function FixItemSimple({ tag }: { tag: string 
         {fixName(r)}
       </span>
       <ChangeMark kind="fix" open={tag} />
+      {showSlots && (
+        <span
+          style={{ fontSize: '0.75rem', color: textColor, marginLeft: 'auto', paddingRight: 12, textAlign: 'right' }}
+        >
+          {fixPositionRender(r.equipment).text}
+        </span>
+      )}
       <span style={{ fontSize: '0.75rem', flexShrink: 0, color: textColor }}>{fixLevelText(r)}</span>
     </SimpleRow>
   );

@@ -2,12 +2,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { type CompareRow, getCompareRender } from '../../model/fixedData/compare';
 import { FixedData } from '../../model/fixedData/FixedData';
-import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
-import { argb, brown, dividerColor, qualityOnDark } from '../frame/theme';
+import { MAX_COMPARED as MAX_SHOWN } from '../../model/storedState';
+import { useNavigator, usePageCovered, useSetPageParams } from '../frame/NavigatorHost';
+import { argb, brown, dividerColor, qualityOnDark, surfaceGround } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { compareParams } from '../shared/compareParams';
 import { ItemPicture } from '../shared/ItemPicture';
@@ -20,7 +21,7 @@ const LABEL = 84;
 
 // Two item columns share a phone's width and the rest scroll; a wide column shows them all.
 // The columns are sized from the scroller's own width (a size container), not the window's.
-const Frame = styled('div')({
+const Frame = styled('div')(({ theme }) => ({
   ...cardFrame,
   overflowX: 'auto',
   containerType: 'inline-size',
@@ -41,14 +42,15 @@ const Frame = styled('div')({
     left: 0,
     // Above the columns scrolling beneath it, their remove buttons too.
     zIndex: 2,
-    bgcolor: 'background.paper',
+    // Opaque, so the columns passing beneath do not print through.
+    backgroundColor: surfaceGround,
     color: 'text.secondary',
     fontSize: '0.8125rem',
     fontWeight: 400,
     boxShadow: `inset -1px 0 ${dividerColor}`,
   },
   '& .section th': {
-    bgcolor: 'action.hover',
+    backgroundColor: theme.palette.action.hover,
     color: brown,
     fontWeight: 700,
     fontSize: '0.8125rem',
@@ -56,9 +58,9 @@ const Frame = styled('div')({
   },
   '& .section span': { position: 'sticky', left: 8 },
   '& .cell': { wordBreak: 'break-word' },
-  '& .higher': { fontWeight: 700 },
-  '& .missing': { color: 'text.secondary' },
-});
+  '& .best': { fontWeight: 700 },
+  '& .missing': { color: theme.palette.text.secondary },
+}));
 
 function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
   const nav = useNavigator();
@@ -115,9 +117,9 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
               —
             </td>
           ) : (
-            <td key={j} className={c.isHigher ? 'cell higher' : 'cell'}>
+            <td key={j} className={c.isBest ? 'cell best' : 'cell'}>
               {c.text}
-              {c.isHigher && <span style={visuallyHidden}>（较高）</span>}
+              {c.isBest && <span style={visuallyHidden}>{row.better === 'higher' ? '（较高）' : '（较低）'}</span>}
             </td>
           ),
         )}
@@ -126,19 +128,39 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
   ));
 }
 
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** The picks the comparison can show: known items, at most four. */
+const shownPicks = (picks: readonly string[]) => picks.filter((id) => FixedData.eqById.has(id)).slice(0, MAX_SHOWN);
+
 /**
  * Items side by side, one column each, their properties aligned row by row. A column removed here
- * also leaves the picks and the page's address.
+ * also leaves the picks and the page's address; while it shows the picks, it follows them (an item
+ * picked on a card opened above it is there on return). `asked` counts the known items the address
+ * named, of which four at most are shown.
  */
-export function ComparePage({ ids: initial }: { ids: readonly string[] }) {
+export function ComparePage({ ids: initial, asked = initial.length }: { ids: readonly string[]; asked?: number }) {
   const picks = useController(ComparedItemsController);
   const [ids, setIds] = useState(() => initial.filter((id) => FixedData.eqById.has(id)));
   const rows = useMemo(() => getCompareRender(ids), [ids]);
   const setParams = useSetPageParams();
+  const shown = shownPicks(picks.comparedItems);
+  const lastPicks = useRef(shown);
+  // Followed once the page is on top again: the address can only be set on the page on show.
+  const covered = usePageCovered();
+  useEffect(() => {
+    if (covered) return;
+    const before = lastPicks.current;
+    lastPicks.current = shown;
+    if (sameIds(before, shown) || !sameIds(before, ids)) return;
+    setIds(shown);
+    // The address names the columns shown, so a reload or a shared link shows these.
+    setParams(compareParams(shown));
+  });
   const remove = (id: string) => {
     const next = ids.filter((e) => e !== id);
     setIds(next);
-    // The address names the columns shown, so a reload or a shared link shows these.
     setParams(compareParams(next));
     if (picks.isCompared(id)) picks.removeCompare(id);
   };
@@ -170,5 +192,11 @@ export function ComparePage({ ids: initial }: { ids: readonly string[] }) {
         </table>
       </Frame>
     );
-  return <SimplePage title={`装备对比（${ids.length}件）`} isList views={[body]} />;
+  const cut =
+    asked > initial.length ? (
+      <p role="note" style={{ color: '#fff', textShadow: '0 0 4px #000', margin: '8px 8px 0', fontSize: '0.875rem' }}>
+        {`最多对比${MAX_SHOWN}件装备，已显示前${MAX_SHOWN}件`}
+      </p>
+    ) : null;
+  return <SimplePage title={`装备对比（${ids.length}件）`} isList views={cut ? [cut, body] : [body]} />;
 }

@@ -12,7 +12,7 @@ const blue = 'rgb(30, 144, 255)';
 const toggles = () => screen.queryAllByRole('button').filter((b) => b.hasAttribute('aria-pressed'));
 const figures = () => [...screen.getByTestId('creature-figures').children].map((c) => c.textContent);
 const lines = (testId: string) => [...screen.getByTestId(testId).children].map((c) => c.textContent);
-const dropButton = () => screen.queryByRole('button', { name: '查看掉落' });
+const dropButton = () => screen.queryByRole('button', { name: /^查看掉落：/ });
 
 describe('the creature card: difficulties offered', () => {
   it.each([

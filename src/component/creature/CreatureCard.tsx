@@ -61,6 +61,11 @@ export function levelRaceText(c: Pick<CreatureRender, 'level' | 'race'>): string
 /** The colour of a difficulty text, read as an item's quality. */
 const diffColor = (diffText: string) => argb(FixedData.getColor({ classification: diffText }));
 const diffOnDark = (diffText: string) => qualityOnDark(FixedData.getColor({ classification: diffText }));
+// The selected difficulty sits on the toggle's selected ground: white at 16 % over the translucent card,
+// taken at its lightest (the card over a white part of the picture behind it).
+const selectedGround = [90, 90, 90] as const;
+const selectedOnDark = (diffText: string) =>
+  qualityOnDark(FixedData.getColor({ classification: diffText }), selectedGround);
 
 function useDifficulty(tag: string, initial: string) {
   // Fixed at creation: the record and how many difficulties it is offered in.
@@ -121,7 +126,7 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
                 key={d}
                 value={i}
                 data-q={i === selected || undefined}
-                style={i === selected ? { color, borderColor: color, ...onDark } : undefined}
+                style={i === selected ? { color, borderColor: color, ...selectedOnDark(diffText) } : undefined}
               >
                 {d}
               </ToggleButton>
@@ -147,7 +152,7 @@ export const CreatureCard = memo(function CreatureCard({ tag, diffText: initial 
       <div className="drops">
         {c.dropList.length > 0 && (
           <HintTooltip title="查看掉落">
-            <IconButton onClick={_buildDropDialog}>
+            <IconButton aria-label={`查看掉落：${String(c.name)}`} onClick={_buildDropDialog}>
               <ShieldIcon htmlColor={brandColor} />
             </IconButton>
           </HintTooltip>

@@ -15,13 +15,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import FocusTrap, { type TrapFocusProps } from '@mui/material/Unstable_TrapFocus';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
+import { noteRebuilt } from '../frame/focusReturn';
 import { useCloseRoute, useIsTopRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
@@ -37,6 +38,9 @@ import { PendingUpdateEntry } from './PendingUpdateEntry';
 /** Beneath pages pushed from it (1100), above the home screen's bottom bar (1000). */
 const DRAWER_Z = 1050;
 
+const noFavourites = ['暂未收藏任何配装', '前往装备界面点击收藏'] as const;
+const noPicks = ['暂未加入对比的装备', '在装备卡片上点击加入对比'] as const;
+
 function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
   const nav = useNavigator();
@@ -48,9 +52,9 @@ function FavoritesEntry() {
       nav.open({ kind: 'favorites' });
       return;
     }
-    // Two quick taps give one message, not two.
-    if (snackbar.isOpen()) return;
-    snackbar.show('暂未收藏任何配装', '前往装备界面点击收藏');
+    // Two quick taps give one message, not two; a tap on another entry still gets its own.
+    if (snackbar.isShowing(...noFavourites)) return;
+    snackbar.show(...noFavourites);
   };
   return (
     <ListItem disablePadding>
@@ -75,8 +79,8 @@ function CompareEntry() {
       nav.open({ kind: 'compare', params: compareParams(ids) });
       return;
     }
-    if (snackbar.isOpen()) return;
-    snackbar.show('暂未加入对比的装备', '在装备卡片上点击加入对比');
+    if (snackbar.isShowing(...noPicks)) return;
+    snackbar.show(...noPicks);
   };
   return (
     <ListItem disablePadding>
@@ -93,9 +97,22 @@ function CompareEntry() {
 function VersionEntry() {
   const info = useController(UpdateInfoController);
   const nav = useNavigator();
-  if (info.isUpdateInfoLoading) {
+  const button = useRef<HTMLDivElement>(null);
+  const waiting = useRef<HTMLLIElement>(null);
+  const loading = info.isUpdateInfoLoading;
+  // The tapped entry gives way to the waiting one: the focus moves with it, so the dialog opened next
+  // has it to give back, and the entry built once the check ends stands in for it.
+  useLayoutEffect(() => {
+    const el = waiting.current;
+    if (!loading || !el) return;
+    if (!el.contains(document.activeElement) && (document.activeElement === document.body || !document.activeElement))
+      el.focus({ preventScroll: true });
+    return () => noteRebuilt(el, () => button.current);
+  }, [loading]);
+  if (loading) {
     return (
-      <ListItem>
+      // Keyed apart from the entry: a new element, so the dialog's return finds it gone and takes its stand-in.
+      <ListItem key="waiting" ref={waiting} tabIndex={-1} sx={{ outlineOffset: -2 }}>
         <ListItemIcon>
           <CircularProgress size={20} aria-label="正在检查更新" />
         </ListItemIcon>
@@ -109,8 +126,8 @@ function VersionEntry() {
     setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
   };
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
+    <ListItem key="entry" disablePadding>
+      <ListItemButton ref={button} onClick={onTap}>
         <ListItemIcon>
           <RefreshIcon />
         </ListItemIcon>
@@ -239,15 +256,9 @@ export function QVDrawer() {
     // The search field may have taken the focus already (the keyboard shortcut).
     if (open && !paper.current?.contains(document.activeElement)) paper.current?.focus();
   }, [open]);
-  // Focus goes back to the control that opened the drawer when it closes.
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
-  // Not MUI's modal drawer: a modal hides the rest of the app from assistive technology,
-  // and the pages pushed from here are drawn above the drawer, inside the app.
+  // Focus goes back to the control that opened the drawer when it closes: the page stack's overlay frame does it.
+  // Not MUI's modal drawer: the pages pushed from here are drawn above the drawer, inside the app, where a
+  // modal would hide them from assistive technology. The page beneath is made inert by the page stack.
   return (
     <>
       <Backdrop open onClick={close} sx={{ zIndex: DRAWER_Z }} data-testid="drawer-backdrop" />
@@ -260,6 +271,9 @@ export function QVDrawer() {
             paper: {
               component: 'nav',
               ref: paper,
+              // The trap's focus target, marked as MUI's own drawer marks its paper: focused on opening, and
+              // the start of Tab's round through the entries.
+              ...{ 'data-mui-focusable': '' },
               tabIndex: -1,
               'aria-label': '导航菜单',
               sx: { width: 304, maxWidth: '85vw', zIndex: DRAWER_Z + 1, outline: 'none' },

@@ -138,11 +138,12 @@ describe('the control row and the drop dialogs', () => {
   it('a scroll has no drop button: only the favourite, comparison and share buttons', async () => {
     await renderEq(<EqCard id="传送卷轴" isShowSet />);
     const controls = within(screen.getByTestId('controls'));
-    expect(controls.queryByRole('button', { name: '查看掉落' })).toBeNull();
+    expect(controls.queryByRole('button', { name: /^查看掉落：/ })).toBeNull();
+    // Each named with the item, as every card on screen has the same three.
     expect(controls.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      '点击收藏',
-      '加入对比',
-      '分享',
+      '点击收藏：传送卷轴',
+      '加入对比：传送卷轴',
+      '分享：传送卷轴',
     ]);
   });
 
@@ -155,7 +156,7 @@ describe('the control row and the drop dialogs', () => {
     ['a rare variant lists only its own difficulty', '霜刃【史诗】', ['史诗灰狼4%']],
   ])('drops: %s', async (_rule, id, rows) => {
     await renderEq(<EqCard id={id} isShowSet />);
-    await userEvent.click(screen.getByRole('button', { name: '查看掉落' }));
+    await userEvent.click(screen.getByRole('button', { name: /^查看掉落：/ }));
     const list = await screen.findByTestId('drop-list');
     expect(
       within(list)
@@ -166,7 +167,7 @@ describe('the control row and the drop dialogs', () => {
 
   it('an item no creature drops opens the Oops dialog with its name and the data-project link', async () => {
     const { opened } = await renderEq(<EqCard id="空坠" isShowSet />);
-    await userEvent.click(screen.getByRole('button', { name: '查看掉落' }));
+    await userEvent.click(screen.getByRole('button', { name: /^查看掉落：/ }));
     const dialog = within(await screen.findByRole('dialog'));
     expect(dialog.getByText('Oops...')).toBeInTheDocument();
     expect(dialog.getByText('未查询到 空坠 掉落信息')).toBeInTheDocument();

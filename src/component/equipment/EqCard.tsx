@@ -207,8 +207,8 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
 
       <div className="controls" data-testid="controls">
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
-        <FavorItemButton type="equipment" id={id} />
-        <CompareItemButton id={id} />
+        <FavorItemButton type="equipment" id={id} name={r.name} />
+        <CompareItemButton id={id} name={r.name} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
     </CardRoot>

@@ -29,9 +29,11 @@ export function EqDropButton({ id }: { id: string }) {
       void nav.showDialog(() => <EqOopsDialog name={name} />, { kind: 'eqNoDrops', key: id });
     }
   };
+  // Named with the item, as every card has one: the tooltip shows the action alone.
+  const name = FixedData.eqById.get(id)?.name ?? id;
   return (
     <HintTooltip title="查看掉落">
-      <IconButton onClick={_buildDropDialog}>
+      <IconButton aria-label={`查看掉落：${name}`} onClick={_buildDropDialog}>
         <ShieldIcon htmlColor={brandColor} />
       </IconButton>
     </HintTooltip>

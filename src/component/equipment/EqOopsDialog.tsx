@@ -3,10 +3,9 @@ import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import { lightBlue } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { dataProjectURL } from '../../model/settings';
-import { paragraphColor } from '../frame/theme';
+import { noteGround, paragraphColor } from '../frame/theme';
 import { QVAlertDialog, viewEntry } from '../shared/QVAlertDialog';
 import { LauncherLink } from '../ui/LauncherLink';
 
@@ -19,7 +18,7 @@ function WhyPanel() {
         <HelpOutlinedIcon sx={{ mr: 1, color: 'text.secondary' }} />
         <Typography>为什么查不到?</Typography>
       </AccordionSummary>
-      <AccordionDetails sx={{ bgcolor: lightBlue[50], py: 1.5 }}>
+      <AccordionDetails sx={{ bgcolor: noteGround, py: 1.5 }}>
         <Typography sx={paragraph}>
           {'   1. 该装备尚未开放掉落：无法通过游戏正常流程获取，如：菲利普套装、永恒、费鲁戈挪西护心铠等属此类'}
         </Typography>

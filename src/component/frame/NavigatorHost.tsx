@@ -145,10 +145,15 @@ export function NavigatorHost({
   const homeCtx = useMemo(() => ({ nav, routeId: 0 }), [nav]);
   const topPage = entries.findLast((e) => e.layer === 'page')?.id ?? 0;
   const topPageAt = entries.findIndex((e) => e.id === topPage);
+  // An overlay (the drawer) above the page on show leaves that page in sight but out of reach: inert, to the
+  // keyboard and to assistive technology alike.
+  const behindOverlay = entries.findLastIndex((e) => e.layer === 'overlay') > topPageAt;
 
   return (
     <NavContext.Provider value={homeCtx}>
-      <Layer covered={topPage !== 0}>{children}</Layer>
+      <Layer covered={topPage !== 0} behind={topPage === 0 && behindOverlay}>
+        {children}
+      </Layer>
       {entries
         .map((e, i) => (
           <Entry
@@ -157,6 +162,7 @@ export function NavigatorHost({
             entry={e}
             // A page covers the pages and overlays beneath it; dialogs always show.
             covered={e.layer === 'page' ? e.id !== topPage : e.layer === 'overlay' && i < topPageAt}
+            behind={e.id === topPage && behindOverlay}
           />
         ))
         // The page built ahead, hidden: in the same list, so the entry it opens as (same id) is the same view.
@@ -173,11 +179,13 @@ const Entry = memo(function Entry({
   nav,
   entry,
   covered,
+  behind,
   prepared = false,
 }: {
   nav: NavStack;
   entry: RouteEntry;
   covered: boolean;
+  behind?: boolean;
   prepared?: boolean;
 }) {
   const ctx = useMemo(() => ({ nav, routeId: entry.id }), [nav, entry.id]);
@@ -186,7 +194,7 @@ const Entry = memo(function Entry({
   return (
     <NavContext.Provider value={ctx}>
       {entry.layer === 'page' ? (
-        <Layer covered={covered} prepared={prepared} page>
+        <Layer covered={covered} behind={behind} prepared={prepared} page>
           {content}
         </Layer>
       ) : entry.layer === 'dialog' ? (
@@ -225,6 +233,16 @@ function useHiddenOnceCovered(covered: boolean): boolean {
 
 function CoveredOverlay({ covered, children }: { covered: boolean; children: ReactNode }) {
   const hidden = useHiddenOnceCovered(covered);
+  // The control that opened the overlay gets the focus back when it goes. Read as the frame is first drawn,
+  // before the page beneath turns inert and lets go of the focus (the overlay's own code may come later).
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(
+    () => () => {
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && opener?.isConnected) focusBack(opener);
+    },
+    [opener],
+  );
   return (
     <div
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
@@ -239,11 +257,14 @@ function CoveredOverlay({ covered, children }: { covered: boolean; children: Rea
 /** Pages beneath the top one stay mounted (their state kept) but hidden and inert. */
 function Layer({
   covered,
+  behind = false,
   prepared = false,
   page,
   children,
 }: {
   covered: boolean;
+  /** Shown, beneath an overlay: inert. */
+  behind?: boolean;
   prepared?: boolean;
   page?: boolean;
   children: ReactNode;
@@ -262,7 +283,7 @@ function Layer({
       }}
       // Out of the accessibility tree at once (cheap: no restyle), so it never reads as a second page.
       aria-hidden={covered || undefined}
-      inert={hidden || undefined}
+      inert={hidden || behind || undefined}
     >
       <CoveredContext.Provider value={prepared ? 'prepared' : covered}>{children}</CoveredContext.Provider>
     </div>

@@ -73,6 +73,12 @@ export class SnackbarService extends Observable {
     return this.state.open && this.state.current?.origin !== 'notice';
   }
 
+  /** Whether this very message is the one shown for a tap (a second tap on its entry adds nothing). */
+  isShowing(title: string, message: string): boolean {
+    const c = this.state.current;
+    return this.isOpen() && c?.title === title && c.message === message;
+  }
+
   /** Hides the message with this id, if it is still the one shown. */
   hide(id: number): void {
     if (this.state.current?.id !== id || !this.state.open) return;

@@ -34,6 +34,16 @@ const palette = {
   diff2: [argb(0xffd7bde2), 'rgb(74, 47, 90)'],
   // MUI's divider of either scheme.
   divider: ['rgba(0, 0, 0, 0.12)', 'rgba(255, 255, 255, 0.12)'],
+  // A pale blue box for notes inside a dialog; a deep blue under the dark scheme's light text.
+  noteGround: ['#e1f5fe', 'rgb(13, 44, 61)'],
+  // Links over the translucent bands on pictures: a dark orange, a light one on dark bands.
+  bandLink: ['rgb(154, 74, 0)', 'rgb(255, 171, 64)'],
+  // The grey ground of a panel that says something failed.
+  failureGround: ['#e0e0e0', 'rgb(48, 48, 48)'],
+  // A blue for codes to type in: 4.5:1 on white, and on the dark surface.
+  codeText: [argb(0xff2962ff), 'rgb(130, 177, 255)'],
+  // The keyboard focus ring: 3:1 against the grounds of either scheme.
+  focusRing: ['#1565c0', 'rgb(144, 202, 249)'],
 } as const;
 type PaletteName = keyof typeof palette;
 const cssVar = (name: PaletteName) => `var(--qv-${name})`;
@@ -65,6 +75,16 @@ export const labelOnDark = (isSet: boolean) =>
  * `data-surface`, which a rule turns dark grey in the dark scheme.
  */
 export const surfaceColor = palette.surface[0];
+/** The ground of a note box inside a dialog. */
+export const noteGround = cssVar('noteGround');
+/** Links on the translucent bands over pictures (the map tab's regions). */
+export const bandLinkColor = cssVar('bandLink');
+/** The ground of a failure panel. */
+export const failureGround = cssVar('failureGround');
+/** Codes the player types in (the download's verification code). */
+export const codeTextColor = cssVar('codeText');
+/** The surface as a colour that follows the scheme, for grounds that must hide what scrolls beneath them. */
+export const surfaceGround = cssVar('surface');
 /** The same at 90 %, over the background pictures. */
 export const translucentSurface = cssVar('translucentSurface');
 /** Row backgrounds by difficulty index (普通, 史诗, 传说). */
@@ -74,20 +94,22 @@ const luminance = (r: number, g: number, b: number) => {
   const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 };
-/** The dark ground's luminance: rgb(30, 30, 30). */
-const darkGround = luminance(30, 30, 30);
+/** The dark ground: rgb(30, 30, 30). */
+const darkGround: readonly [number, number, number] = [30, 30, 30];
 
 /**
  * The dark scheme's form of a quality or difficulty colour (ARGB): the same hue mixed towards white
- * until it reads at 4.5:1 on the dark ground. Spread it into the style of an element marked
- * `data-q`, whose colour is the light form: a rule puts this one in its place in the dark scheme.
+ * until it reads at 4.5:1 on the dark ground (or on `ground`, a lighter one such as a selected
+ * control's). Spread it into the style of an element marked `data-q`, whose colour is the light
+ * form: a rule puts this one in its place in the dark scheme.
  */
-export function qualityOnDark(c: number): CSSProperties {
+export function qualityOnDark(c: number, ground: readonly [number, number, number] = darkGround): CSSProperties {
+  const groundLuminance = luminance(ground[0], ground[1], ground[2]);
   const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
   let mixed = [r, g, b];
   for (let t = 0; t <= 1; t += 0.05) {
     mixed = [r, g, b].map((v) => Math.round(v + (255 - v) * t));
-    if ((luminance(mixed[0], mixed[1], mixed[2]) + 0.05) / (darkGround + 0.05) >= 4.5) break;
+    if ((luminance(mixed[0], mixed[1], mixed[2]) + 0.05) / (groundLuminance + 0.05) >= 4.5) break;
   }
   return { '--qv-q': `rgb(${mixed.join(', ')})` } as CSSProperties;
 }
@@ -98,7 +120,7 @@ export function prefersReducedMotion(): boolean {
 }
 
 /** The keyboard focus ring, drawn on every control (MUI's own controls turn their outline off). */
-const focusRing = { outline: '2px solid #1565c0', outlineOffset: 2 };
+const focusRing = { outline: `2px solid ${cssVar('focusRing')}`, outlineOffset: 2 };
 
 // What the two schemes' themes share.
 const common: ThemeOptions = {

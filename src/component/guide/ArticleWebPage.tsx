@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log';
 import type { WebViewEvents } from '../../platform/types';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { usePlatform } from '../frame/platformContext';
+import { failureGround } from '../frame/theme';
 import { BackAppBar } from '../ui/SimplePage';
 import { WebPageMessage } from './WebPageMessage';
 import { MESSAGE_SHOWN_MS, MessageGate, type ShownMessage } from './webMessages';
@@ -180,8 +181,8 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
       <BackAppBar title={pageTitle} onBack={leave} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
         {_isLoadFailed ? (
-          <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: 'grey.300' }}>
-            <ListItem>
+          <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: failureGround }}>
+            <ListItem component="div">
               <ListItemIcon>
                 <HelpIcon />
               </ListItemIcon>

@@ -165,7 +165,7 @@ describe('the quick-guide page', () => {
 describe('the expanded title bar', () => {
   it.each([
     ['a phone in portrait: the 16:9 band', 412, 915, 232],
-    ['a desktop window: half its height at most', 1280, 800, 400],
+    ['a desktop window: 30 % of its height at most', 1280, 800, 240],
     ['a tiny window: never below the collapsed bar', 80, 60, 56],
   ])('%s', (_case, width, height, expected) => {
     expect(expandedBarHeight(width, height)).toBe(expected);

@@ -16,6 +16,7 @@ import { useController } from '../frame/useController';
 import { VersionUpdateInfoButton } from '../shared/VersionUpdateInfoButton';
 import { darkenedPicture } from '../ui/background';
 import { textScale } from '../ui/headerScroll';
+import { columnWidth } from '../ui/KeepPlaceList';
 import { PinnedHeader } from '../ui/PinnedHeader';
 import { type ArticleSection, articleParams, getArticleSections, stampOf } from './articles';
 
@@ -30,11 +31,11 @@ const windowWidth = () => window.innerWidth;
 const windowHeight = () => window.innerHeight;
 
 /**
- * A 16:9 band across the screen; on a wide, low screen (a desktop window) no more than half its
- * height, so the articles are not pushed below the fold.
+ * A 16:9 band across the screen; on a wide, low screen (a desktop window) no more than 30 % of its
+ * height, so the articles keep most of the window (a phone in portrait gets its 16:9 band).
  */
 export function expandedBarHeight(width: number, height: number, bar = BAR): number {
-  return Math.max(bar, Math.min(Math.round((width * 1080) / 1920), Math.round(height / 2)));
+  return Math.max(bar, Math.min(Math.round((width * 1080) / 1920), Math.round(height * 0.3)));
 }
 
 /** The quick-guide tab: the stored feed at once, one fetch per run, a notice for each new edition. */
@@ -106,7 +107,8 @@ export function QuickGuidePage() {
           </Box>
         </Box>
       </PinnedHeader>
-      <main>
+      {/* On a wide window the articles keep the column the other tabs' lists use. */}
+      <Box component="main" sx={{ maxWidth: columnWidth, mx: 'auto' }}>
         {isObject(articlesData) ? (
           getArticleSections(articlesData, debugLog, _updateArticlesController.articleSectionTitles).map((s) => (
             <Box component="section" key={s.title} aria-label={s.title}>
@@ -154,7 +156,7 @@ export function QuickGuidePage() {
         ) : (
           <EmptyGuide loading={isArticlesLoading} data={articlesData} height={height} />
         )}
-      </main>
+      </Box>
     </Box>
   );
 }

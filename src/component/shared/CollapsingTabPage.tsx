@@ -65,6 +65,16 @@ export function CollapsingTabPage({
       style={background}
       sx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
+      {/* First in the page's order, as on the other tabs: the keyboard meets the bar, then the tabs, then the list. */}
+      <CollapsingHeader
+        title={title}
+        picture={headerPicture}
+        scroll={header}
+        scroller={scroller}
+        content={content}
+        actions={actions}
+        tabBar={tabs && count > 0 && tabStrip(tabs, tab, selectTab, true)}
+      />
       <Box component="main" ref={body} sx={listBoxSx}>
         {count > 0 ? (
           <SwipeTabViews
@@ -77,15 +87,6 @@ export function CollapsingTabPage({
           renderList(0, { isShowDetail, header: hookOf(0) })
         )}
       </Box>
-      <CollapsingHeader
-        title={title}
-        picture={headerPicture}
-        scroll={header}
-        scroller={scroller}
-        content={content}
-        actions={actions}
-        tabBar={tabs && count > 0 && tabStrip(tabs, tab, selectTab, true)}
-      />
     </Box>
   );
 }

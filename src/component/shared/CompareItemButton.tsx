@@ -16,10 +16,13 @@ export function CompareItemButton({
   id,
   size = 24,
   color = brandColor,
+  name,
 }: {
   id: string;
   size?: number;
   color?: string;
+  /** The item's name, read with the action where many such buttons are on screen (the tooltip shows the action). */
+  name?: string;
 }) {
   const picks = useController(ComparedItemsController);
   const snackbar = useSnackbar();
@@ -30,9 +33,11 @@ export function CompareItemButton({
     else saveNotice(result);
   };
   const Icon = isCompared ? PlaylistAddCheckIcon : PlaylistAddIcon;
+  const action = isCompared ? '移出对比' : '加入对比';
   return (
-    <HintTooltip title={isCompared ? '移出对比' : '加入对比'}>
+    <HintTooltip title={action}>
       <IconButton
+        {...(name === undefined ? {} : { 'aria-label': `${action}：${name}` })}
         onClick={() => (isCompared ? picks.removeCompare(id, notice) : picks.addCompare(id, notice))}
         aria-pressed={isCompared}
       >

@@ -15,12 +15,14 @@ export interface FavorItemButtonProps {
   id?: string;
   size?: number;
   color?: string;
+  /** The item's name, read with the action where many such buttons are on screen (the tooltip shows the action). */
+  name?: string;
 }
 
 const fade = { position: 'absolute', inset: 0, transition: 'opacity 300ms' } as const;
 
 /** The heart toggle of an item: filled when it is a favourite. Every button of one item follows the same list. */
-export function FavorItemButton({ type = 'equipment', id, size = 24, color = brandColor }: FavorItemButtonProps) {
+export function FavorItemButton({ type = 'equipment', id, size = 24, color = brandColor, name }: FavorItemButtonProps) {
   const favored = useController(FavoredItemsController);
   const isFavored = favored.isFavored(id);
   const notice = useSaveFailureNotice();
@@ -30,6 +32,8 @@ export function FavorItemButton({ type = 'equipment', id, size = 24, color = bra
       <IconButton
         onClick={() => (isFavored ? favored.removeFavor({ type, id }, notice) : favored.addFavor({ type, id }, notice))}
         aria-pressed={isFavored}
+        // Only when given: an aria-label of undefined would unname the button under the tooltip.
+        {...(name === undefined ? {} : { 'aria-label': `${title}：${name}` })}
       >
         {/* Both hearts stay mounted so the switch cross-fades. */}
         <Box component="span" sx={{ position: 'relative', display: 'block', width: size, height: size }}>

@@ -20,7 +20,7 @@ export function ShareButton({ request, title }: { request: KnownRequest; title: 
   };
   return (
     <HintTooltip title="分享">
-      <IconButton aria-label="分享" onClick={() => void onClick()} sx={{ color: brandColor }}>
+      <IconButton aria-label={`分享：${title}`} onClick={() => void onClick()} sx={{ color: brandColor }}>
         <ShareIcon />
       </IconButton>
     </HintTooltip>

@@ -19,3 +19,9 @@ export function readCompareIds(param: string | undefined): string[] {
     .map(unescapeId);
   return [...new Set(ids)].slice(0, MAX_COMPARED);
 }
+
+/** How many known items an address names, each counted once, however many are shown. */
+export function countComparedAsked(param: string | undefined, isKnown: (id: string) => boolean): number {
+  if (!param) return 0;
+  return [...new Set(param.split(SEP).map(unescapeId))].filter(isKnown).length;
+}

@@ -158,6 +158,8 @@ export function TabChooserWheel({ labels, initialIndex, onSelect }: TabChooserWh
                   fontWeight: 700,
                   fontSize: '1rem',
                   bgcolor: alpha70(i === highlight ? orange[100] : blue[100]),
+                  // Light chips in either scheme: dark text, not the dark scheme's white.
+                  color: 'rgba(0, 0, 0, 0.87)',
                 }}
               >
                 {label}

@@ -4,12 +4,12 @@ import { config } from '../../model/config';
 import type { JsonMap } from '../../model/controllers/feed';
 import { isObject } from '../../model/json';
 import { usePlatform } from '../frame/platformContext';
-import { argb } from '../frame/theme';
+import { codeTextColor } from '../frame/theme';
 import { LauncherLink } from '../ui/LauncherLink';
 import { VersionUpdateAPK } from './VersionUpdateAPK';
 
-// Blue that reads at 4.5:1 on the white card.
-const verifyColor = argb(0xff2962ff);
+// Blue that reads at 4.5:1 on the card in either scheme.
+const verifyColor = codeTextColor;
 
 // The frame lives apart so the page table can name it without loading the card.
 export { updateCardFrame } from './updateCardFrame';

@@ -39,7 +39,10 @@ class FakeResizeObserver {
 
 /** Delivers every pending observation, as a layout would, until the list stops mounting new entries. */
 function layOut() {
-  for (let round = 0; round < 5; round++) act(() => observers.forEach((o) => o.deliver()));
+  for (let round = 0; round < 5; round++)
+    act(() => {
+      for (const o of observers) o.deliver();
+    });
 }
 
 const indexOf = (el: Element) => Number((el as HTMLElement).dataset.index);

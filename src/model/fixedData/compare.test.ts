@@ -52,9 +52,9 @@ const doc = {
 
 beforeAll(() => FixedData.load(JSON.stringify(doc)));
 
-/** A row as "section/label" and its cells: the text, "*" when marked larger, "—" where missing. */
+/** A row as "section/label" and its cells: the text, "*" when marked best, "—" where missing. */
 const shown = (rows: CompareRow[]) =>
-  rows.map((r) => [`${r.section}/${r.label}`, ...r.cells.map((c) => (c ? c.text + (c.isHigher ? '*' : '') : '—'))]);
+  rows.map((r) => [`${r.section}/${r.label}`, ...r.cells.map((c) => (c ? c.text + (c.isBest ? '*' : '') : '—'))]);
 
 describe('getCompareRender', () => {
   it('aligns two swords row by row in the first card order, "—" where one lacks a property, the larger marked', () => {
@@ -72,8 +72,9 @@ describe('getCompareRender', () => {
       ['词缀属性/风暴大师所有技能', '+2 风暴大师所有技能', '+3 风暴大师所有技能*'],
       ['词缀属性/点数生命', '—', '+50 生命'],
       ['词缀属性/百分比穿刺伤害', '—', '+33% 穿刺伤害'],
-      ['需求/等级', '60*', '47'],
-      ['需求/力量', '286*', '240'],
+      // A requirement is easier the lower it is.
+      ['需求/等级', '60', '47*'],
+      ['需求/力量', '286', '240*'],
       ['需求/敏捷', '—', '100'],
     ]);
   });
@@ -84,6 +85,25 @@ describe('getCompareRender', () => {
   ])('with three items, %s', (_rule, label, cells) => {
     const row = shown(getCompareRender(['风暴长剑', '疾风短剑', '钝剑'])).find((r) => r[0].endsWith(`/${label}`));
     expect(row?.slice(1)).toEqual(cells);
+  });
+
+  it('names a row by its property, not by the words left of a text whose numbers sit amid them', () => {
+    FixedData.load(
+      JSON.stringify({
+        equipment: {
+          Shield: [
+            {
+              name: '盾甲',
+              tag: 'a',
+              properties: { defensiveBlock: '38% 几率格挡 289 伤害', offensiveStun: '1.2 秒晕眩目标' },
+            },
+            { name: '盾乙', tag: 'b', properties: { offensiveSlowPoison: '73 毒素伤害，持续 3 秒' } },
+          ],
+        },
+      }),
+    );
+    expect(getCompareRender(['盾甲', '盾乙']).map((r) => r.label)).toEqual(['格挡', '晕眩', '持续毒素伤害']);
+    FixedData.load(JSON.stringify(doc));
   });
 
   it('an item alone, or beside an unknown id, has nothing marked and the unknown column is all "—"', () => {

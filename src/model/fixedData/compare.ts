@@ -9,8 +9,11 @@ export type CompareSection = '套装' | '基础属性' | '词缀属性' | '需�
 export interface CompareCell {
   /** The text the item's card shows for the property. */
   text: string;
-  /** Its numbers are the larger of the row: at least as large as every other item's, position by position. */
-  isHigher: boolean;
+  /**
+   * Its numbers are the best of the row, position by position: at least as large as every other item's, or
+   * for a requirement (the lower the easier) at most as large.
+   */
+  isBest: boolean;
 }
 
 export interface CompareRow {
@@ -18,6 +21,8 @@ export interface CompareRow {
   /** What aligns the row across items: the section and the property key. */
   key: string;
   label: string;
+  /** Which way a number is better: larger, or for a requirement smaller. */
+  better: 'higher' | 'lower';
   /** One per item, in the items' order; null where the item lacks the property. */
   cells: readonly (CompareCell | null)[];
 }
@@ -39,9 +44,31 @@ export function numbersOf(text: string): number[] {
 
 const shapeOf = (text: string) => text.replace(NUMBER, '$1#');
 
-/** The property's name from the first text that shows it: the words before a colon, or the text without its numbers. */
+// The properties whose texts carry numbers amid their words ("73 毒素伤害，持续 3 秒"): named here,
+// since their words without the numbers make no name.
+const ownNames: Readonly<Record<string, string>> = {
+  offensiveSlowPoison: '持续毒素伤害',
+  offensiveSlowBleeding: '持续流血伤害',
+  offensiveSlowFire: '持续燃烧伤害',
+  offensiveSlowCold: '持续冰冻伤害',
+  offensiveSlowLightning: '持续电击伤害',
+  offensiveSlowLife: '持续活力衰竭',
+  offensiveSlowPhysical: '持续内伤',
+  offensiveStun: '晕眩',
+  offensiveFreeze: '冰冻',
+  offensiveSleep: '昏睡',
+  defensiveBlock: '格挡',
+  offensiveGlobalChance: '几率触发',
+  retaliationGlobalChance: '几率反击',
+  racialBonusAbsoluteDamage: '种族伤害',
+  racialBonusPercentDamage: '种族伤害',
+  racialBonusAbsoluteDefense: '种族伤害减免',
+  racialBonusPercentDefense: '种族伤害减免',
+};
+
+/** The property's name: its own, else the words before a colon, or the text without its numbers. */
 function labelOf(key: string, text: string): string {
-  const named = ownText(config.translate.propName, key);
+  const named = ownText(config.translate.propName, key) ?? ownNames[key];
   if (named !== undefined) return named;
   const head = text.split(/：|: /)[0] ?? text;
   const words = head
@@ -87,20 +114,22 @@ function sectionsOf(id: string): Map<CompareSection, Texts> {
 }
 
 /**
- * Marks the cells whose numbers are at least those of every other cell, place by place, when the
- * cells read alike but for their numbers and not all of them are equal. Texts of another shape, or
- * numbers where neither wins in every place (55-95 against 60-90), mark nothing.
+ * Marks the cells whose numbers are the best of every cell's, place by place (the largest, or with
+ * `better` 'lower' the smallest), when the cells read alike but for their numbers and not all of them
+ * are equal. Texts of another shape, or numbers where neither wins in every place (55-95 against
+ * 60-90), mark nothing.
  */
-function markHigher(texts: readonly (string | null)[]): (CompareCell | null)[] {
+function markBest(texts: readonly (string | null)[], better: 'higher' | 'lower'): (CompareCell | null)[] {
   const present = texts.filter((t): t is string => t !== null);
   const shapes = new Set(present.map(shapeOf));
   const nums = texts.map((t) => (t === null ? null : numbersOf(t)));
   const comparable = present.length > 1 && shapes.size === 1 && (nums.find((n) => n !== null)?.length ?? 0) > 0;
   const others = nums.filter((n): n is number[] => n !== null);
-  const atLeast = (a: number[], b: number[]) => a.every((x, i) => x >= (b[i] ?? 0));
-  const higher = nums.map((n) => comparable && n !== null && others.every((o) => atLeast(n, o)));
-  const allEqual = higher.filter(Boolean).length === present.length;
-  return texts.map((text, i) => (text === null ? null : { text, isHigher: !allEqual && higher[i] === true }));
+  const sign = better === 'higher' ? 1 : -1;
+  const atLeast = (a: number[], b: number[]) => a.every((x, i) => sign * x >= sign * (b[i] ?? 0));
+  const best = nums.map((n) => comparable && n !== null && others.every((o) => atLeast(n, o)));
+  const allEqual = best.filter(Boolean).length === present.length;
+  return texts.map((text, i) => (text === null ? null : { text, isBest: !allEqual && best[i] === true }));
 }
 
 const SECTIONS: readonly CompareSection[] = ['套装', '基础属性', '词缀属性', '需求'];
@@ -121,7 +150,8 @@ export function getCompareRender(ids: readonly string[]): CompareRow[] {
     for (const [key, label] of keys) {
       const texts = items.map((item) => item.get(section)?.get(key)?.text ?? null);
       const twice = labels.indexOf(label) !== labels.lastIndexOf(label);
-      rows.push({ section, key, label: twice ? apart(label, texts) : label, cells: markHigher(texts) });
+      const better = section === '需求' ? 'lower' : 'higher';
+      rows.push({ section, key, label: twice ? apart(label, texts) : label, better, cells: markBest(texts, better) });
     }
   }
   return rows;
