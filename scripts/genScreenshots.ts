@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import { settle } from '../e2e/util';
 import { chromiumArgs } from './chromiumArgs';
 
 const root = join(import.meta.dirname, '..');
@@ -36,14 +37,7 @@ try {
     await page.getByTestId('EqPage').waitFor({ timeout: 30_000 });
     // The pictures of the first screen in, and every entrance at rest.
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await settle(page);
     await page.screenshot({ path: join(out, shot.file) });
     await page.close();
     console.log(`${shot.file} ${shot.width}×${shot.height}`);
