@@ -1,7 +1,7 @@
 import { isNativeShell } from './capacitor';
 import { firstScreenIdle } from './firstScreen';
 import { debugLog } from './log';
-import { offlineStatus } from './offline';
+import { offlineStatus, storedOfflineBytes } from './offline';
 import { checkForReleasesWhileOpen } from './releaseChecks';
 
 // Pictures and maps the page read before the service worker took control went past its caches.
@@ -65,7 +65,9 @@ export function registerOffline(): void {
       // An active worker has stored every precached file, whichever page load started it.
       void navigator.serviceWorker.ready.then(async () => {
         await keepViewedSoFar();
-        if (!storedBefore) offlineStatus.report({ kind: 'offlineReady' });
+        if (storedBefore) return;
+        const bytes = await storedOfflineBytes();
+        offlineStatus.report({ kind: 'offlineReady', ...(bytes === null ? {} : { bytes }) });
       });
     })
     .catch((e) => debugLog('离线缓存注册失败：', e));
