@@ -21,14 +21,40 @@ export default defineConfig({
       // A new release waits until the player chooses to reload into it (the app offers it).
       registerType: 'prompt',
       injectRegister: false,
+      // The icons are written by `npm run gen-assets` from assets/, the screenshots by `npm run gen-screenshots`.
       manifest: {
+        id: './',
         name: 'Quorvel 霁岚行纪 游戏wiki',
         short_name: 'Quorvel',
+        description: '霁岚行纪的离线游戏wiki：装备、套装、词缀、怪物与掉落、地图和攻略，断网也能查。',
+        categories: ['games', 'reference', 'entertainment'],
         lang: 'zh-CN',
+        dir: 'ltr',
         theme_color: '#A96E3F',
-        background_color: '#ffffff',
+        // The splash's grey, so the system's launch screen runs into it without a flash.
+        background_color: '#555555',
         display: 'standalone',
-        icons: [{ src: 'assets/images/style/qvlogo.png', sizes: '256x256', type: 'image/png' }],
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        screenshots: [
+          {
+            src: 'assets/screenshots/phone.png',
+            sizes: '412x915',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: '装备图鉴',
+          },
+          {
+            src: 'assets/screenshots/wide.png',
+            sizes: '1280x800',
+            type: 'image/png',
+            form_factor: 'wide',
+            label: '装备图鉴（宽屏）',
+          },
+        ],
       },
       workbox: {
         // The first visit's page is served by the worker as soon as it is active, so what the player views
@@ -75,5 +101,6 @@ export default defineConfig({
   // The article parser's worker is bundled apart: its packages are listed with the app's.
   worker: { format: 'es', plugins: () => workerLicenses() },
   build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },
-  preview: { host: '127.0.0.1' },
+  // `npm run preview` serves on PORT (4173 unless set), exactly there or not at all.
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
 });

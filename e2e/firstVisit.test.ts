@@ -65,16 +65,12 @@ test('"已可离线使用" shows once the store is complete, though the first vi
   await expect(page.getByText('新版本已就绪')).toHaveCount(0);
 });
 
-test('a stored new release stays on offer in the drawer after other messages, and reloads into it', async ({
-  page,
-}) => {
-  test.setTimeout(300_000);
-  await openApp(page);
-  await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
-  await expect(offlineReady(page)).toBeHidden({ timeout: 15_000 });
-
-  // The next release: the served worker differs in one revision (same size), so the update check finds it.
-  // The browser's update check passes route interception by, so the file itself changes for a moment.
+/**
+ * Serves the next release while `during` runs: the served worker differs in one revision (same size), so an
+ * update check finds it. The browser's update check passes route interception by, so the file itself changes
+ * for a moment (the tests that do this run one after the other).
+ */
+async function whileNextReleaseServed(during: () => Promise<void>) {
   const sw = 'dist/sw.js';
   const current = readFileSync(sw, 'utf8');
   const next = current.replace(
@@ -84,27 +80,65 @@ test('a stored new release stays on offer in the drawer after other messages, an
   expect(next).not.toBe(current);
   writeFileSync(sw, next);
   try {
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect(page.getByRole('alert')).toContainText('新版本已就绪', { timeout: startTimeout });
+    await during();
   } finally {
     writeFileSync(sw, current);
   }
+}
 
-  // Another message takes the snackbar's place.
-  await page.getByRole('button', { name: '打开导航菜单' }).click();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByText('自动检查更新', { exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('自动检查更新已关闭');
-  // The offer is the app's own notice: it gives way to the tap's message and comes back after it.
-  await expect(page.getByRole('alert')).toContainText('新版本已就绪');
-  // Back from the settings to the drawer they were opened from.
-  await page.goBack();
-  const offer = page.getByRole('navigation', { name: '导航菜单' }).getByRole('button', { name: /新版本已就绪/ });
-  await expect(offer).toBeVisible();
-  const reloaded = page.waitForEvent('load', { timeout: startTimeout });
-  await offer.click();
-  await reloaded;
-  await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
-  // Reloaded into the new release: the worker that waited is the one in control.
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+test.describe('a new release', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('a stored new release stays on offer in the drawer after other messages, and reloads into it', async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await openApp(page);
+    await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
+    await expect(offlineReady(page)).toBeHidden({ timeout: 15_000 });
+
+    await whileNextReleaseServed(async () => {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect(page.getByRole('alert')).toContainText('新版本已就绪', { timeout: startTimeout });
+    });
+
+    // Another message takes the snackbar's place.
+    await page.getByRole('button', { name: '打开导航菜单' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByText('自动检查更新', { exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('自动检查更新已关闭');
+    // The offer is the app's own notice: it gives way to the tap's message and comes back after it.
+    await expect(page.getByRole('alert')).toContainText('新版本已就绪');
+    // Back from the settings to the drawer they were opened from.
+    await page.goBack();
+    const offer = page.getByRole('navigation', { name: '导航菜单' }).getByRole('button', { name: /新版本已就绪/ });
+    await expect(offer).toBeVisible();
+    const reloaded = page.waitForEvent('load', { timeout: startTimeout });
+    await offer.click();
+    await reloaded;
+    await expect(page.getByTestId('EqPage')).toBeVisible({ timeout: startTimeout });
+    // Reloaded into the new release: the worker that waited is the one in control.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  });
+
+  test('an open page finds a new release when it comes back to the foreground', async ({ page }) => {
+    test.setTimeout(300_000);
+    await openApp(page);
+    await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
+    await expect(offlineReady(page)).toBeHidden({ timeout: 15_000 });
+
+    // The player puts the page away, a release comes out, and they bring it back. Headless Chromium under
+    // Playwright keeps every page visible (a minimised window or another tab in front changes nothing), so the
+    // page's visibility is the one thing stood in for; the worker, the new build and its check are real.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await whileNextReleaseServed(async () => {
+      await setVisibility('visible');
+      await expect(page.getByRole('alert')).toContainText('新版本已就绪', { timeout: startTimeout });
+    });
+  });
 });

@@ -6,7 +6,7 @@ import { config } from '../src/model/config';
 import { renderIcon } from './pictures/icons';
 import { renderMap, shadeMap } from './pictures/map';
 import { downscale, encodeIndexed, encodeJpeg, quantize } from './pictures/png';
-import { renderBackground, renderBracket, renderDecoration, renderKestle, renderLogo, skies } from './pictures/style';
+import { renderBackground, renderBracket, renderDecoration, renderKestle, skies } from './pictures/style';
 
 const { values } = parseArgs({
   options: {
@@ -34,8 +34,6 @@ if (parts.has('style')) {
     );
   });
   for (const [name, c] of [
-    // The logo as a palette picture: a fifth of the bytes, and the splash waits for it on a first visit.
-    ['qvlogo.png', renderLogo()],
     ['kestle.png', renderKestle()],
     ['decro1.png', renderDecoration()],
     ['bracket.png', renderBracket()],
@@ -43,10 +41,6 @@ if (parts.has('style')) {
     const q = quantize(c.width, c.height, c.toBytes());
     write(join(dir, name), encodeIndexed(c.width, c.height, q.indices, q.palette));
   }
-  // The browser tab's icon (index.html links it; the build gives it a hashed, long-cached name).
-  const icon = renderLogo(32);
-  const qi = quantize(icon.width, icon.height, icon.toBytes());
-  write('src/main/tabIcon.png', encodeIndexed(icon.width, icon.height, qi.indices, qi.palette));
   console.log('style pictures written');
 }
 

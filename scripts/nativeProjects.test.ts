@@ -122,7 +122,6 @@ describe('the iOS project', () => {
   it('holds the template’s keys, the queried schemes and the status-bar style, and nothing else', () => {
     expect(Object.keys(plist).sort()).toEqual(
       [
-        'CAPACITOR_DEBUG',
         'CFBundleDevelopmentRegion',
         'CFBundleDisplayName',
         'CFBundleExecutable',
@@ -136,7 +135,6 @@ describe('the iOS project', () => {
         'LSRequiresIPhoneOS',
         'UIApplicationSceneManifest',
         'UILaunchStoryboardName',
-        'UIMainStoryboardFile',
         'UIRequiredDeviceCapabilities',
         'UIStatusBarStyle',
         'UISupportedInterfaceOrientations',

@@ -87,49 +87,6 @@ function mixC(a: Color, b: Color, t: number): Color {
 
 const brand = hex(0xa96e3f);
 
-/** The logo: a brand-brown badge holding a Q whose bowl frames two peaks above the mist. */
-export function renderLogo(size = 256): Canvas {
-  const c = new Canvas(size, size);
-  const s = size / 64;
-  c.shape(scaled(s, sdCircle(32, 32, 31)), (x, y) => {
-    const t = Math.hypot(x / s - 26, y / s - 22) / 44;
-    return mixC([206, 150, 100], brand.map((v) => v * 0.7) as Color, clamp01(t));
-  });
-  c.shape(scaled(s, sdRing(32, 32, 29.5, 1.2)), () => [250, 230, 200], 0.7);
-  c.shape(
-    scaled(s, (x, y) => Math.max(sdCircle(32, 30, 13)(x, y), y - 36)),
-    (_x, y) => mixC([250, 240, 225], [210, 190, 170], y / size),
-  );
-  c.shape(
-    scaled(
-      s,
-      union(
-        sdPolygon([
-          [20, 38],
-          [29, 22],
-          [36, 38],
-        ]),
-        sdPolygon([
-          [28, 38],
-          [38, 26],
-          [46, 38],
-        ]),
-      ),
-    ),
-    () => brand.map((v) => v * 0.8) as Color,
-  );
-  c.shape(scaled(s, sdSegment(17, 39, 47, 39, 1.6)), () => [250, 240, 225], 0.9);
-  c.shape(
-    scaled(
-      s,
-      subtract(sdRing(32, 30, 17, 5), (x, y) => sdSegment(40, 41, 47, 48, 3)(x, y)),
-    ),
-    () => [255, 248, 238],
-  );
-  c.shape(scaled(s, sdSegment(39, 40, 47, 49, 5)), () => [255, 248, 238]);
-  return c;
-}
-
 /** The mascot keep: a small castle in the brand colour. */
 export function renderKestle(size = 256): Canvas {
   const c = new Canvas(size, size);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useSnackbar } from '../component/frame/Snackbar';
-import { offlineStatus } from '../platform/offline';
+import { inMegabytes, offlineStatus } from '../platform/offline';
 
 /** Tells the player once when the app works offline, and offers a new release once it is stored. */
 export function OfflineNotices() {
@@ -11,9 +11,10 @@ export function OfflineNotices() {
     for (; shown.current < events.length; shown.current++) {
       const e = events[shown.current];
       // The app's own notices: a tap's message meanwhile goes first.
-      if (e.kind === 'offlineReady')
-        snackbar.show('已可离线使用', '断网时也能打开本应用', { durationMs: 4000, origin: 'notice' });
-      else
+      if (e.kind === 'offlineReady') {
+        const size = e.bytes === undefined ? '' : `，离线数据 ${inMegabytes(e.bytes)}`;
+        snackbar.show('已可离线使用', `断网时也能打开本应用${size}`, { durationMs: 4000, origin: 'notice' });
+      } else
         snackbar.show('新版本已就绪', '重新加载即可使用', {
           durationMs: null,
           action: { label: '重新加载', run: e.apply },

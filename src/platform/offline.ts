@@ -1,6 +1,9 @@
 import { Observable } from '../lib/Observable';
+import { isNativeShell } from './capacitor';
+import { debugLog } from './log';
 
-export type OfflineEvent = { kind: 'offlineReady' } | { kind: 'updateReady'; apply: () => void };
+/** `bytes`: what the offline store holds once complete, where the browser says. */
+export type OfflineEvent = { kind: 'offlineReady'; bytes?: number } | { kind: 'updateReady'; apply: () => void };
 
 /**
  * What the service worker reports: everything stored for offline use, or a new release stored
@@ -33,3 +36,22 @@ export const offlineStatus = new OfflineStatus();
 export function isOfflineStoreServing(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
+
+/**
+ * What the offline store holds now, in bytes: the caches' share of this origin's storage as the browser counts
+ * it (all of it where the browser does not tell the caches apart). Null where there is no such store (the
+ * shells keep everything in the app package) or the browser cannot say.
+ */
+export async function storedOfflineBytes(): Promise<number | null> {
+  if (isNativeShell() || typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+  try {
+    const e: StorageEstimate & { usageDetails?: { caches?: number } } = await navigator.storage.estimate();
+    return e.usageDetails?.caches ?? e.usage ?? null;
+  } catch (err) {
+    debugLog('离线数据大小读取失败：', err);
+    return null;
+  }
+}
+
+/** A size as the player reads it: megabytes with one decimal. */
+export const inMegabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;

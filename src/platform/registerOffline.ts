@@ -1,7 +1,8 @@
 import { isNativeShell } from './capacitor';
 import { firstScreenIdle } from './firstScreen';
 import { debugLog } from './log';
-import { offlineStatus } from './offline';
+import { offlineStatus, storedOfflineBytes } from './offline';
+import { checkForReleasesWhileOpen } from './releaseChecks';
 
 // Pictures and maps the page read before the service worker took control went past its caches.
 const keptOnceViewed = [
@@ -58,12 +59,15 @@ export function registerOffline(): void {
             (waiting) =>
               waiting && offlineStatus.report({ kind: 'updateReady', apply: () => applyUpdate(() => update(true)) }),
           ),
+        onRegisteredSW: (_url, registration) => registration && checkForReleasesWhileOpen(registration),
         onRegisterError: (e) => debugLog('离线缓存注册失败：', e),
       });
       // An active worker has stored every precached file, whichever page load started it.
       void navigator.serviceWorker.ready.then(async () => {
         await keepViewedSoFar();
-        if (!storedBefore) offlineStatus.report({ kind: 'offlineReady' });
+        if (storedBefore) return;
+        const bytes = await storedOfflineBytes();
+        offlineStatus.report({ kind: 'offlineReady', ...(bytes === null ? {} : { bytes }) });
       });
     })
     .catch((e) => debugLog('离线缓存注册失败：', e));

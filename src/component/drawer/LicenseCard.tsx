@@ -9,9 +9,10 @@ import { lightBlue } from '@mui/material/colors';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../model/config';
 import { about } from '../../model/settings';
+import { inMegabytes, storedOfflineBytes } from '../../platform/offline';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
 import { LauncherLink } from '../ui/LauncherLink';
 import { ColorizeText } from './AnimatedText';
@@ -56,10 +57,24 @@ const VideoLink = () => (
   </LauncherLink>
 );
 
-/** The about box: name, version and logo, the data credit, the platforms and the feedback row. */
+/** What the web edition keeps for offline use, once the browser has said; null in the shells. */
+function useStoredOfflineBytes(): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void storedOfflineBytes().then((b) => shown && setBytes(b));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return bytes;
+}
+
+/** The about box: name, version and logo, the stored offline data, the data credit, the platforms and the feedback row. */
 export function LicenseCard() {
   const close = useCloseRoute();
   const nav = useNavigator();
+  const stored = useStoredOfflineBytes();
   return (
     <>
       <DialogContent>
@@ -70,6 +85,7 @@ export function LicenseCard() {
               Quorvel
             </Typography>
             <Typography variant="body2">{`v${config.version}`}</Typography>
+            {stored !== null && <Typography variant="body2">{`离线数据：${inMegabytes(stored)}`}</Typography>}
           </Box>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
