@@ -3,6 +3,7 @@ import type { NavStack } from '../lib/NavStack';
 import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
 import { AppProviders } from './AppProviders';
+import { DataChangesNotice } from './DataChangesNotice';
 import { HomePage } from './HomePage';
 import { OfflineNotices } from './OfflineNotices';
 
@@ -14,6 +15,7 @@ export function QuorvelApp({ platform, registry, nav }: { platform: Platform; re
     <AppProviders platform={platform} registry={registry} nav={nav}>
       <HomePage />
       <OfflineNotices />
+      <DataChangesNotice />
     </AppProviders>
   );
 }

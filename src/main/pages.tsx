@@ -26,6 +26,7 @@ const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').the
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
+const ChangesPage = lazyView(() => import('../component/changes/ChangesPage').then((m) => m.ChangesPage));
 const LazyArticlePage = lazyView(() => import('../component/guide/LazyArticlePage').then((m) => m.LazyArticlePage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
 const MapImagePage = lazyView(() => import('../component/map/MapImagePage').then((m) => m.MapImagePage));
@@ -101,6 +102,8 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
+  /** What the latest data version changed. */
+  changes: () => ({ render: () => <ChangesPage /> }),
   eqSearch: () => ({
     render: () => <SimplePage title="搜索装备" backgroundColor={surfaceColor} child={<SearchCtrl />} />,
   }),

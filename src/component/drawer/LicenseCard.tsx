@@ -11,9 +11,12 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { config } from '../../model/config';
+import { DataChangesController } from '../../model/controllers/DataChangesController';
+import { shortHash } from '../../model/fixedData/dataHash';
 import { about } from '../../model/settings';
 import { inMegabytes, storedOfflineBytes } from '../../platform/offline';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
+import { useController } from '../frame/useController';
 import { LauncherLink } from '../ui/LauncherLink';
 import { ColorizeText } from './AnimatedText';
 import { LicensesPage } from './LicensesPage';
@@ -70,6 +73,13 @@ function useStoredOfflineBytes(): number | null {
   return bytes;
 }
 
+/** "数据版本：" and the first 8 hex digits of the data's hash, and the day this version was first loaded. */
+function DataVersionLine() {
+  const v = useController(DataChangesController).dataVersion;
+  if (!v) return null;
+  return <Typography variant="body2">{`数据版本：${shortHash(v.hash)}（${v.since} 起）`}</Typography>;
+}
+
 /** The about box: name, version and logo, the stored offline data, the data credit, the platforms and the feedback row. */
 export function LicenseCard() {
   const close = useCloseRoute();
@@ -86,6 +96,7 @@ export function LicenseCard() {
             </Typography>
             <Typography variant="body2">{`v${config.version}`}</Typography>
             {stored !== null && <Typography variant="body2">{`离线数据：${inMegabytes(stored)}`}</Typography>}
+            <DataVersionLine />
           </Box>
         </Box>
         <Box sx={{ textAlign: 'right' }}>

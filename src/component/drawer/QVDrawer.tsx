@@ -1,6 +1,7 @@
 import AddBoxIcon from '@mui/icons-material/AddBox';
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import PaletteIcon from '@mui/icons-material/Palette';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -321,6 +322,14 @@ export function QVDrawer() {
                   <AddBoxIcon />
                 </ListItemIcon>
                 <ListItemText primary="模拟技能点" />
+              </ListItemButton>
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'changes' })}>
+                <ListItemIcon>
+                  <NewReleasesIcon />
+                </ListItemIcon>
+                <ListItemText primary="数据更新" secondary="本版本游戏数据的变化" />
               </ListItemButton>
             </ListItem>
             <ListItem disablePadding>

@@ -110,6 +110,8 @@ export const pageKinds = {
     ids === undefined ? null : { params: { ids } },
   ),
   settings: bare('settings', 'eq'),
+  /** What the latest data version changed ("数据更新"). */
+  changes: bare('changes', 'eq'),
   drawer: bare(),
   license: bare(),
   versionCheck: bare(),

@@ -38,6 +38,7 @@ function device() {
           if (failKeep) throw new Error('存储空间不足');
           await keepDataVersion(archive, h, texts[h]);
         },
+        release: () => {},
         keptChanges: async (h) => keptChangesFor(await archive.getChanges(), h),
       }),
       log: (...p) => lines.push(p.join('')),

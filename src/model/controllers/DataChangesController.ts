@@ -15,6 +15,8 @@ import type { Log } from './feed';
 export interface DataVersionRun {
   /** Keeps version `hash` and compares it with the one kept before, off the page's thread. */
   keepVersion(hash: string): Promise<void>;
+  /** Nothing to keep: the bytes held for keeping are let go. */
+  release(): void;
   /** The changes kept that lead to version `hash`, or none. */
   keptChanges(hash: string): Promise<KeptChanges | null>;
 }
@@ -38,6 +40,7 @@ export class DataChangesController extends Controller {
   private _kept: KeptChanges | null = null;
   private marks = new Map<string, ChangeMarkText>();
   private started = false;
+  private _ready = false;
 
   constructor(private readonly deps: DataChangesDeps) {
     super();
@@ -64,6 +67,8 @@ export class DataChangesController extends Controller {
       run = await this.deps.run();
     } catch (e) {
       log('数据版本代码加载失败：', e);
+      this._ready = true;
+      this.update();
       return;
     }
     if (stored.get('dataVersion')?.hash !== hash) {
@@ -75,14 +80,23 @@ export class DataChangesController extends Controller {
       }
       this._version = { hash, since: (this.deps.today ?? isoDay)() };
       void stored.set('dataVersion', this._version);
-    } else this._version = stored.get('dataVersion');
+    } else {
+      run.release();
+      this._version = stored.get('dataVersion');
+    }
     try {
       this._kept = await run.keptChanges(hash);
     } catch (e) {
       log('读取游戏数据变化失败：', e);
     }
     this.marks = this._kept && stored.get('dataChangesSeen') !== hash ? marksOf(this._kept.changes) : new Map();
+    this._ready = true;
     this.update();
+  }
+
+  /** Whether the app has looked at this data version's changes (so `changes` is what there is). */
+  get ready(): boolean {
+    return this._ready;
   }
 
   /** The counts to tell of once per new data version; null once told, or when nothing changed. */

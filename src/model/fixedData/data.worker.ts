@@ -1,4 +1,23 @@
 // Reads and decodes the data file off the page's thread; the page takes the document over piece by piece.
-import { answerAsk, type DataAsk } from './decodeJob';
+// It then waits, with the bytes it read, for the page's word once the first screen is complete: keep this
+// data version beside the one before and compare them (so the file is never read twice), or just end.
+import { indexedDbArchive } from '../../platform/dataArchive';
+import { keepDataVersion } from './dataVersionJob';
+import { answerAsk, type DataAsk, type KeepAsk, type KeepReply } from './decodeJob';
 
-self.onmessage = (e: MessageEvent<DataAsk>) => void answerAsk(e.data, (m) => self.postMessage(m));
+let bytes: ArrayBuffer | Uint8Array | null = null;
+
+self.onmessage = async (e: MessageEvent<DataAsk | KeepAsk>) => {
+  const m = e.data;
+  if (!('keep' in m)) {
+    bytes = await answerAsk(m, (r) => self.postMessage(r));
+    return;
+  }
+  try {
+    if (!bytes) throw new Error('没有读到游戏数据');
+    const kept = await keepDataVersion(indexedDbArchive(), m.keep, new TextDecoder('utf-8').decode(bytes));
+    self.postMessage({ changed: kept !== null } satisfies KeepReply);
+  } catch (err) {
+    self.postMessage({ error: err instanceof Error ? err.message : String(err) } satisfies KeepReply);
+  }
+};

@@ -1,10 +1,16 @@
-// What the data's changes need once the first screen is complete, loaded only then: the archive, and the worker
-// that keeps a new version and compares it with the one before.
+// What the data's changes need once the first screen is complete, loaded only then: the archive, and the word
+// to the worker that decoded the data (it still holds the bytes) to keep this version and compare it.
 import { deviceArchive } from '../../platform/dataArchive';
+import { debugLog } from '../../platform/log';
 import { type KeptChanges, keptChangesFor } from './changeTypes';
-import { keepVersionInWorker } from './dataVersionWorker';
+import { keepDataVersionInWorker, releaseDataWorker } from './readData';
 
-export const keepVersion = keepVersionInWorker;
+export async function keepVersion(hash: string): Promise<void> {
+  // Decoded on the page (no worker): the bytes are gone, and the file is not read a second time for this.
+  if (!(await keepDataVersionInWorker(hash))) debugLog('游戏数据在页面解析，本次未保存数据版本');
+}
+
+export const release = releaseDataWorker;
 
 /** The changes kept in the device's archive that lead to version `hash`, or none. */
 export async function keptChanges(hash: string): Promise<KeptChanges | null> {

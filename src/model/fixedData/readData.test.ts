@@ -6,7 +6,7 @@ import { handOver } from '../../testing/handOver';
 import { startServer } from '../../testing/httpServer';
 import { answerAsk, type DataAsk, type DataReply } from './decodeJob';
 import { buildIndexes, completeHeldIndexes, hasHeldIndexes, type Indexes, indexDocumentInSlices } from './load';
-import { DATA_PATH, HELD_MEMBERS, readDataDocument, startDataRead } from './readData';
+import { DATA_PATH, HELD_MEMBERS, readDataDocument, releaseDataWorker, startDataRead } from './readData';
 
 /** Every index in order, maps as their entries. */
 const dump = (ix: Indexes) =>
@@ -109,6 +109,9 @@ describe('the data read the page began, decoded in a worker', () => {
     log.stop();
     expect(readAsset).not.toHaveBeenCalled();
     expect(JSON.stringify(doc)).toBe(JSON.stringify(JSON.parse(fixture)));
+    // A worker that decoded the data waits with its bytes for the word to keep this data version, or to end.
+    expect(made.map((w) => w.terminated)).toEqual([fail]);
+    releaseDataWorker();
     expect(made.map((w) => w.terminated)).toEqual([true]);
     expect(log.lines.map((l) => l.split('：')[0] + (l.includes('：') ? '：' : ''))).toEqual(lines);
   });

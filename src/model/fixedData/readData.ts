@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/log';
 import { isOfflineStoreServing } from '../../platform/offline';
 import { dataHashOf, textHashOf } from './dataHash';
 import { Assembler, type Piece } from './dataPieces';
-import type { DataAsk, DataReply } from './decodeJob';
+import type { DataAsk, DataReply, KeepAsk, KeepReply } from './decodeJob';
 
 export const DATA_PATH = 'assets/data/data.json';
 
@@ -50,9 +50,16 @@ export function decodeInWorker(
       channel.port1.onmessage = null;
       settle();
     };
-    // Every held piece is in before the load completes, so a read of a held member never waits.
+    // Every held piece is in before the load completes, so a read of a held member never waits. The worker
+    // stays, with the bytes it read, for the ask to keep this data version once the first screen is complete.
     const settleIfComplete = () => {
-      if (done && held.length >= heldCount) end(() => resolve(doc.value));
+      if (!done || held.length < heldCount) return;
+      channel.port1.onmessage = null;
+      w.onmessage = null;
+      w.onerror = null;
+      retained?.terminate();
+      retained = w;
+      resolve(doc.value);
     };
     channel.port1.onmessage = (e: MessageEvent<Piece>) => {
       held.push(e);
@@ -100,6 +107,37 @@ function decodeHere(bytes: Uint8Array): Promise<unknown> {
 }
 
 let early: Promise<unknown> | null = null;
+/** The worker that decoded the data, kept with its bytes until `keepDataVersionInWorker` or `releaseDataWorker`. */
+let retained: WorkerLike | null = null;
+
+/** Ends the worker that decoded the data, with nothing more to do. */
+export function releaseDataWorker(): void {
+  retained?.terminate();
+  retained = null;
+}
+
+/**
+ * Asks the worker that decoded the data to keep it as version `hash` and compare it with the version kept
+ * before, then ends it; false when there is no such worker (the data was decoded on the page).
+ */
+export function keepDataVersionInWorker(hash: string): Promise<boolean> {
+  const w = retained;
+  retained = null;
+  if (!w) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    w.onmessage = (e: MessageEvent<KeepReply>) => {
+      w.terminate();
+      if ('error' in e.data) reject(new Error(e.data.error));
+      else resolve(true);
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      w.terminate();
+      reject(new Error(e.message || '数据版本线程出错'));
+    };
+    w.postMessage({ keep: hash } satisfies KeepAsk);
+  });
+}
 // The hash is taken beside the decoding and never holds it up.
 let hashed: Promise<string | null> = Promise.resolve(null);
 
