@@ -1,25 +1,12 @@
 // npm run check-data [FILE]: checks a game data file, exits 1 when it has errors. Every problem is
 // named by its path or, for the file itself, by its name; no stack is ever printed.
-import { readFileSync, statSync } from 'node:fs';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { captureLog } from '../src/platform/log';
-import { checkDataText, decodeDataFile, formatProblem, summarize } from './dataCheck';
-
-function readText(file: string): string | { error: string } {
-  try {
-    if (statSync(file).isDirectory()) return { error: 'is a directory, not a data file' };
-    // Strictly: bytes that are not UTF-8 would otherwise turn into "\uFFFD" and pass.
-    const text = decodeDataFile(readFileSync(file));
-    return typeof text === 'string' ? text : { error: text.message };
-  } catch (e) {
-    const code = (e as NodeJS.ErrnoException).code;
-    return { error: code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? (e as Error).message})` };
-  }
-}
+import { checkDataText, formatProblem, readDataFile, summarize } from './dataCheck';
 
 function main(): number {
   const file = process.argv[2] ?? 'public/assets/data/data.json';
-  const text = readText(file);
+  const text = readDataFile(file);
   if (typeof text !== 'string') {
     console.log(`${file}: ${text.error}`);
     return 1;

@@ -1,4 +1,5 @@
 // Checks a game data document: its format (a zod schema) and its cross references.
+import { readFileSync, statSync } from 'node:fs';
 import { type RefinementCtx, z } from 'zod';
 import { config } from '../src/model/config';
 import { normaliseSlotWords as normaliseSlots } from '../src/model/fixedData/load';
@@ -431,6 +432,19 @@ export function decodeDataFile(bytes: Uint8Array): string | Problem {
     const at = firstInvalidUtf8(bytes);
     const hex = (bytes[at] ?? 0).toString(16).toUpperCase().padStart(2, '0');
     return { path: [], message: `not UTF-8: byte ${at} (0x${hex}) starts no valid UTF-8 sequence`, level: 'error' };
+  }
+}
+
+/** A data file's text, read strictly; or why it cannot be read, as one short reason to put after its name. */
+export function readDataFile(file: string): string | { error: string } {
+  try {
+    if (statSync(file).isDirectory()) return { error: 'is a directory, not a data file' };
+    // Strictly: bytes that are not UTF-8 would otherwise turn into "\uFFFD" and pass.
+    const text = decodeDataFile(readFileSync(file));
+    return typeof text === 'string' ? text : { error: text.message };
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    return { error: code === 'ENOENT' ? 'no such file' : `cannot be read (${code ?? (e as Error).message})` };
   }
 }
 
