@@ -1,3 +1,4 @@
+import { BuildController } from '../model/controllers/BuildController';
 import { ComparedItemsController } from '../model/controllers/ComparedItemsController';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
 import { Registry } from '../model/controllers/registry';
@@ -9,7 +10,7 @@ import { FixedData } from '../model/fixedData/FixedData';
 import { debugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 
-/** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks. */
+/** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks and the gear simulator's builds. */
 export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
   const registry = new Registry();
   registry.put(new UpdateInfoController({ http, log }));
@@ -18,5 +19,6 @@ export function createControllers({ store, http }: Platform, log: typeof debugLo
   registry.put(new UpdateArticlesController({ store, http, log }));
   registry.put(new FavoredItemsController({ store, log }));
   registry.put(new ComparedItemsController({ store, log, isKnown: (id) => FixedData.eqById.has(id) }));
+  registry.put(new BuildController({ store, log }));
   return registry;
 }

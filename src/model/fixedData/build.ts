@@ -1,27 +1,10 @@
+import { type BuildSlots, SLOT_KEYS, type SlotKey } from '../storedBuilds';
 import { indexes } from './indexes';
+
+export { type BuildSlots, SLOT_KEYS, type SlotKey };
 
 // The gear simulator's slots and what fits them. A build is a plain map from slot key to item id,
 // stored and shared as it is; a slot without an id is empty.
-
-export const SLOT_KEYS = [
-  'head',
-  'body',
-  'forearm',
-  'legs',
-  'amulet',
-  'ring1',
-  'ring2',
-  'mainHand',
-  'offHand',
-  'artifact',
-  'relic',
-  'charm',
-] as const;
-
-export type SlotKey = (typeof SLOT_KEYS)[number];
-
-/** Slot key → item id; a missing slot is empty. */
-export type BuildSlots = Readonly<Partial<Record<SlotKey, string>>>;
 
 const WEAPONS: ReadonlySet<string> = new Set([
   'WeaponHunting_Bow',

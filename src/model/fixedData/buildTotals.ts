@@ -219,7 +219,8 @@ export function getBuildRequirements(build: BuildSlots): { key: string; text: st
   for (const [key, label] of REQUIREMENTS) {
     let max: number | undefined;
     for (const id of buildIds(build)) {
-      const v = record(id)?.[key];
+      const v: unknown = record(id)?.[key];
+      // Stored as numbers; a numeric text from another export reads as its number.
       const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
       if (Number.isFinite(n) && (max === undefined || n > max)) max = n;
     }
