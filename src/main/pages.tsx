@@ -21,6 +21,7 @@ import { FixedData } from '../model/fixedData/FixedData';
 
 const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
+const BuildPage = lazyView(() => import('../component/build/BuildPage').then((m) => m.BuildPage));
 const ComparePage = lazyView(() => import('../component/compare/ComparePage').then((m) => m.ComparePage));
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
@@ -93,13 +94,19 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   },
   /** An affix's detail page ("详情"). */
   fix: (tag) => (tag !== undefined && fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
-  /** A creature's card at "传说" on a page titled with its name. */
-  creature: (tag) => {
+  /** A creature's card at `diff` ("传说" unless another difficulty is named) on a page titled with its name. */
+  creature: (tag, params) => {
     const c = tag === undefined ? undefined : FixedData.creatureByTag.get(tag);
     if (!c || tag === undefined) return null;
     const title = typeof c.name === 'string' ? c.name : tag;
     return {
-      render: () => <SimplePage title={title} isList views={[<CreatureCard key={tag} tag={tag} diffText="传说" />]} />,
+      render: () => (
+        <SimplePage
+          title={title}
+          isList
+          views={[<CreatureCard key={tag} tag={tag} diffText={difficultyOf(params.diff)} />]}
+        />
+      ),
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
@@ -145,6 +152,8 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
     return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
   },
+  /** The gear simulator, with the build its address names (ids the data lacks are shown as such). */
+  build: (_key, params) => ({ render: () => <BuildPage params={params} /> }),
   license: () => ({
     layer: 'dialog',
     render: () => <LicenseCard />,
@@ -161,6 +170,8 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   /** A region's map picture, for picture names of the atlas only. */
   mapImage: (map) => (map !== undefined && isKnownMap(map) ? { render: () => <MapImagePage map={map} /> } : null),
 };
+
+const difficultyOf = (diff: string | undefined) => (diff === '史诗' || diff === '普通' ? diff : '传说');
 
 const isKind = (kind: string): kind is PageKind => Object.hasOwn(kinds, kind);
 

@@ -3,7 +3,7 @@ import { FixList } from '../component/affix/FixList';
 import { CreatureList } from '../component/creature/CreatureList';
 import { EqList } from '../component/equipment/EqList';
 import type { CreatureCriteria, EqCriteria, FixCriteria } from '../component/search/searchParams';
-import { usePinyinReady } from '../component/search/usePinyinReady';
+import { usePinyinReady } from '../component/shared/usePinyinReady';
 import { SimplePage } from '../component/ui/SimplePage';
 import { FixedData } from '../model/fixedData/FixedData';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../model/fixedData/search';

@@ -13,6 +13,7 @@ import { CompareItemButton } from '../shared/CompareItemButton';
 import { DlcBadge } from '../shared/DlcBadge';
 import { FavorItemButton } from '../shared/FavorItemButton';
 import { ItemPicture } from '../shared/ItemPicture';
+import { PutInBuildButton } from '../shared/PutInBuildButton';
 import { ShareButton } from '../shared/ShareButton';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { EqDropButton } from './EqDropButton';
@@ -211,6 +212,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} />
         <CompareItemButton id={id} />
+        <PutInBuildButton id={id} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
     </CardRoot>

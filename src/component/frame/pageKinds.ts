@@ -39,7 +39,8 @@ export const pageKinds = {
   eqSet: kind<{ key: string; params?: { background: 'transparent' } }>('set', 0),
   /** An affix's detail page. */
   fix: kind<{ key: string }>('fix', 1),
-  creature: kind<{ key: string }>('creature', 2),
+  /** A creature's card; `diff` the difficulty it opens at ("传说" when absent). */
+  creature: kind<{ key: string; params?: { diff?: string } }>('creature', 2),
   /** A region's map picture, by picture name. */
   mapImage: kind<{ key: string }>('map', 3),
   /** An article of the quick guide: its title as the key, its section (and `n` for a repeated title); its text comes from the stored feed. */
@@ -60,6 +61,8 @@ export const pageKinds = {
   favorites: kind('favorites', 0),
   /** Items side by side; `ids` holds their ids joined by ",". */
   compare: kind<{ params: { ids: string } }>('compare', 0),
+  /** The gear simulator; its params are the build's slots, slot key → item id (model/fixedData/build). */
+  build: kind<{ params: Params }>('build', 0),
   settings: kind('settings', 0),
   drawer: kind(),
   license: kind(),
@@ -90,7 +93,11 @@ export type DialogKind =
   | 'eqNoDrops'
   | 'eqTabChooser'
   | 'appDialog'
-  | 'onceDialog';
+  | 'onceDialog'
+  | 'buildSlotChooser'
+  | 'buildName'
+  | 'buildDelete'
+  | 'buildCompare';
 
 /** The app's page stack: it opens only known kinds, each with what it takes. */
 export type AppNav = NavStack<KnownRequest, DialogKind>;

@@ -10,7 +10,8 @@ export type SaveResult = WriteResult | 'full' | 'exists' | 'missing';
 
 const sameSlots = (a: BuildSlots, b: BuildSlots) => SLOT_KEYS.every((k) => a[k] === b[k]);
 
-const sameSaved = (a: SavedBuild, b: SavedBuild) => a.name === b.name && a.savedAt === b.savedAt && sameSlots(a.slots, b.slots);
+const sameSaved = (a: SavedBuild, b: SavedBuild) =>
+  a.name === b.name && a.savedAt === b.savedAt && sameSlots(a.slots, b.slots);
 
 /** The saved builds, each change taking its turn with the other tabs as the favourites do. */
 class SavedBuildList extends StoredListController<'savedBuilds'> {

@@ -6,7 +6,7 @@ export { type BuildSlots, SLOT_KEYS, type SlotKey };
 // The gear simulator's slots and what fits them. A build is a plain map from slot key to item id,
 // stored and shared as it is; a slot without an id is empty.
 
-const WEAPONS: ReadonlySet<string> = new Set([
+const WEAPONS = [
   'WeaponHunting_Bow',
   'WeaponHunting_RangedOneHand',
   'WeaponHunting_Spear',
@@ -14,32 +14,31 @@ const WEAPONS: ReadonlySet<string> = new Set([
   'WeaponMelee_Axe',
   'WeaponMelee_Mace',
   'WeaponMelee_Sword',
-]);
+];
 
-const OFF_HAND: ReadonlySet<string> = new Set([
+/** A shield, or a weapon held in one hand. */
+const OFF_HAND = [
   'WeaponArmor_Shield',
   'WeaponMelee_Axe',
   'WeaponMelee_Mace',
   'WeaponMelee_Sword',
   'WeaponHunting_RangedOneHand',
-]);
-
-const one = (type: string) => (t: string) => t === type;
+];
 
 /** Each slot's name and the equipment types it takes, in the order the simulator shows them. */
-export const BUILD_SLOTS: readonly { key: SlotKey; name: string; fits: (type: string) => boolean }[] = [
-  { key: 'head', name: '头盔', fits: one('ArmorProtective_Head') },
-  { key: 'body', name: '身躯', fits: one('ArmorProtective_UpperBody') },
-  { key: 'forearm', name: '护腕', fits: one('ArmorProtective_Forearm') },
-  { key: 'legs', name: '护腿', fits: one('ArmorProtective_LowerBody') },
-  { key: 'amulet', name: '项链', fits: one('ArmorJewelry_Amulet') },
-  { key: 'ring1', name: '戒指1', fits: one('ArmorJewelry_Ring') },
-  { key: 'ring2', name: '戒指2', fits: one('ArmorJewelry_Ring') },
-  { key: 'mainHand', name: '主手', fits: (t) => WEAPONS.has(t) },
-  { key: 'offHand', name: '副手', fits: (t) => OFF_HAND.has(t) },
-  { key: 'artifact', name: '神器', fits: one('ItemArtifact') },
-  { key: 'relic', name: '遗物', fits: one('ItemRelic') },
-  { key: 'charm', name: '符咒', fits: one('ItemCharm') },
+export const BUILD_SLOTS: readonly { key: SlotKey; name: string; types: readonly string[] }[] = [
+  { key: 'head', name: '头盔', types: ['ArmorProtective_Head'] },
+  { key: 'body', name: '身躯', types: ['ArmorProtective_UpperBody'] },
+  { key: 'forearm', name: '护腕', types: ['ArmorProtective_Forearm'] },
+  { key: 'legs', name: '护腿', types: ['ArmorProtective_LowerBody'] },
+  { key: 'amulet', name: '项链', types: ['ArmorJewelry_Amulet'] },
+  { key: 'ring1', name: '戒指1', types: ['ArmorJewelry_Ring'] },
+  { key: 'ring2', name: '戒指2', types: ['ArmorJewelry_Ring'] },
+  { key: 'mainHand', name: '主手', types: WEAPONS },
+  { key: 'offHand', name: '副手', types: OFF_HAND },
+  { key: 'artifact', name: '神器', types: ['ItemArtifact'] },
+  { key: 'relic', name: '遗物', types: ['ItemRelic'] },
+  { key: 'charm', name: '符咒', types: ['ItemCharm'] },
 ];
 
 const slotOf = new Map(BUILD_SLOTS.map((s) => [s.key, s]));
@@ -51,7 +50,7 @@ export const slotName = (k: SlotKey) => slotOf.get(k)?.name ?? k;
 /** Whether the item with this id may go into the slot; an unknown id fits nowhere. */
 export function fitsSlot(slot: SlotKey, id: string): boolean {
   const r = indexes().eqById.get(id);
-  return r !== undefined && slotOf.get(slot)?.fits(r.type) === true;
+  return r !== undefined && slotOf.get(slot)?.types.includes(r.type) === true;
 }
 
 /** The slots an item fits, in slot order. */

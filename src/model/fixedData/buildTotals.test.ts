@@ -80,7 +80,13 @@ const doc = {
       },
     ],
     ArmorProtective_LowerBody: [
-      { name: '苍狼护腿', tag: 'legsWolf', classification: '史诗', set: 'setWolf', properties: { characterLife: '+5 生命值' } },
+      {
+        name: '苍狼护腿',
+        tag: 'legsWolf',
+        classification: '史诗',
+        set: 'setWolf',
+        properties: { characterLife: '+5 生命值' },
+      },
     ],
     ArmorJewelry_Ring: [
       {
@@ -184,7 +190,9 @@ describe('the build totals', () => {
 describe('the farm plan', () => {
   it('ranks a creature dropping two pieces above those dropping one, then by the summed chance', () => {
     const plan = getFarmPlan({ ...wolfPair, ring1: '铜戒', relic: '余烬' });
-    expect(plan.lines.map((l) => [l.creatureName, l.diffText, l.chance, l.pieces.map((p) => `${p.id} ${p.chance}`)])).toEqual([
+    expect(
+      plan.lines.map((l) => [l.creatureName, l.diffText, l.chance, l.pieces.map((p) => `${p.id} ${p.chance}`)]),
+    ).toEqual([
       // 2 + 3 at 普通
       ['狼王', '普通', 5, ['苍狼胸甲 3', '苍狼头盔 2']],
       ['蝙蝠', '普通', 40, ['铜戒 40']],
@@ -217,5 +225,25 @@ describe('the slots', () => {
     const before: BuildSlots = { head: '苍狼头盔' };
     expect(withSlot(before, 'head', undefined)).toEqual({});
     expect(before).toEqual({ head: '苍狼头盔' });
+  });
+});
+
+describe('two builds compared', () => {
+  it('aligns their sets and totals row by row, marking the larger of alike texts', async () => {
+    const { getBuildCompareRender } = await import('./buildCompare');
+    const rows = getBuildCompareRender([{ head: '苍狼头盔' }, { ...wolfPair, ring1: '铜戒' }]);
+    expect(
+      rows.map((r) => [r.section, r.label, ...r.cells.map((c) => (c ? c.text + (c.isHigher ? '*' : '') : '—'))]),
+    ).toEqual([
+      ['套装效果', '苍狼套装', '1/3件，0段效果', '2/3件，1段效果*'],
+      // 87 against 87 + 75
+      ['属性合计', '护甲值', '87 护甲值', '162 护甲值*'],
+      // named as the property table names them; the helmet's 16 %, then 16 % + 10 % from the set
+      ['属性合计', '护甲防御', '+16% 护甲值', '+26% 护甲值*'],
+      ['属性合计', '攻击速度', '—', '攻击速度：快'],
+      ['属性合计', '点数生命', '—', '+140 生命值'],
+      ['属性合计', '赋予技能', '—', '赋予技能: 火焰新星 2级'],
+      ['属性合计', '对恶魔的伤害', '—', '+10% 对恶魔的伤害'],
+    ]);
   });
 });

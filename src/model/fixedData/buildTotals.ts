@@ -139,7 +139,8 @@ export function getBuildSets(build: BuildSlots): BuildSet[] {
   return [...worn].map(([tag, tags]) => {
     const s = indexes().eqSetByTag.get(tag);
     const members = Array.isArray(s?.items) ? s.items.length : 0;
-    const first = Array.isArray(s?.items) && s.items[0] !== undefined ? indexes().eqByTag.get(s.items[0])?.[0] : undefined;
+    const first =
+      Array.isArray(s?.items) && s.items[0] !== undefined ? indexes().eqByTag.get(s.items[0])?.[0] : undefined;
     const props = Array.isArray(s?.properties) ? s.properties : [];
     return {
       tag,
