@@ -61,6 +61,7 @@ const Root = styled('div')({
     minWidth: 0,
     display: 'flex',
     alignItems: 'center',
+    justifyContent: 'flex-start',
     gap: 8,
     padding: '6px 0',
     textAlign: 'left',
@@ -81,6 +82,8 @@ const Root = styled('div')({
   '& .pieces': { flexShrink: 0, width: 32, fontSize: '0.75rem', fontStyle: 'italic', lineHeight: 1.9 },
   '& .stageLines': { minWidth: 0 },
   '& .lines li': { lineHeight: 1.7 },
+  // The totals are many short lines: two columns where the card is wide enough.
+  '& .lines': { columnWidth: 220, columnGap: 16 },
   '& .inline': { margin: 0, fontStyle: 'italic' },
   '& .reqs': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12 },
   '& .farm li + li': { marginTop: 4 },

@@ -341,7 +341,10 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       this.address = '';
     }
     const have = this.entries.length;
-    if (depth === have) return;
+    if (depth === have) {
+      this.followTopAddress(depth, hash);
+      return;
+    }
     if (depth > have) {
       if (depth - have <= this.ahead.length) this.restore(depth - have);
       // Entries from before a reload: nothing to bring back. Step back into line.
@@ -359,6 +362,18 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       return;
     }
     this.removeFrom(depth);
+    this.followTopAddress(depth, hash);
+  }
+
+  /**
+   * Back on a page whose params changed while something stood above it: the history entry it lands on
+   * still holds the address it was opened with, so it takes the page's own.
+   */
+  private followTopAddress(depth: number, hash: string): void {
+    const top = this.entries.at(-1);
+    if (depth === 0 || !top || top.layer !== 'page' || top.address === undefined || !hash || hash === top.address)
+      return;
+    this.history?.replaceState(this.stateAt(depth), '', top.address);
   }
 
   private arrive(hash: string): void {
