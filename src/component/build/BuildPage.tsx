@@ -98,7 +98,7 @@ const Root = styled('div')({
     cursor: 'pointer',
   },
   '& .farmHead': { display: 'flex', gap: 8, alignItems: 'baseline' },
-  '& .diff': { color: brown, fontWeight: 700, flexShrink: 0 },
+  '& .diff': { fontWeight: 700, flexShrink: 0 },
   '& .creature': { flex: 1, minWidth: 0, fontWeight: 700 },
   '& .count': { flexShrink: 0, fontSize: '0.75rem' },
   '& .farmPiece, & .noDrops li': { display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: '0.8125rem' },
