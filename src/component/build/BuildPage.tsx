@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { BuildController } from '../../model/controllers/BuildController';
 import {
   BUILD_SLOTS,
@@ -17,7 +17,7 @@ import {
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown, qualityOnDark } from '../frame/theme';
-import { useController } from '../frame/useController';
+import { useController, useFoundController } from '../frame/useController';
 import { ItemPicture } from '../shared/ItemPicture';
 import { ShareButton } from '../shared/ShareButton';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
@@ -47,7 +47,8 @@ const Root = styled('div')({
   '& .slotsArea': { gridArea: 'slots' },
   '& .summaryArea': { gridArea: 'summary' },
   '& .savedArea': { gridArea: 'saved' },
-  '& .card': { ...cardFrame, padding: '8px 12px' },
+  // Each card lays itself out alone: a change in one does not lay out the others again.
+  '& .card': { ...cardFrame, padding: '8px 12px', contain: 'content' },
   '& h2': { margin: '0 0 4px', fontSize: '1rem', fontWeight: 700, color: brown },
   '& h3': { margin: '8px 0 4px', fontSize: '0.875rem', fontWeight: 700, fontStyle: 'italic' },
   '& .row': { display: 'flex', justifyContent: 'space-between', gap: 16, alignItems: 'baseline' },
@@ -117,8 +118,9 @@ const Root = styled('div')({
   '& .savedActions': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', marginLeft: 'auto' },
 });
 
-function SlotRow({ slot, name, id }: { slot: SlotKey; name: string; id: string | undefined }) {
-  const builds = useController(BuildController);
+/** One slot; drawn again only when its own item changes. */
+const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name: string; id: string | undefined }) {
+  const builds = useFoundController(BuildController);
   const nav = useNavigator();
   const r = id === undefined ? undefined : FixedData.eqById.get(id);
   const choose = () =>
@@ -164,7 +166,7 @@ function SlotRow({ slot, name, id }: { slot: SlotKey; name: string; id: string |
       )}
     </li>
   );
-}
+});
 
 function Slots({ build }: { build: BuildSlots }) {
   const nav = useNavigator();

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import type { BuildSlots } from '../../model/fixedData/build';
 import { getBuildRequirements, getBuildSets, getBuildTotals } from '../../model/fixedData/buildTotals';
 import { argb, brown, qualityOnDark } from '../frame/theme';
 
 /** "套装效果": each set with a piece in the build, its reached stages in the set colour, the others dimmed. */
-export function SetEffects({ build }: { build: BuildSlots }) {
+export const SetEffects = memo(function SetEffects({ build }: { build: BuildSlots }) {
   const sets = getBuildSets(build);
   return (
     <section className="card" aria-labelledby="build-sets" data-testid="build-sets">
@@ -40,10 +41,10 @@ export function SetEffects({ build }: { build: BuildSlots }) {
       )}
     </section>
   );
-}
+});
 
 /** "属性合计": what the items and reached stages give, added up by property; effects that are not added, listed. */
-export function Totals({ build }: { build: BuildSlots }) {
+export const Totals = memo(function Totals({ build }: { build: BuildSlots }) {
   const { sums, listed } = getBuildTotals(build);
   return (
     <section className="card" aria-labelledby="build-totals" data-testid="build-totals">
@@ -79,10 +80,10 @@ export function Totals({ build }: { build: BuildSlots }) {
       )}
     </section>
   );
-}
+});
 
 /** "需求": the highest of each requirement over the chosen items. */
-export function Requirements({ build }: { build: BuildSlots }) {
+export const Requirements = memo(function Requirements({ build }: { build: BuildSlots }) {
   const reqs = getBuildRequirements(build);
   if (reqs.length === 0) return null;
   return (
@@ -97,4 +98,4 @@ export function Requirements({ build }: { build: BuildSlots }) {
       </div>
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { BuildSlots } from '../../model/fixedData/build';
 import { getFarmPlan } from '../../model/fixedData/buildTotals';
 import { FixedData } from '../../model/fixedData/FixedData';
@@ -12,7 +12,7 @@ const FIRST_LINES = 8;
 const nameOf = (id: string) => FixedData.eqById.get(id)?.name ?? id;
 
 /** "刷取建议": the creatures that drop the build's pieces, most pieces first; each opens the creature at that difficulty. */
-export function FarmList({ build }: { build: BuildSlots }) {
+export const FarmList = memo(function FarmList({ build }: { build: BuildSlots }) {
   const nav = useNavigator();
   const plan = useMemo(() => getFarmPlan(build), [build]);
   const [all, setAll] = useState(false);
@@ -65,4 +65,4 @@ export function FarmList({ build }: { build: BuildSlots }) {
       )}
     </section>
   );
-}
+});
