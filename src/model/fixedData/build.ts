@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { type BuildSlots, SLOT_KEYS, type SlotKey } from '../storedBuilds';
 import { indexes } from './indexes';
 
@@ -6,15 +7,8 @@ export { type BuildSlots, SLOT_KEYS, type SlotKey };
 // The gear simulator's slots and what fits them. A build is a plain map from slot key to item id,
 // stored and shared as it is; a slot without an id is empty.
 
-const WEAPONS = [
-  'WeaponHunting_Bow',
-  'WeaponHunting_RangedOneHand',
-  'WeaponHunting_Spear',
-  'WeaponMagical_Staff',
-  'WeaponMelee_Axe',
-  'WeaponMelee_Mace',
-  'WeaponMelee_Sword',
-];
+/** Any weapon: the main hand takes them all. */
+const WEAPONS = config.weapon;
 
 /** A shield, or a weapon held in one hand. */
 const OFF_HAND = [
