@@ -42,6 +42,8 @@ const Root = styled('div')({
   '@media (min-width: 960px)': {
     gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
     gridTemplateAreas: '"slots summary" "saved summary"',
+    // The saved builds follow the slots at once; the summary's length goes to the row beneath them.
+    gridTemplateRows: 'auto 1fr',
     columnGap: 4,
   },
   '& .slotsArea': { gridArea: 'slots' },
