@@ -36,6 +36,7 @@ export class BuildController extends Controller {
   private build: BuildSlots;
   private readonly stored: StoredState;
   private readonly saved: SavedBuildList;
+  private readonly now: () => Date;
 
   constructor(deps: { store: KeyValueStore; log: Log; now?: () => Date }) {
     super();
@@ -52,8 +53,6 @@ export class BuildController extends Controller {
       this.update();
     });
   }
-
-  private readonly now: () => Date;
 
   /** The build being made; replaced on every change, never changed in place. */
   get currentBuild(): BuildSlots {
