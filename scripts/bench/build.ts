@@ -1,6 +1,7 @@
 // The gear simulator on a phone-sized page at 4× CPU: the time from a tap that changes a slot (its
 // "移除", or a row picked in its chooser) to the painted frame with the new totals, beside a bare button
-// that only writes a text. Median of 3 of each, at scale 1 and 10. Prints figures; asserts nothing.
+// that only writes a text. Median of 3 of each, at scale 1 and 10, with the 50 saved builds a player may
+// keep listed on the page. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
@@ -78,7 +79,7 @@ async function tap(page: Page, click: () => Promise<void>): Promise<{ ms: number
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function benchScale(browser: Browser, port: number, file: string, scale: number): Promise<void> {
+async function benchScale(browser: Browser, port: number, file: string, scale: number, name: string): Promise<void> {
   const build = fullBuild(file);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -90,6 +91,14 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
   }
+  // A player at the limit of saved builds: the list stands on the same page.
+  const slots = Object.fromEntries(new URLSearchParams(build));
+  const saved = Array.from({ length: 50 }, (_, i) => ({
+    name: `配装${i + 1}`,
+    slots,
+    savedAt: new Date(0).toISOString(),
+  }));
+  await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.savedBuilds', text), JSON.stringify(saved));
   await page.goto(`http://127.0.0.1:${port}/#/build?${build}`);
   await page.getByRole('heading', { level: 1, name: '模拟配装' }).waitFor({ timeout: 120_000 });
   const cdp = await context.newCDPSession(page);
@@ -116,26 +125,37 @@ async function benchScale(browser: Browser, port: number, file: string, scale: n
   const line = (what: string, xs: number[]) =>
     `    ${what.padEnd(24)} median ${fmt(median(xs)).padStart(8)}, worst ${fmt(Math.max(...xs)).padStart(8)}` +
     `  (bare button: median ${fmt(floor)}; ${(median(xs) / floor).toFixed(2)}×)  ${median(xs) < goalMs ? 'met' : 'MISSED'}`;
-  console.log(`  ${file} (scale ${scale}); goal: median under ${goalMs} ms`);
+  console.log(`  ${file} (scale ${scale})${name ? `, ${name}` : ''}, 50 builds saved; goal: median under ${goalMs} ms`);
   console.log(line(`"移除" on ${slot}`, removes));
   console.log(line('a row picked in the chooser', picks));
   if (unchanged) console.log(`    ${unchanged} taps painted unchanged totals`);
   await context.close();
 }
 
-/** Serves the build (built first unless `build` is false) and changes slots at scale 1 and 10. */
+/**
+ * Serves the build (built first unless `build` is false) and changes slots at scale 1 and 10.
+ * `QV_BENCH_BEFORE=<dir>` measures another build (the one before a change) beside it, in turn, in the same run.
+ */
 export async function benchBuild(scale10: string | null, { build = true } = {}): Promise<void> {
   console.log('\nGear simulator: a slot change to painted totals (Chromium, 412×860, 4× CPU)');
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-  const port = await freePort();
-  const server = await startPreview(port);
+  const builds: { name: string; dir?: string }[] = [{ name: 'this build' }];
+  if (process.env.QV_BENCH_BEFORE)
+    builds.push({ name: `before (${process.env.QV_BENCH_BEFORE})`, dir: process.env.QV_BENCH_BEFORE });
+  const served = await Promise.all(
+    builds.map(async (b) => {
+      const port = await freePort();
+      return { ...b, port, server: await startPreview(port, b.dir) };
+    }),
+  );
   const browser = await launchChromium();
   try {
-    await benchScale(browser, port, shippedData, 1);
-    if (scale10) await benchScale(browser, port, scale10, 10);
-    else console.log('  scale 10: no generator, skipped');
+    for (const [file, scale] of [[shippedData, 1], ...(scale10 ? [[scale10, 10] as const] : [])] as const) {
+      for (const b of served) await benchScale(browser, b.port, file, scale, served.length > 1 ? b.name : '');
+    }
+    if (!scale10) console.log('  scale 10: no generator, skipped');
   } finally {
     await browser.close();
-    stopPreview(server);
+    for (const b of served) stopPreview(b.server);
   }
 }

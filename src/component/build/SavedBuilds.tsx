@@ -1,20 +1,23 @@
 import Button from '@mui/material/Button';
+import { memo, useSyncExternalStore } from 'react';
 import { BuildController } from '../../model/controllers/BuildController';
 import { buildIds } from '../../model/fixedData/build';
 import { useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
-import { useController } from '../frame/useController';
+import { useFoundController } from '../frame/useController';
 import { BuildCompareDialog } from './BuildCompareDialog';
 import { BuildNameDialog, DeleteBuildDialog } from './BuildDialogs';
 
 const small = { size: 'small', sx: { minWidth: 0, px: 1 } } as const;
 
 /** "我的配装（N）": the saved builds, each opened, compared, renamed or deleted. */
-export function SavedBuilds() {
-  const builds = useController(BuildController);
+export const SavedBuilds = memo(function SavedBuilds() {
+  const builds = useFoundController(BuildController);
+  // Drawn again when the saved builds change, not on every change of the build being made: fifty
+  // rows of buttons would slow each slot change.
+  const saved = useSyncExternalStore(builds.subscribe, () => builds.savedBuilds);
   const nav = useNavigator();
   const snackbar = useSnackbar();
-  const saved = builds.savedBuilds;
   return (
     <section className="card" aria-labelledby="build-saved" data-testid="build-saved">
       <h2 id="build-saved">{`我的配装（${saved.length}）`}</h2>
@@ -87,4 +90,4 @@ export function SavedBuilds() {
       )}
     </section>
   );
-}
+});
