@@ -156,6 +156,11 @@ test('the farm list puts a creature dropping two of the pieces above those dropp
   // Every line with two pieces comes before every line with one.
   const counts = await lines.evaluateAll((els) => els.map((e) => (e.textContent?.includes('2件') ? 2 : 1)));
   expect(counts).toEqual([...counts].sort((x, y) => y - x));
+  // A line opens the creature's card at its difficulty.
+  const diff = (await lines.first().locator('.diff').textContent()) ?? '';
+  await lines.first().getByRole('button').click();
+  await expect(page.getByRole('heading', { level: 1, name: creature })).toBeVisible();
+  await expect(page.getByRole('button', { name: diff, pressed: true })).toBeVisible();
 });
 
 test('the build survives a reload, and its address opens it in a fresh browser', async ({ page, browser }) => {
