@@ -182,6 +182,19 @@ test('the build survives a reload, and its address opens it in a fresh browser',
   for (const r of [...three.slice(0, 2), ring])
     await expect(page.getByTestId('build-slot').filter({ hasText: r.name })).toBeVisible({ timeout: startTimeout });
 
+  // A link to another build takes its place, and one tap brings this one back.
+  await page.evaluate(() => {
+    location.hash = '#/build?charm=x';
+  });
+  await expect(page.getByRole('alert')).toContainText('已打开链接中的配装');
+  // The link's page stands above the first one.
+  const top = page.getByTestId('build-page').last();
+  const topSlot = (name: string) => top.getByTestId('build-slot').filter({ hasText: name });
+  await expect(topSlot('符咒')).toContainText('没有找到：x');
+  await page.getByRole('alert').getByRole('button', { name: '恢复' }).click();
+  await expect(topSlot('戒指1')).toContainText(ring.name);
+  await expect(topSlot('符咒')).toContainText('未选择');
+
   const fresh: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const other = await fresh.newPage();
   await openBuild(other, address);

@@ -13,9 +13,11 @@ import {
   isEmptyBuild,
   readBuildParams,
   type SlotKey,
+  sameBuild,
 } from '../../model/fixedData/build';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
+import { useSnackbar } from '../frame/Snackbar';
 import { argb, brown, qualityOnDark } from '../frame/theme';
 import { useController, useFoundController } from '../frame/useController';
 import { ItemPicture } from '../shared/ItemPicture';
@@ -204,16 +206,27 @@ function Slots({ build }: { build: BuildSlots }) {
 
 /**
  * The gear simulator: a piece for every slot, what the build gives, and where to farm it. An address
- * naming a build makes it the build being made; the address follows every change, so a reload or a
- * shared link shows the same build.
+ * naming a build makes it the build being made (the one it replaces can be brought back); the address
+ * follows every change, so a reload or a shared link shows the same build.
  */
 export function BuildPage({ params }: { params: Readonly<Record<string, string>> }) {
   const builds = useController(BuildController);
   const setParams = useSetPageParams();
+  const snackbar = useSnackbar();
   const fromAddress = useRef(readBuildParams(params));
   useLayoutEffect(() => {
-    if (!isEmptyBuild(fromAddress.current)) builds.setBuild(fromAddress.current);
-  }, [builds]);
+    const named = fromAddress.current;
+    const before = builds.currentBuild;
+    if (isEmptyBuild(named) || sameBuild(named, before)) return;
+    builds.setBuild(named);
+    // A link took the place of a build not saved: one tap brings it back.
+    if (!isEmptyBuild(before) && !builds.savedBuilds.some((b) => sameBuild(b.slots, before))) {
+      snackbar.show('已打开链接中的配装', '原先的配装未保存', {
+        durationMs: 8000,
+        action: { label: '恢复', run: () => builds.setBuild(before) },
+      });
+    }
+  }, [builds, snackbar]);
   const build = builds.currentBuild;
   useEffect(() => setParams(buildParams(build)), [build, setParams]);
   return (
