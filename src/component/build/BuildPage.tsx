@@ -228,7 +228,17 @@ export function BuildPage({ params }: { params: Readonly<Record<string, string>>
     }
   }, [builds, snackbar]);
   const build = builds.currentBuild;
-  useEffect(() => setParams(buildParams(build)), [build, setParams]);
+  useEffect(() => {
+    // After the change is painted: writing the address costs a phone a few milliseconds it need not wait for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setParams(buildParams(build)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [build, setParams]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title="模拟配装" />

@@ -3,7 +3,7 @@ import { type BuildSlots, buildIds } from './build';
 import { getDropList } from './drops';
 import { indexes } from './indexes';
 import { getColor, getEqPropRender, isAugmentKey, isGlobalChanceKey, prop2Render, racialBonusKeys } from './render';
-import type { EqRecord } from './types';
+import type { DropEntry, EqRecord } from './types';
 
 // What a build gives, from its items and the set stages they reach. Property values are display
 // texts, so they are added only where they read alike but for their numbers; anything else is kept
@@ -153,8 +153,37 @@ export function getBuildSets(build: BuildSlots): BuildSet[] {
   });
 }
 
+/**
+ * Per loaded data: what each item adds, and its drops. A slot change then renders only the item it
+ * brings, and a record's unsupported values are logged once, not at each change of the build.
+ */
+const perData = new WeakMap<object, { texts: Map<string, [string, string][]>; drops: Map<string, DropEntry[]> }>();
+
+function cacheOf() {
+  const ix = indexes();
+  let c = perData.get(ix);
+  if (!c) {
+    c = { texts: new Map(), drops: new Map() };
+    perData.set(ix, c);
+  }
+  return c;
+}
+
+function cached<T>(map: Map<string, T>, id: string, make: (id: string) => T): T {
+  let v = map.get(id);
+  if (v === undefined) {
+    v = make(id);
+    map.set(id, v);
+  }
+  return v;
+}
+
 /** The keyed texts an item adds: its property lines, and for a relic or charm those of its complete stage. */
-function itemTexts(id: string): [string, string][] {
+function itemTexts(id: string): readonly [string, string][] {
+  return cached(cacheOf().texts, id, renderItemTexts);
+}
+
+function renderItemTexts(id: string): [string, string][] {
   const render = getEqPropRender(id);
   const lines = [
     ...render.propBase,
@@ -255,7 +284,7 @@ export function getFarmPlan(build: BuildSlots): FarmPlan {
   let seen = 0;
   for (const id of buildIds(build)) {
     if (!record(id)) continue;
-    const drops = getDropList(id);
+    const drops = cached(cacheOf().drops, id, getDropList);
     if (drops.length === 0) noDrops.push(id);
     for (const d of drops) {
       const k = `${d.diffIndex}\u0000${d.creatureTag}`;
