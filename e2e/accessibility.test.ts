@@ -117,6 +117,33 @@ test.describe('by keyboard', () => {
     await expect(drops).toBeFocused();
   });
 
+  test('the gear simulator is made with the keyboard: a slot opened, an item found and chosen, focus back on the slot', async ({
+    page,
+  }) => {
+    await page.goto('./#/build');
+    await expect(page.getByRole('heading', { level: 1, name: '模拟配装' })).toBeVisible({ timeout: startTimeout });
+    const slot = page.getByRole('button', { name: /^护腕/ });
+    await slot.focus();
+    await page.keyboard.press('Enter');
+    const chooser = page.getByRole('dialog', { name: '选择护腕' });
+    // The search field has the focus: typing narrows the list.
+    await page.keyboard.type('美狄亚的护臂');
+    await expect(chooser.getByTestId('build-choice')).toHaveCount(1);
+    // On to the row, past the list's own scroller.
+    for (
+      let i = 0;
+      i < 3 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'build-choice';
+      i++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(chooser.getByTestId('build-choice')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(chooser).toBeHidden();
+    await expect(page.getByRole('button', { name: /^护腕/ })).toContainText('美狄亚的护臂');
+    await expect(page.getByRole('button', { name: /^护腕/ })).toBeFocused();
+  });
+
   test('the focused type tab shows a ring, and the neighbouring tab panels cannot be reached', async ({ page }) => {
     await openApp(page);
     await drawerButton(page).focus();

@@ -235,6 +235,38 @@ export const states: { name: string; reach: (page: Page) => Promise<void> }[] = 
     },
   },
   {
+    name: 'gear simulator',
+    reach: async (page) => {
+      await page.goto(
+        `./#/build?forearm=${encodeURIComponent('美狄亚的护臂')}&legs=${encodeURIComponent('美狄亚的护腿')}&offHand=${encodeURIComponent('冥河圆盾【普通】')}&ring1=${encodeURIComponent('没有的戒指')}`,
+      );
+      await h1(page, '模拟配装');
+      await expect(page.getByTestId('build-farm').getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'gear simulator slot chooser',
+    reach: async (page) => {
+      await page.goto('./#/build');
+      await h1(page, '模拟配装');
+      await page.getByRole('button', { name: /^护腕/ }).click();
+      await expect(page.getByRole('dialog', { name: '选择护腕' }).getByTestId('build-choice').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'gear simulator comparison',
+    reach: async (page) => {
+      await page.goto(`./#/build?forearm=${encodeURIComponent('美狄亚的护臂')}`);
+      await h1(page, '模拟配装');
+      await page.getByRole('button', { name: '保存配装' }).click();
+      await page.getByRole('textbox', { name: '配装名称' }).fill('护臂');
+      await page.getByRole('button', { name: '保存', exact: true }).click();
+      await page.getByRole('button', { name: /^移除：护腕/ }).click();
+      await page.getByRole('button', { name: '与当前配装对比：护臂' }).click();
+      await expect(page.getByRole('dialog', { name: '与当前配装对比' }).getByRole('table')).toBeVisible();
+    },
+  },
+  {
     name: 'settings',
     reach: async (page) => {
       await openDrawer(page);

@@ -1,6 +1,7 @@
 import { benchApp } from './app';
 import { benchArticles } from './articles';
 import { benchAssetRead } from './assetRead';
+import { benchBuild } from './build';
 import { benchData } from './data';
 import { benchDownload } from './download';
 import { benchFeedLimit } from './feed';
@@ -30,6 +31,11 @@ if (process.argv.includes('app')) {
   await benchApp(scale10);
   process.exit(0);
 }
+// `npm run bench -- build`: only the gear simulator's slot changes.
+if (process.argv.includes('build')) {
+  await benchBuild(scale10);
+  process.exit(0);
+}
 // `npm run bench -- articles`: only the articles in the browser (the build in dist/).
 if (process.argv.includes('articles')) {
   await benchArticles();
@@ -57,6 +63,7 @@ await benchFeedLimit();
 await benchScroll();
 // The scroll benchmark has just built the app.
 await benchTyping(scale10, { build: false });
+await benchBuild(scale10, { build: false });
 
 console.log('\nFirst visit: stored for offline use');
 await benchOffline();

@@ -288,4 +288,18 @@ describe('params changed in place', () => {
     history.settle();
     expect(kinds(nav)).toEqual(['find', 'a']);
   });
+
+  it.each([
+    ['closed by the app', (nav: NavStack) => nav.back()],
+    ['left by the browser back', (_nav: NavStack, history: FakeHistory) => history.back()],
+  ])('a page whose params changed beneath a dialog shows its new address once the dialog is %s', (_how, leave) => {
+    const { nav, history } = withSearch();
+    const id = nav.open({ kind: 'find', params: { q: '冥' } });
+    void nav.showDialog(() => '选择');
+    history.settle();
+    nav.setParams(id, { q: '冥河' });
+    leave(nav, history);
+    history.settle();
+    expect([kinds(nav), history.depth, history.hash]).toEqual([['find'], 1, '#/find?q=%E5%86%A5%E6%B2%B3']);
+  });
 });

@@ -104,8 +104,6 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
   private addressListeners = new Set<() => void>();
   /** A step back the stack made is on its way (its popstate has not come). */
   private stepping = false;
-  /** The page whose new address waits for that step to land (see `setParams`); 0 for none. */
-  private addressOnArrival = 0;
   /** A page built ahead of its opening, hidden: the next open of its kind and key shows this very page. */
   private spare: RouteEntry | null = null;
 
@@ -313,9 +311,8 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
     this.entries = this.entries.map((x) => (x.id === id ? { ...x, address, render } : x));
     if (at !== this.entries.length - 1 || !this.history) return;
     // Right after a close the history's step back is still on its way: the entry shown is not yet this
-    // page's, so its address is set when the step lands.
-    if (this.stepping) this.addressOnArrival = id;
-    else this.history.replaceState(this.stateAt(at + 1), '', address);
+    // page's, so its address is set when the step lands (followTopAddress).
+    if (!this.stepping) this.history.replaceState(this.stateAt(at + 1), '', address);
   }
 
   /** Makes an entry refuse the back action, or accept it again. */
@@ -350,12 +347,9 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       this.address = '';
     }
     const have = this.entries.length;
-    const waiting = this.addressOnArrival;
-    this.addressOnArrival = 0;
     this.stepping = false;
     if (depth === have) {
-      const top = this.entries.at(-1);
-      if (top && top.id === waiting) this.history?.replaceState(this.stateAt(have), '', top.address);
+      this.followTopAddress(depth, hash);
       return;
     }
     if (depth > have) {
@@ -375,6 +369,18 @@ export class NavStack<R extends PageRequest = PageRequest, D extends string = st
       return;
     }
     this.removeFrom(depth);
+    this.followTopAddress(depth, hash);
+  }
+
+  /**
+   * Back on a page whose params changed while something stood above it: the history entry it lands on
+   * still holds the address it was opened with, so it takes the page's own.
+   */
+  private followTopAddress(depth: number, hash: string): void {
+    const top = this.entries.at(-1);
+    if (depth === 0 || !top || top.layer !== 'page' || top.address === undefined || !hash || hash === top.address)
+      return;
+    this.history?.replaceState(this.stateAt(depth), '', top.address);
   }
 
   private arrive(hash: string): void {

@@ -16,6 +16,12 @@ describe('page addresses', () => {
       0,
     ],
     ['a page without a key', { kind: 'favorites' }, 'favorites', 0],
+    [
+      'a gear simulator build whose ids hold "&", "=", "%" and ","',
+      { kind: 'build', params: { head: 'a&b=c%d', ring1: '戒,指【史诗】' } },
+      'build',
+      0,
+    ],
     ['an empty key', { kind: 'eq', key: '' }, 'eq', 0],
   ] satisfies [string, KnownRequest, string, number][])('%s round-trips', (_what, request, word, tab) => {
     const a = addresses.addressOf(request) as string;

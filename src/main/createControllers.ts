@@ -1,3 +1,4 @@
+import { BuildController } from '../model/controllers/BuildController';
 import { ComparedItemsController } from '../model/controllers/ComparedItemsController';
 import { DataChangesController } from '../model/controllers/DataChangesController';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
@@ -11,7 +12,8 @@ import { storedStateOf } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 
-/** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks and the data's changes. */
+/** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks, the gear
+ * simulator's builds and the data's changes. */
 export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
   const registry = new Registry();
   // One view of the store through the stored-state table, shared by every controller.
@@ -22,6 +24,7 @@ export function createControllers({ store, http }: Platform, log: typeof debugLo
   registry.put(new UpdateArticlesController({ stored, http, log }));
   registry.put(new FavoredItemsController({ stored, log }));
   registry.put(new ComparedItemsController({ stored, log, isKnown: (id) => FixedData.eqById.has(id) }));
+  registry.put(new BuildController({ stored, log }));
   registry.put(new DataChangesController({ stored, run: () => import('../model/fixedData/dataVersionRun'), log }));
   return registry;
 }

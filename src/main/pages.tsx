@@ -21,6 +21,7 @@ import { FixedData } from '../model/fixedData/FixedData';
 
 const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
+const BuildPage = lazyView(() => import('../component/build/BuildPage').then((m) => m.BuildPage));
 const ComparePage = lazyView(() => import('../component/compare/ComparePage').then((m) => m.ComparePage));
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
@@ -92,13 +93,19 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
   },
   /** An affix's detail page ("详情"). */
   fix: ({ key: tag }) => (fixOf(tag) ? { render: () => <FixItemPage tag={tag} /> } : null),
-  /** A creature's card at "传说" on a page titled with its name. */
-  creature: ({ key: tag }) => {
+  /** A creature's card at `diff` ("传说" unless another difficulty is named) on a page titled with its name. */
+  creature: ({ key: tag, params }) => {
     const c = FixedData.creatureByTag.get(tag);
     if (!c) return null;
     const title = typeof c.name === 'string' ? c.name : tag;
     return {
-      render: () => <SimplePage title={title} isList views={[<CreatureCard key={tag} tag={tag} diffText="传说" />]} />,
+      render: () => (
+        <SimplePage
+          title={title}
+          isList
+          views={[<CreatureCard key={tag} tag={tag} diffText={difficultyOf(params?.diff)} />]}
+        />
+      ),
     };
   },
   settings: () => ({ render: () => <SettingsPage /> }),
@@ -135,6 +142,8 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
     const asked = countComparedAsked(params.ids, (id) => FixedData.eqById.has(id));
     return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} asked={asked} /> };
   },
+  /** The gear simulator, with the build its address names (ids the data lacks are shown as such). */
+  build: ({ params }) => ({ render: () => <BuildPage params={params} /> }),
   license: () => ({
     layer: 'dialog',
     render: () => <LicenseCard />,
@@ -154,6 +163,8 @@ function resolve<K extends PageKind>(kind: K, key: string | undefined, params: R
   const request = readRequest(kind, key, params);
   return request === null ? null : kinds[kind](request);
 }
+
+const difficultyOf = (diff: string | undefined) => (diff === '史诗' || diff === '普通' ? diff : '传说');
 
 export const pageTable: PageTable = ({ kind, key, params }: PageRequest) =>
   isPageKind(kind) ? resolve(kind, key, params ?? {}) : null;

@@ -4,7 +4,7 @@ import { CreatureList } from '../component/creature/CreatureList';
 import { EqList } from '../component/equipment/EqList';
 import type { CriteriaOf, SearchKind } from '../component/search/searchCriteria';
 import { searchScreens } from '../component/search/searchScreens';
-import { usePinyinReady } from '../component/search/usePinyinReady';
+import { usePinyinReady } from '../component/shared/usePinyinReady';
 import { SimplePage } from '../component/ui/SimplePage';
 
 // The result pages run their screen's own search when the page opens, and once more if the pinyin dictionary

@@ -4,6 +4,7 @@ import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
 import { isNestedDeeper, isObject } from './json';
+import { readBuildSlots, readSavedBuilds, type SavedBuild } from './storedBuilds';
 
 // Everything the app keeps between runs, each key once: what a stored value must be to be read,
 // and what an absent or unreadable one reads as. A value that fails its check is only read past,
@@ -180,6 +181,14 @@ export const storedState = {
     read: comparedList,
     default: [],
     dropLine: '对比装备的存储值格式错误，已忽略：',
+  }),
+  /** The gear simulator's build: slot key → item id, a missing slot empty. */
+  currentBuild: entry({ read: readBuildSlots, default: {}, dropLine: '当前配装的存储值格式错误，已忽略：' }),
+  /** The builds the player saved, in the order saved, names unique. */
+  savedBuilds: entry<readonly SavedBuild[]>({
+    read: readSavedBuilds,
+    default: [],
+    dropLine: '已保存配装的存储值格式错误，已忽略：',
   }),
 } as const;
 

@@ -27,7 +27,7 @@ async function openDrawer(stored: Record<string, unknown> = {}, os: OsName = 'ot
 const entry = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the drawer', () => {
-  it('lists its entries in order, the gear simulator struck through and not tappable', async () => {
+  it('lists its entries in order', async () => {
     const { drawer } = await openDrawer();
     const items = [...(drawer.querySelector('ul')?.children ?? [])];
     // The search field over every kind, then the header, then the entries.
@@ -36,18 +36,26 @@ describe('the drawer', () => {
     expect(texts.slice(2)).toEqual([
       '收藏配装（0）v1.0.0 仅支持装备类型',
       '装备对比（0）',
-      '模拟配装（大坑）预计正式版v1.1.0推出',
+      '模拟配装搭配整套装备，查看套装效果与属性合计',
       '模拟技能点',
       '数据更新本版本游戏数据的变化',
       '设置',
       '检查更新',
       '关于APP',
     ]);
-    const gear = screen.getByText('模拟配装（大坑）');
-    expect(getComputedStyle(gear).textDecorationLine || getComputedStyle(gear).textDecoration).toContain(
-      'line-through',
+    expect(drawer.querySelector('[data-testid="PaletteIcon"]')).not.toBeNull();
+  });
+
+  it('the gear simulator opens with the build being made in its address', async () => {
+    FixedData.load(JSON.stringify(eqDoc));
+    const { nav } = await openDrawer({ currentBuild: { ring1: '空坠', head: '不存在的头盔' } });
+    await userEvent.click(entry(/^模拟配装/));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['drawer', 'build']);
+    expect(nav.getEntries().at(-1)?.address).toBe(
+      `#/build?head=${encodeURIComponent('不存在的头盔')}&ring1=${encodeURIComponent('空坠')}`,
     );
-    expect(gear.closest('button')).toBeNull();
+    expect(await screen.findByRole('heading', { level: 1, name: '模拟配装' })).toBeInTheDocument();
+    expect(screen.getByText('没有找到：不存在的头盔')).toBeInTheDocument();
   });
 
   it('with three favourites names the count and opens their page, titled with it', async () => {

@@ -18,9 +18,11 @@ import ListItemText from '@mui/material/ListItemText';
 import FocusTrap, { type TrapFocusProps } from '@mui/material/Unstable_TrapFocus';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
+import { BuildController } from '../../model/controllers/BuildController';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
+import { buildParams } from '../../model/fixedData/build';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { storedStateOf } from '../../model/storedState';
 import { noteRebuilt } from '../frame/focusReturn';
@@ -249,6 +251,7 @@ export function QVDrawer() {
   const nav = useNavigator();
   const close = useCloseRoute();
   const onSkillSimulator = useSkillSimulator(nav);
+  const builds = useController(BuildController);
   // Opened after mounting, so it slides in.
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
@@ -306,15 +309,13 @@ export function QVDrawer() {
             </Box>
             <FavoritesEntry />
             <CompareEntry />
-            <ListItem>
-              <ListItemIcon>
-                <PaletteIcon />
-              </ListItemIcon>
-              <ListItemText
-                primary="模拟配装（大坑）"
-                secondary="预计正式版v1.1.0推出"
-                slotProps={{ primary: { sx: { textDecoration: 'line-through' } } }}
-              />
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'build', params: buildParams(builds.currentBuild) })}>
+                <ListItemIcon>
+                  <PaletteIcon />
+                </ListItemIcon>
+                <ListItemText primary="模拟配装" secondary="搭配整套装备，查看套装效果与属性合计" />
+              </ListItemButton>
             </ListItem>
             <ListItem disablePadding>
               <ListItemButton onClick={onSkillSimulator}>

@@ -14,6 +14,7 @@ import { CompareItemButton } from '../shared/CompareItemButton';
 import { DlcBadge } from '../shared/DlcBadge';
 import { FavorItemButton } from '../shared/FavorItemButton';
 import { ItemPicture } from '../shared/ItemPicture';
+import { PutInBuildButton } from '../shared/PutInBuildButton';
 import { ShareButton } from '../shared/ShareButton';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { EqDropButton } from './EqDropButton';
@@ -209,6 +210,7 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} name={r.name} />
         <CompareItemButton id={id} name={r.name} />
+        <PutInBuildButton id={id} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
     </CardRoot>

@@ -75,7 +75,10 @@ export const pageKinds = {
   ),
   /** An affix's detail page. */
   fix: keyed('fix', 'fix'),
-  creature: keyed('creature', 'creature'),
+  /** A creature's card; `diff` the difficulty it opens at ("传说" when absent). */
+  creature: spec<{ key: string; params?: { diff?: string } }>(at('creature', 'creature'), (key, { diff }) =>
+    key === undefined ? null : diff === undefined ? { key } : { key, params: { diff } },
+  ),
   /** A region's map picture, by picture name. */
   mapImage: keyed('map', 'map'),
   /** An article of the quick guide: its title as the key, its section (and `n` for a repeated title); its text comes from the stored feed. */
@@ -109,6 +112,8 @@ export const pageKinds = {
   compare: spec<{ params: { ids: string } }>(at('compare', 'eq'), (_key, { ids }) =>
     ids === undefined ? null : { params: { ids } },
   ),
+  /** The gear simulator; its params are the build's slots, slot key → item id (model/fixedData/build). */
+  build: withParams('build', 'eq'),
   settings: bare('settings', 'eq'),
   /** What the latest data version changed ("数据更新"). */
   changes: bare('changes', 'eq'),
@@ -155,7 +160,11 @@ export type DialogKind =
   | 'eqNoDrops'
   | 'eqTabChooser'
   | 'appDialog'
-  | 'onceDialog';
+  | 'onceDialog'
+  | 'buildSlotChooser'
+  | 'buildName'
+  | 'buildDelete'
+  | 'buildCompare';
 
 /** The app's page stack: it opens only known kinds, each with what it takes. */
 export type AppNav = NavStack<KnownRequest, DialogKind>;

@@ -15,3 +15,10 @@ export function useController<C extends Controller>(type: Ctor<C>): C {
   useSyncExternalStore(c.subscribe, c.getVersion);
   return c;
 }
+
+/** Finds a controller by type without watching it: for a view that only acts on it, never shows its state. */
+export function useFoundController<C extends Controller>(type: Ctor<C>): C {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useFoundController outside RegistryContext');
+  return registry.find(type);
+}

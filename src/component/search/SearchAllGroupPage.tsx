@@ -1,11 +1,11 @@
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { getSearchAllKindRes, type SearchAllArticle, type SearchAllHit } from '../../model/fixedData/searchAll';
 import { useController } from '../frame/useController';
+import { usePinyinReady } from '../shared/usePinyinReady';
 import { KeepPlaceList } from '../ui/KeepPlaceList';
 import { SimplePage } from '../ui/SimplePage';
 import { noGuideText, noMatchText, SearchNote, searchAllBackground } from './SearchAllPage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
-import { usePinyinReady } from './usePinyinReady';
 
 /** The kinds without a result page of their own, and how their page counts them. */
 const titleOf = { eqSet: '项套装', map: '个地图', article: '篇速查' } as const;

@@ -19,11 +19,11 @@ import type { KnownRequest } from '../frame/pageKinds';
 import { dividerColor, groundColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { SearchAllField, searchAllName } from '../shared/SearchAllField';
+import { usePinyinReady } from '../shared/usePinyinReady';
 import { SimplePage } from '../ui/SimplePage';
 import { renderHit, type SearchAllRows } from './searchAllRows';
 import { writeCriteria } from './searchParams';
 import { nameOnly } from './searchScreens';
-import { usePinyinReady } from './usePinyinReady';
 
 export interface SearchAllPageProps {
   /** The text the page opens with (the address's `q`). */

@@ -4,6 +4,7 @@ import { SettingsController } from '../../model/controllers/SettingsController';
 import { debugLog } from '../../platform/log';
 import { useNavigator } from '../frame/NavigatorHost';
 import { useController } from '../frame/useController';
+import { usePinyinReady } from '../shared/usePinyinReady';
 import { withViewTransition } from '../ui/viewTransition';
 import { ChipFilterRow, DropDownFilterRow, type Option } from './FilterRows';
 import { showRefusal } from './refusal';
@@ -19,7 +20,6 @@ import {
   searchScreens,
   startOf,
 } from './searchScreens';
-import { usePinyinReady } from './usePinyinReady';
 
 type Value = string | readonly string[];
 type Values = Readonly<Record<string, Value>>;

@@ -16,8 +16,8 @@ export interface CompareCell {
   isBest: boolean;
 }
 
-export interface CompareRow {
-  section: CompareSection;
+export interface CompareRow<S extends string = CompareSection> {
+  section: S;
   /** What aligns the row across items: the section and the property key. */
   key: string;
   label: string;
@@ -67,7 +67,7 @@ const ownNames: Readonly<Record<string, string>> = {
 };
 
 /** The property's name: its own, else the words before a colon, or the text without its numbers. */
-function labelOf(key: string, text: string): string {
+export function labelOf(key: string, text: string): string {
   const named = ownText(config.translate.propName, key) ?? ownNames[key];
   if (named !== undefined) return named;
   const head = text.split(/：|: /)[0] ?? text;
@@ -79,7 +79,7 @@ function labelOf(key: string, text: string): string {
 }
 
 /** One item's texts of a section, by the key that aligns them. */
-type Texts = Map<string, { label: string; text: string }>;
+export type Texts = Map<string, { label: string; text: string }>;
 
 function propTexts(lines: readonly PropLine[], into: Texts = new Map()): Texts {
   for (const { propName, propVal } of lines) {
@@ -139,16 +139,26 @@ const SECTIONS: readonly CompareSection[] = ['套装', '基础属性', '词缀�
  * first item's card, then what only later items have, in their order. Unknown ids give empty columns.
  */
 export function getCompareRender(ids: readonly string[]): CompareRow[] {
-  const items = ids.map(sectionsOf);
-  const rows: CompareRow[] = [];
-  for (const section of SECTIONS) {
+  return compareColumns(ids.map(sectionsOf), SECTIONS);
+}
+
+/**
+ * The rows of any columns of texts (items, or whole builds), section by section, aligned and marked
+ * as the items' are.
+ */
+export function compareColumns<S extends string>(
+  columns: readonly ReadonlyMap<S, Texts>[],
+  sections: readonly S[],
+): CompareRow<S>[] {
+  const rows: CompareRow<S>[] = [];
+  for (const section of sections) {
     const keys = new Map<string, string>();
-    for (const item of items) {
+    for (const item of columns) {
       for (const [key, { label }] of item.get(section) ?? []) if (!keys.has(key)) keys.set(key, label);
     }
     const labels = [...keys.values()];
     for (const [key, label] of keys) {
-      const texts = items.map((item) => item.get(section)?.get(key)?.text ?? null);
+      const texts = columns.map((item) => item.get(section)?.get(key)?.text ?? null);
       const twice = labels.indexOf(label) !== labels.lastIndexOf(label);
       const better = section === '需求' ? 'lower' : 'higher';
       rows.push({ section, key, label: twice ? apart(label, texts) : label, better, cells: markBest(texts, better) });
