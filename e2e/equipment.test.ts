@@ -203,13 +203,16 @@ test('the largest type scrolls to its end as cards with a bounded number mounted
   const firstId = (await cards.first().getAttribute('data-id')) as string;
   const last = cardOf(page, largest.last);
   const list = currentList(page);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
   let most = 0;
-  for (let i = 0; i < 1000 && (await last.count()) === 0; i++) {
+  for (let i = 0; i < 1000 && !(await atEnd()); i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
     await nextFrame(page);
     most = Math.max(most, await cards.count());
   }
+  // At the end of the list, the type's last item ends it.
   await expect(last).toBeVisible();
+  await expect(cards.last()).toHaveAttribute('data-id', largest.last);
   expect(most).toBeLessThan(30);
   await expect(cardOf(page, firstId)).toHaveCount(0);
 });
