@@ -3,9 +3,10 @@ import { openApp } from './util';
 
 // Read by hand from the creatures of data.json, in the file's order: the first is tagMonsterName001, the
 // third tagMonsterName003 荒原泰肯术士, the first with a race (Telkine, shown as 泰肯族) and a drop table at
-// all three difficulties. Its "史诗" entries are the second of each list: level 29, 生命 3127, the
-// properties named offensive… in the record's order, and three drops: tagItemAxeM013 有力的黑铁斧 (魔法的),
-// the 史诗 variant of tagItemStaffR021 迈锡尼长杖 (稀有的), tagItemTorsoE008 伊卡洛斯的法袍 (史诗).
+// all three difficulties. Its "传说" entries are the last of each list (level 49), its "史诗" entries the
+// second: level 29, 生命 3127, the properties named offensive… in the record's order, and three drops:
+// tagItemAxeM013 有力的黑铁斧 (魔法的), the 史诗 variant of tagItemStaffR021 迈锡尼长杖 (稀有的),
+// tagItemTorsoE008 伊卡洛斯的法袍 (史诗).
 const first = 'tagMonsterName001';
 const chosen = 'tagMonsterName003';
 const epic = {
@@ -52,6 +53,7 @@ test('lists creatures as cards at "传说" over its pictures; a card switches di
   const card = cardOf(page, chosen);
   await scrollTo(page, card);
   await expect(card.getByRole('button', { pressed: true })).toHaveText('传说');
+  await expect(card.getByTestId('creature-figures').locator('span').first()).toHaveText('等级：49  泰肯族');
   await expect(card.locator('[aria-pressed]')).toHaveText(['传说', '史诗', '普通']);
   await expect(card.getByRole('heading', { level: 2 })).toHaveCSS('color', 'rgb(153, 50, 204)');
 
