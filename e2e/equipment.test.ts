@@ -210,9 +210,16 @@ test('the largest type scrolls to its end as cards with a bounded number mounted
     await nextFrame(page);
     most = Math.max(most, await cards.count());
   }
-  // At the end of the list, the type's last item ends it.
+  // At the end of the list, the type's last item ends it. The rows measured last may still move the end.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await nextFrame(page);
+      most = Math.max(most, await cards.count());
+      return cards.last().getAttribute('data-id');
+    })
+    .toBe(largest.last);
   await expect(last).toBeVisible();
-  await expect(cards.last()).toHaveAttribute('data-id', largest.last);
   expect(most).toBeLessThan(30);
   await expect(cardOf(page, firstId)).toHaveCount(0);
 });
