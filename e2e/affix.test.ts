@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
+import { shipped } from './shippedData';
 import { openApp, startTimeout } from './util';
 
-// The shipped data, loaded here too, picks the affixes and the expected texts.
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-const prefixes = [...FixedData.prefixByTag.keys()];
-const suffixes = [...FixedData.suffixByTag.keys()];
+// The affixes of data.json, in the file's order, and their names and levels there.
+const { prefixes: prefixByTag, suffixes: suffixByTag } = shipped.affixes;
+const prefixes = Object.keys(prefixByTag);
+const suffixes = Object.keys(suffixByTag);
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const currentList = (page: Page) => panel(page).locator('[data-list-scroller]');
@@ -58,19 +57,17 @@ test('opens on the prefixes as cards over its pictures; the suffix tab lists the
   const expanded = await page.getByTestId('header-picture').evaluate((el) => el.getBoundingClientRect().height);
   expect(expanded).toBeCloseTo((412 * 1080) / 1920, 0);
 
-  const first = FixedData.prefixByTag.get(prefixes[0]);
+  const first = prefixByTag[prefixes[0]];
   const card = cardOf(page, prefixes[0]);
   await expect(card).toBeVisible();
-  await expect(card.getByRole('heading', { level: 2 })).toHaveText(first?.name as string);
-  await expect(card).toContainText(`等级：${first?.levelRequirement}`);
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText(first.name);
+  await expect(card).toContainText(`等级：${first.levelRequirement}`);
   await expect(card.getByTestId('fix-position')).toHaveText(/^部位：/);
 
   await page.getByRole('tab', { name: '后缀' }).click();
   await expect(page.getByRole('tab', { name: '后缀' })).toHaveAttribute('aria-selected', 'true');
   await expect(cardOf(page, suffixes[0])).toBeVisible();
-  await expect(cardOf(page, suffixes[0]).getByRole('heading', { level: 2 })).toHaveText(
-    FixedData.suffixByTag.get(suffixes[0])?.name as string,
-  );
+  await expect(cardOf(page, suffixes[0]).getByRole('heading', { level: 2 })).toHaveText(suffixByTag[suffixes[0]].name);
 });
 
 test('the header collapses to its toolbar as the list scrolls and the tab bar stays pinned', async ({ page }) => {
@@ -109,11 +106,11 @@ test('row mode keeps the place, lists name and level, and a row opens "详情" w
   await header(page).getByRole('button', { name: '显示为列表' }).click();
   const rows = panel(page).getByTestId('FixItemSimple');
   await expect(rows.first()).toBeVisible();
-  const r = FixedData.prefixByTag.get(target);
-  const name = r?.name as string;
-  await expect.poll(() => firstBelowHeader(page, 'FixItemSimple')).toBe(`${name}等级：${r?.levelRequirement}`);
+  const r = prefixByTag[target];
+  const name = r.name;
+  await expect.poll(() => firstBelowHeader(page, 'FixItemSimple')).toBe(`${name}等级：${r.levelRequirement}`);
 
-  const row = rows.filter({ hasText: `${name}等级：${r?.levelRequirement}` }).first();
+  const row = rows.filter({ hasText: `${name}等级：${r.levelRequirement}` }).first();
   await row.click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('详情');
   const detail = page.getByTestId('FixItemPage');

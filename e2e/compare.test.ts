@@ -1,26 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
 import { openApp, startTimeout } from './util';
-
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).click();
 
-/** The swords with properties, strongest first. */
-const swords = [...FixedData.eqById.values()]
-  .filter((r) => r.type === 'WeaponMelee_Sword' && r.classification === '传说')
-  .map((r) => ({ id: r.id as string, name: r.name, props: r.properties as Record<string, unknown> }));
+/** The first five legendary (传说) swords of data.json, in the file's order; an item without a difficulty has its name as its id. */
+const swords = ['海伦的长剑', '图坦卡蒙的短剑', '塔罗斯的弯刀', '拉美西斯的长剑', '普罗米修斯的阔剑'].map((name) => ({
+  id: name,
+  name,
+}));
 
-/** Two swords and a property, shown as text, that the first has and the second lacks. */
+/** Two swords and a property, shown as text, that the first has and the second lacks (its offensivePierceRatio). */
 function twoSwordsApart() {
-  for (const a of swords) {
-    for (const b of swords) {
-      const key = Object.keys(a.props).find((k) => typeof a.props[k] === 'string' && !(k in b.props));
-      if (a !== b && key) return { a, b, text: a.props[key] as string };
-    }
-  }
-  throw new Error('no two swords differ');
+  return { a: swords[0], b: swords[1], text: '20% 穿刺比例' };
 }
 
 /** Opens an item's card by its address in the open app, picks it, and goes back. */

@@ -1,22 +1,25 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { config } from '../src/model/config';
-import { getCreatureByDiffRender, getCreatureInDiffsLen } from '../src/model/fixedData/creatures';
-import { FixedData } from '../src/model/fixedData/FixedData';
 import { openApp } from './util';
 
-// The shipped data, loaded here too, picks the creature and the expected figures.
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-const tags = [...FixedData.creatureByTag.keys()];
-/** The first creature offered at all three difficulties that drops something at "史诗" and has a race. */
-const chosen = tags.find((t) => {
-  const c = FixedData.creatureByTag.get(t);
-  return (
-    getCreatureInDiffsLen(c) === 3 &&
-    typeof c?.race === 'string' &&
-    getCreatureByDiffRender(t, '史诗').dropList.length > 0
-  );
-}) as string;
+// Read by hand from the creatures of data.json, in the file's order: the first is tagMonsterName001, the
+// third tagMonsterName003 荒原泰肯术士, the first with a race (Telkine, shown as 泰肯族) and a drop table at
+// all three difficulties. Its "传说" entries are the last of each list (level 49), its "史诗" entries the
+// second: level 29, 生命 3127, the properties named offensive… in the record's order, and three drops:
+// tagItemAxeM013 有力的黑铁斧 (魔法的), the 史诗 variant of tagItemStaffR021 迈锡尼长杖 (稀有的),
+// tagItemTorsoE008 伊卡洛斯的法袍 (史诗).
+const first = 'tagMonsterName001';
+const chosen = 'tagMonsterName003';
+const epic = {
+  figures: '等级：29  泰肯族',
+  hp: '生命 3127',
+  offensive: ['活力伤害 81', '物理伤害 105-199', '毒素伤害 339，持续 3 秒'],
+  // Each row on its quality's background: any other classification 0xEEEEEE, rare 0xEBFBD6, epic 0xA1D6F1.
+  drops: [
+    { text: '有力的黑铁斧3.42%', background: 'rgb(238, 238, 238)' },
+    { text: '迈锡尼长杖【史诗】1.4%', background: 'rgb(235, 251, 214)' },
+    { text: '伊卡洛斯的法袍1.8%', background: 'rgb(161, 214, 241)' },
+  ],
+};
 
 const page_ = (page: Page) => page.getByTestId('CreaturePage');
 const list = (page: Page) => page_(page).locator('[data-list-scroller]');
@@ -38,10 +41,6 @@ async function scrollTo(page: Page, target: Locator, maxSteps = 400): Promise<vo
   await target.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
 }
 
-test.beforeAll(() => {
-  expect(chosen, 'the shipped data has a creature offered at every difficulty').toBeTruthy();
-});
-
 test('lists creatures as cards at "传说" over its pictures; a card switches difficulty and opens its drops', async ({
   page,
 }) => {
@@ -49,31 +48,26 @@ test('lists creatures as cards at "传说" over its pictures; a card switches di
   await expect(page_(page)).toHaveCSS('background-image', /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.jpg"\)$/);
   await expect(page.getByTestId('header-picture')).toHaveCSS('background-image', /bg5\.jpg"\)$/);
   await expect(page.getByTestId('collapsing-header').getByRole('heading', { level: 1 })).toHaveText('怪物');
-  await expect(cardOf(page, tags[0])).toHaveAttribute('data-difficulty', '传说');
+  await expect(cardOf(page, first)).toHaveAttribute('data-difficulty', '传说');
 
   const card = cardOf(page, chosen);
   await scrollTo(page, card);
   await expect(card.getByRole('button', { pressed: true })).toHaveText('传说');
+  await expect(card.getByTestId('creature-figures').locator('span').first()).toHaveText('等级：49  泰肯族');
   await expect(card.locator('[aria-pressed]')).toHaveText(['传说', '史诗', '普通']);
   await expect(card.getByRole('heading', { level: 2 })).toHaveCSS('color', 'rgb(153, 50, 204)');
 
   await card.getByRole('button', { name: '史诗' }).click();
-  const epic = getCreatureByDiffRender(chosen, '史诗');
-  const race = config.translate.creatureRaceName[epic.race as string] ?? epic.race;
-  await expect(card.getByTestId('creature-figures').locator('span').first()).toHaveText(`等级：${epic.level}  ${race}`);
-  await expect(card.getByTestId('creature-figures')).toContainText(epic.hp as string);
+  await expect(card.getByTestId('creature-figures').locator('span').first()).toHaveText(epic.figures);
+  await expect(card.getByTestId('creature-figures')).toContainText(epic.hp);
   await expect(card.getByRole('heading', { level: 2 })).toHaveCSS('color', 'rgb(30, 144, 255)');
-  await expect(card.getByTestId('creature-offensive').locator('p')).toHaveText(
-    epic.offensiveProps.map((p) => p.propTxt),
-  );
+  await expect(card.getByTestId('creature-offensive').locator('p')).toHaveText(epic.offensive);
 
   await card.getByRole('button', { name: '查看掉落' }).click();
   const rows = page.getByTestId('creature-drop-list').getByRole('listitem');
-  await expect(rows).toHaveCount(epic.dropList.length);
-  await expect(rows.first()).toHaveText(`${epic.dropList[0].eqInfo.name}${epic.dropList[0].chance}%`);
-  const back = FixedData.getBackGroundColor(epic.dropList[0].eqInfo);
-  const rgb = `rgb(${(back >> 16) & 0xff}, ${(back >> 8) & 0xff}, ${back & 0xff})`;
-  await expect(rows.first()).toHaveCSS('background-color', rgb);
+  await expect(rows).toHaveText(epic.drops.map((d) => d.text));
+  for (const [i, { background }] of epic.drops.entries())
+    await expect(rows.nth(i)).toHaveCSS('background-color', background);
   const box = await page.getByTestId('creature-drop-list').boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(Math.round(412 * 0.9));
   expect(box?.height ?? 0).toBeLessThanOrEqual(400);
@@ -84,7 +78,8 @@ test('lists creatures as cards at "传说" over its pictures; a card switches di
 test('a compact row opens a page titled with the name, its card at "传说"', async ({ page }) => {
   await openCreatureTab(page);
   await page.getByRole('button', { name: '显示为列表' }).click();
-  const name = FixedData.creatureByTag.get(tags[2])?.name as string;
+  // The third creature of data.json.
+  const name = '荒原泰肯术士';
   const row = page_(page)
     .getByTestId('CreatureItemSimple')
     .filter({ hasText: new RegExp(`^${name}$`) });

@@ -1,9 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
 import { openApp, waitForTabs } from './util';
-
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: '导航菜单' });
 
@@ -27,8 +23,8 @@ test('every tab page with a home button opens the drawer, and back closes it fir
 });
 
 test('the favourites entry counts three favourites and lists them in the order marked', async ({ page }) => {
-  const ids = [...FixedData.eqById.keys()].filter((_, i) => i % 97 === 5).slice(0, 3);
-  expect(ids).toHaveLength(3);
+  // Three necklaces of data.json, none of them its first; a variant's id carries its difficulty in 【】.
+  const ids = ['巴德尔的项圈', '永恒项链【传说】', '熔岩项链【普通】'];
   await page.addInitScript((list) => {
     const entries = list.map((id) => ({ type: 'equipment', id }));
     localStorage.setItem('CapacitorStorage.favoredItems', JSON.stringify(entries));

@@ -1,19 +1,41 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
+import { shipped } from './shippedData';
 import { openApp, startTimeout } from './util';
 
-// The shipped data, loaded here too, picks the items and the expected figures.
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-const tabLabels = FixedData.eqTabBarList.map((t) => t.typeNameRender);
-const idsOfType = (type: string) => FixedData.getSortEqIdList(FixedData.getEqIdListByTypes([type]));
-const swords = idsOfType('WeaponMelee_Sword');
-/** The first difficulty variant the sword tab lists that some creature drops. */
-const variant = swords.find((id) => id.endsWith('】') && FixedData.getDropList(id).length > 1) as string;
-const largest = FixedData.eqTabBarList
-  .filter((t) => t.typeName !== 'sets')
-  .map((t) => ({ label: t.typeNameRender, ids: idsOfType(t.typeName) }))
-  .sort((a, b) => b.ids.length - a.ids.length)[0];
+// Written by hand from data.json. The tabs: the sets, then the equipment types in the file's order by their
+// Chinese names, the artifact formulas left out.
+const tabLabels = [
+  '套装',
+  '项链',
+  '戒指',
+  '护腕',
+  '头盔',
+  '护腿',
+  '身躯',
+  '神器',
+  '符咒',
+  '遗物',
+  '卷轴',
+  '盾牌',
+  '弓',
+  '投掷',
+  '矛',
+  '法杖',
+  '斧',
+  '锤',
+  '剑',
+];
+/**
+ * tagItemSwordR001 阿里阿德涅的弯刀, a rare sword in three difficulty variants; at 普通 three drop it (the
+ * first entry of the creatures' loot and chest tables), shown highest chance first.
+ */
+const variant = '阿里阿德涅的弯刀【普通】';
+const variantDrops = ['普通黑曜巨人2.94%', '普通幽暗巨猿首领2.2%', '普通高卢斯神殿宝库0.85%'];
+/**
+ * The helmets (ArmorProtective_Head) are the largest type, 240 records with properties. The equipment order
+ * puts 传说 last and keeps the file's order among them: 寂静执政官的头盔, the last 传说 helmet in the file, ends it.
+ */
+const largest = { label: '头盔', last: '寂静执政官的头盔' };
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const currentList = (page: Page) => panel(page).locator('[data-list-scroller]');
@@ -46,10 +68,6 @@ const row = (page: Page, name: string) =>
     .filter({ hasText: new RegExp(`^${name}$`) });
 const cardOf = (page: Page, id: string) => panel(page).locator(`[data-testid="EqCard"][data-id="${id}"]`);
 
-test.beforeAll(() => {
-  expect(variant, 'the shipped data has a dropped sword variant').toBeTruthy();
-});
-
 test('opens on the sets tab in card mode; row mode lists rows, and a row opens its titled page and drops', async ({
   page,
 }) => {
@@ -65,12 +83,8 @@ test('opens on the sets tab in card mode; row mode lists rows, and a row opens i
 
   await page.getByRole('button', { name: '查看掉落' }).click();
   const rows = page.getByTestId('drop-list').getByRole('listitem');
-  const expected = FixedData.getDropList(variant);
-  await expect(rows).toHaveCount(expected.length);
-  await expect(rows.first()).toHaveText(`${expected[0].diffText}${expected[0].creatureName}${expected[0].chance}%`);
   // A rare variant lists only the drops of its own difficulty, and the dialog is 90 % of the screen wide.
-  const difficulty = variant.slice(variant.lastIndexOf('【') + 1, -1);
-  for (const text of await rows.allTextContents()) expect(text.startsWith(difficulty)).toBe(true);
+  await expect(rows).toHaveText(variantDrops);
   const box = await page.getByTestId('drop-list').boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(Math.round(412 * 0.9));
   expect(box?.height ?? 0).toBeLessThanOrEqual(400);
@@ -109,8 +123,10 @@ test("a card's set line opens the set page, whose member cards have none", async
     .getByTestId('EqCard')
     .filter({ has: page.getByTestId('set-line') })
     .first();
-  const setTag = FixedData.eqById.get((await card.getAttribute('data-id')) as string)?.set as string;
-  const setName = FixedData.eqSetByTag.get(setTag)?.name;
+  // The card's sword in data.json, and its set there.
+  const id = await card.getAttribute('data-id');
+  const setTag = shipped.equipment.WeaponMelee_Sword.find((r) => r.name === id)?.set as string;
+  const setName = shipped.sets[setTag].name;
   await expect(line.first()).toHaveText(`套装： ${setName}`);
   await line.first().getByRole('button').click();
 
@@ -184,17 +200,28 @@ test('the largest type scrolls to its end as cards with a bounded number mounted
   await openApp(page);
   await page.getByRole('tab', { name: largest.label }).click();
   const cards = panel(page).getByTestId('EqCard');
-  const last = cardOf(page, largest.ids.at(-1) as string);
+  const firstId = (await cards.first().getAttribute('data-id')) as string;
+  const last = cardOf(page, largest.last);
   const list = currentList(page);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
   let most = 0;
-  for (let i = 0; i < 1000 && (await last.count()) === 0; i++) {
+  for (let i = 0; i < 1000 && !(await atEnd()); i++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
     await nextFrame(page);
     most = Math.max(most, await cards.count());
   }
+  // At the end of the list, the type's last item ends it. The rows measured last may still move the end.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await nextFrame(page);
+      most = Math.max(most, await cards.count());
+      return cards.last().getAttribute('data-id');
+    })
+    .toBe(largest.last);
   await expect(last).toBeVisible();
   expect(most).toBeLessThan(30);
-  await expect(cardOf(page, largest.ids[0])).toHaveCount(0);
+  await expect(cardOf(page, firstId)).toHaveCount(0);
 });
 
 test('set cards stand 100 apart; set rows touch', async ({ page }) => {

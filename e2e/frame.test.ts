@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
+import { shipped } from './shippedData';
 import { openApp, startTimeout } from './util';
 
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const painted = (page: Page, testId: string) =>
   page
@@ -70,8 +68,13 @@ test.describe('painted backgrounds', () => {
 
 test.describe('a mode switch keeps the entry on top', () => {
   for (const [what, tab, name] of [
-    ['the item list', '剑', (p: string) => FixedData.eqById.get(p)?.name],
-    ['the set list', '套装', (p: string) => FixedData.eqSetByTag.get(p)?.name],
+    // A sword's name in data.json: its id without a variant's 【】 suffix.
+    [
+      'the item list',
+      '剑',
+      (p: string) => shipped.equipment.WeaponMelee_Sword.find((r) => r.name === p.replace(/【[^】]*】$/, ''))?.name,
+    ],
+    ['the set list', '套装', (p: string) => shipped.sets[p]?.name],
   ] as const) {
     test(`in ${what}, cards to rows and back`, async ({ page }) => {
       await openApp(page);

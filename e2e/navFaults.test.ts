@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
 import { holdRequests, openApp, startTimeout } from './util';
 
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-// The item with the longest name and its 【】 suffix, so its address is long on a phone; and an affix.
-const itemId = [...FixedData.eqById.keys()]
-  .filter((id) => id.includes('【') && !id.includes('合成奖励') && !id.startsWith('Placeholder'))
-  .reduce((a, b) => (b.length > a.length ? b : a));
-const itemName = FixedData.eqById.get(itemId)?.name as string;
-const fixTag = [...FixedData.prefixByTag.keys()][3];
-const fixName = FixedData.prefixByTag.get(fixTag)?.name as string;
+// From data.json by hand: the variant with the longest name and its 【】 suffix (its id, and its name), so its
+// address is long on a phone; and the fourth prefix of the file.
+const itemId = '帕特洛克罗斯的护符【普通】';
+const itemName = itemId;
+const fixTag = 'tagPrefixFireJ01_3';
+const fixName = '温热的';
 const itemAddress = `#/eq/${encodeURIComponent(itemId)}`;
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Opens a page by kind and key through the app's own page stack, as a feature would
- * (`nav.open`): for pages that no address or button of the web edition reaches, such as the
- * embedded web page, which the phones' drawer opens. The stack is found on the app host's props.
+ * Opens a page by kind and key through the app's own page stack, as a feature would (`nav.open`). Only for
+ * the embedded web page in its web form, a frame: no address or tap reaches it, since the web edition's
+ * drawer hands the simulator to the browser and the phones show it in their native web view. The stack is
+ * found on the app host's props. Every other page is opened as a player opens it, by a tap or an address.
  */
 export async function openPage(
   page: Page,

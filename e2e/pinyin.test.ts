@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
+import { shipped } from './shippedData';
 import { holdRequests, openApp, startTimeout } from './util';
 
 // Known records of the shipped data, typed by their initials as a player on a phone would. Each is the only
@@ -9,11 +8,13 @@ import { holdRequests, openApp, startTimeout } from './util';
 const item = { name: '海伦的护符', initials: 'hldhf' };
 const creature = { tag: 'tagMonsterName126', name: '九头蛇许德拉', initials: 'jtsxdl' };
 
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-
 test.beforeAll(() => {
-  expect(FixedData.eqById.get(item.name)?.name, 'the shipped data has the item').toBe(item.name);
-  expect(FixedData.creatureByTag.get(creature.tag)?.name, 'the shipped data has the creature').toBe(creature.name);
+  const items = Object.values(shipped.equipment).flat();
+  expect(
+    items.filter((r) => r.name === item.name && r.dropsIn === undefined),
+    'the shipped data has the item',
+  ).toHaveLength(1);
+  expect(shipped.creatures[creature.tag]?.name, 'the shipped data has the creature').toBe(creature.name);
 });
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });

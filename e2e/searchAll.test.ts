@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { config } from '../src/model/config';
-import { FixedData } from '../src/model/fixedData/FixedData';
-import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../src/model/fixedData/search';
+import { shipped } from './shippedData';
 import { openApp, startTimeout } from './util';
 
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
 const feedText = readFileSync('public/QuorvelRelease/article.json', 'utf8');
 const feed = JSON.parse(feedText) as { data: Record<string, { title: string; md: string }[]> };
 
@@ -14,14 +11,18 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.articles', text), feedText);
 });
 
-// A text of the shipped data that every kind has, each kind counted by its own rules.
+// A text of the shipped data that every kind has. Counted by hand in data.json, each kind by its own rules:
+// equipment, the names holding it (every type but the artifact formulas, each difficulty variant of a rare
+// item once, as 名【普通】 and so on: 61); sets, affixes (prefixes and suffixes) and creatures, their names
+// (4, 3 and 55; no creature's nickname holds it); regions, 冥河 and 冥殿 of the map atlas (2).
 const text = '冥';
+const eqCount = 61;
 const expectedGroups = () => [
-  `装备（${getEqSearchRes(text, [], [], [], '不限').length}）`,
-  `套装（${[...FixedData.eqSetByTag.values()].filter((s) => s.name.includes(text)).length}）`,
-  `词缀（${getFixSearchRes(text, '不限', [], []).length}）`,
-  `怪物（${getCreatureSearchRes(text).length}）`,
-  `地图（${config.map.flat().filter((m) => m.name.includes(text)).length}）`,
+  `装备（${eqCount}）`,
+  '套装（4）',
+  '词缀（3）',
+  '怪物（55）',
+  '地图（2）',
   `速查（${
     Object.values(feed.data)
       .flat()
@@ -60,7 +61,6 @@ test('a text that several kinds have shows each kind’s group with its count, e
   expect(page.url()).toContain(`#/search?q=${encodeURIComponent(text)}`);
   const eq = group(page, '装备');
   await expect(eq.getByTestId('EqItemSimple')).toHaveCount(5);
-  const eqCount = getEqSearchRes(text, [], [], [], '不限').length;
   await eq.getByRole('button', { name: `查看全部（${eqCount}）` }).click();
   await expect(heading(page)).toHaveText(`搜索到 ${eqCount} 项装备`);
 });
@@ -120,7 +120,8 @@ test('the initials of a creature find it among the creatures', async ({ page }) 
 });
 
 test('the whole group of a kind without its own result page opens on a page of its own', async ({ page }) => {
-  const sets = [...FixedData.eqSetByTag.values()].filter((s) => s.name.includes('的'));
+  // The sets of data.json whose name holds 的, in the file's order.
+  const sets = Object.values(shipped.sets).filter((s) => s.name.includes('的'));
   expect(sets.length).toBeGreaterThan(5);
   await openApp(page);
   await searchFromDrawer(page, '的');
@@ -141,7 +142,8 @@ test.describe('on a desktop window', () => {
     const field = drawer(page).getByRole('searchbox', { name: '搜索全部' });
     await expect(field).toBeFocused();
     // The results page built while the field has the focus draws an entry of each kind, seen by no one.
-    const [warm] = FixedData.eqById.values();
+    // The first item of data.json.
+    const [warm] = Object.values(shipped.equipment)[0];
     await expect(results(page).getByTestId('EqItemSimple')).toHaveCount(1);
     await expect(results(page)).toBeHidden();
     await expect(page.getByRole('button', { name: warm.name, exact: true })).toHaveCount(0);

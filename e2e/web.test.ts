@@ -1,19 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { FixedData } from '../src/model/fixedData/FixedData';
 import { openApp, startTimeout } from './util';
 
-FixedData.load(readFileSync('public/assets/data/data.json', 'utf8'));
-// An item whose id carries the 【】 suffix, and a set.
-const itemId = [...FixedData.eqById.keys()].find((id) => id.includes('【') && !id.includes('合成奖励')) as string;
-const item = FixedData.eqById.get(itemId);
-const [setTag, set] = [...FixedData.eqSetByTag.entries()][0];
+// From data.json by hand: a necklace's difficulty variant, whose id carries the 【】 suffix (and is its
+// name), and the file's first set, which heads the set list.
+const itemId = '柏勒洛丰的挂坠【普通】';
+const setTag = 'tagItemSet001';
+const setName = '美狄亚的仪仗';
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test('an item address opens its card on top of the equipment tab; back leads to the tab', async ({ page }) => {
   await page.goto(`./#/eq/${encodeURIComponent(itemId)}`);
-  await expect(heading(page)).toHaveText(item?.name as string, { timeout: startTimeout });
+  await expect(heading(page)).toHaveText(itemId, { timeout: startTimeout });
   await expect(page.getByTestId('simple-page-body').getByTestId('EqCard')).toHaveAttribute('data-id', itemId);
   await page.goBack();
   await expect(page.getByTestId('EqPage')).toBeVisible();
@@ -24,10 +22,10 @@ test('every pushed page gets an address, and a reload comes back to the set page
   await openApp(page);
   await page.getByRole('button', { name: '显示为列表' }).click();
   await page.getByTestId('EqSetItemSimple').first().click();
-  await expect(heading(page)).toHaveText(`套装 ${set.name}`);
+  await expect(heading(page)).toHaveText(`套装 ${setName}`);
   expect(new URL(page.url()).hash).toBe(`#/set/${encodeURIComponent(setTag)}`);
   await page.reload();
-  await expect(heading(page)).toHaveText(`套装 ${set.name}`, { timeout: startTimeout });
+  await expect(heading(page)).toHaveText(`套装 ${setName}`, { timeout: startTimeout });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('EqPage')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('');
@@ -42,7 +40,7 @@ test('an address naming no record opens the tab with a short message', async ({ 
 test('share copies the address of the card, which opens the card', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto(`./#/eq/${encodeURIComponent(itemId)}`);
-  await expect(heading(page)).toHaveText(item?.name as string, { timeout: startTimeout });
+  await expect(heading(page)).toHaveText(itemId, { timeout: startTimeout });
   await page.getByRole('button', { name: '分享' }).click();
   await expect(page.getByRole('alert')).toContainText('链接已复制');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -50,7 +48,7 @@ test('share copies the address of the card, which opens the card', async ({ page
 
   const fresh = await context.newPage();
   await fresh.goto(copied);
-  await expect(heading(fresh)).toHaveText(item?.name as string, { timeout: startTimeout });
+  await expect(heading(fresh)).toHaveText(itemId, { timeout: startTimeout });
 });
 
 test.describe('on a desktop window', () => {
@@ -67,10 +65,8 @@ test.describe('on a desktop window', () => {
 
     await page.getByRole('tab', { name: '套装' }).hover();
     await page.mouse.wheel(0, 120);
-    await expect(page.getByRole('tab', { name: FixedData.eqTabBarList[1].typeNameRender })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    // The tab after the sets: the file's first type, the necklaces.
+    await expect(page.getByRole('tab', { name: '项链' })).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByRole('tab', { name: '套装' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -88,7 +88,8 @@ test('back leaves the page in one step after the framed page moved on, and the h
   page,
 }) => {
   await openApp(page);
-  await openPage(page, { kind: 'settings' });
+  // Typed into the address bar of the open app: the settings page on top of the tab.
+  await page.goto('./#/settings');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('设置');
   await openPage(page, { kind: 'articleWeb', key: `${base}/wander`, params: { title: '模拟技能点' } });
   await expect(page.frameLocator('iframe').getByText('第二页')).toBeVisible({ timeout: startTimeout });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { SEED } from '../testing/hostileValues';
 import { parseJsonCut, parseJsonInSlices } from './slicedJson';
 
 /** Same value with the same keys in the same order: JSON.stringify walks own keys in order, "__proto__" too. */
@@ -20,6 +21,7 @@ describe('the data file read in slices', () => {
         const text = JSON.stringify(doc, null, space as string | number | undefined);
         sameAs(parseJsonCut(text, batch), JSON.parse(text));
       }),
+      { seed: SEED },
     );
   });
 

@@ -19,10 +19,13 @@ export async function renderInApp(
   {
     backend = memoryBackend(),
     platform: overrides,
+    nav = new NavStack(null),
   }: {
     backend?: TextBackend & { data: Map<string, string> };
     /** Parts of the platform to replace, such as the HTTP client or the asset reader. */
     platform?: Partial<Omit<Platform, 'store'>>;
+    /** The page stack, for a test that watches its history; by default one without a history. */
+    nav?: NavStack;
   } = {},
 ) {
   const store = await openStore(backend, { expendable: EXPENDABLE_KEYS });
@@ -53,14 +56,16 @@ export async function renderInApp(
     ...overrides,
   };
   const registry = createControllers(platform);
-  const nav = new NavStack(null);
   // As main renders the app: StrictMode runs each render and effect twice, so side effects show.
-  const result = render(
+  const inFrame = (view: ReactNode) => (
     <StrictMode>
       <AppProviders platform={platform} registry={registry} nav={nav}>
-        {home}
+        {view}
       </AppProviders>
-    </StrictMode>,
+    </StrictMode>
   );
-  return { ...result, backend, store, platform, registry, nav, opened, logLines };
+  const result = render(inFrame(home));
+  // A new home screen in the same frame, as a parent's render would give it.
+  const rerender = (view: ReactNode) => result.rerender(inFrame(view));
+  return { ...result, rerender, backend, store, platform, registry, nav, opened, logLines };
 }

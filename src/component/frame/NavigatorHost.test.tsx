@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import DialogContent from '@mui/material/DialogContent';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavStack } from '../../lib/NavStack';
 import { captureLog } from '../../platform/log';
 import { FakeHistory } from '../../testing/fakeHistory';
-import { NavigatorHost, useCloseRoute, useDocumentTitle, usePageCovered, usePagePrepared } from './NavigatorHost';
+import { renderInApp } from '../../testing/renderInApp';
+import { useCloseRoute, useDocumentTitle, usePageCovered, usePagePrepared } from './NavigatorHost';
 
 /** A browser-like history whose traversals reach the host as popstate events. */
 function fakeHistory() {
@@ -49,20 +50,17 @@ function CloseButton() {
   );
 }
 
-function setup() {
+/** The app's frame, its page stack on a browser-like history, over a home screen with a counter. */
+async function setup() {
   const history = fakeHistory();
   const nav = new NavStack(history);
-  render(
-    <NavigatorHost nav={nav}>
-      <Counter label="home" />
-    </NavigatorHost>,
-  );
+  await renderInApp(<Counter label="home" />, { nav });
   return { nav, history };
 }
 
 describe('the page stack', () => {
   it('keeps the pages beneath the top one mounted with their state', async () => {
-    const { nav, history } = setup();
+    const { nav, history } = await setup();
     await userEvent.click(screen.getByText('home 0'));
     act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq', key: '剑' }));
     expect(screen.getByText('page 0')).toBeVisible();
@@ -75,7 +73,7 @@ describe('the page stack', () => {
   });
 
   it('hides the page beneath once the one opened over it has painted, and shows it again at once', async () => {
-    const { nav } = setup();
+    const { nav } = await setup();
     const home = () => screen.getByText('home 0').closest('[style]') as HTMLElement;
     act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq', key: '剑' }));
     // The frame that paints the new page leaves the one beneath alone (hiding it restyles all of it).
@@ -89,7 +87,7 @@ describe('the page stack', () => {
   });
 
   it('pops the top entry when the browser goes back, one entry per step', async () => {
-    const { nav, history } = setup();
+    const { nav, history } = await setup();
     act(() => void nav.push(() => <Counter label="first" />, { kind: 'a' }));
     act(() => void nav.push(() => <Counter label="second" />, { kind: 'b' }));
     act(() => history.userBack());
@@ -99,7 +97,7 @@ describe('the page stack', () => {
   });
 
   it('closes a dialog on a tap outside and resolves its promise', async () => {
-    const { nav } = setup();
+    const { nav } = await setup();
     let closed = false;
     act(() => {
       void nav
@@ -120,7 +118,7 @@ describe('the page stack', () => {
     ['a plain dialog', false, []],
     ['a forced dialog', true, ['dialog']],
   ] as const)('the back action on %s', async (_what, force, left) => {
-    const { nav, history } = setup();
+    const { nav, history } = await setup();
     act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>, { force }));
     await act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
     await act(async () => history.userBack());
@@ -128,17 +126,15 @@ describe('the page stack', () => {
   });
 
   it('names the window after the page on top, and draws the pages beneath no more as others open over them', async () => {
-    const history = fakeHistory();
-    const nav = new NavStack(history);
+    const nav = new NavStack(fakeHistory());
     titledRenders.clear();
-    render(
-      <NavigatorHost nav={nav}>
-        <Titled title="装备" />
-      </NavigatorHost>,
-    );
+    await renderInApp(<Titled title="装备" />, { nav });
     expect(document.title).toBe('装备 · Quorvel');
+    // StrictMode draws each view twice on mounting: what counts is that nothing draws it again.
+    const homeDrawn = titledRenders.get('装备');
     act(() => void nav.push(() => <Titled title="设置" />, { kind: 'settings' }));
     expect(document.title).toBe('设置 · Quorvel');
+    const pageDrawn = titledRenders.get('设置');
     // A dialog names nothing: the page beneath it does.
     act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>));
     expect(document.title).toBe('设置 · Quorvel');
@@ -146,12 +142,12 @@ describe('the page stack', () => {
     await act(async () => void nav.back());
     expect(document.title).toBe('装备 · Quorvel');
     // The page beneath was drawn once: neither what opened over it nor its going redrew it.
-    expect(titledRenders.get('装备')).toBe(1);
-    expect(titledRenders.get('设置')).toBe(1);
+    expect(titledRenders.get('装备')).toBe(homeDrawn);
+    expect(titledRenders.get('设置')).toBe(pageDrawn);
   });
 
   it('lets a forced dialog close itself through its own action', async () => {
-    const { nav } = setup();
+    const { nav } = await setup();
     act(() => void nav.showDialog(() => <CloseButton />, { force: true }));
     await userEvent.click(screen.getByText('关闭'));
     expect(nav.getEntries()).toEqual([]);
@@ -162,17 +158,11 @@ describe("Android's back button", () => {
   it('pops the top entry, is held by a forced dialog, and leaves the app from the home screen', async () => {
     let press: () => boolean = () => true;
     const nav = new NavStack(null);
-    render(
-      <NavigatorHost
-        nav={nav}
-        onBackButton={(l) => {
-          press = l;
-          return () => {};
-        }}
-      >
-        <Counter label="home" />
-      </NavigatorHost>,
-    );
+    const onBackButton = (l: () => boolean) => {
+      press = l;
+      return () => {};
+    };
+    await renderInApp(<Counter label="home" />, { nav, platform: { onBackButton } });
     act(() => void nav.push(() => <Counter label="page" />, { kind: 'eq' }));
     act(() => void nav.showDialog(() => <DialogContent>公告</DialogContent>, { force: true }));
     const results: boolean[] = [];
@@ -192,7 +182,7 @@ function Broken(): never {
 
 describe('a page that throws while rendering', () => {
   it('shows the notice in its place, and back still leads home', async () => {
-    const { nav } = setup();
+    const { nav } = await setup();
     const log = captureLog();
     try {
       act(() => void nav.push(() => <Broken />, { kind: 'broken' }));
@@ -223,8 +213,8 @@ function Prepared({ q }: { q: string }) {
   );
 }
 
-function withTable() {
-  const s = setup();
+async function withTable() {
+  const s = await setup();
   mounts = 0;
   s.nav.setPageTable((r) =>
     r.kind === 'searchAll'
@@ -235,10 +225,12 @@ function withTable() {
 }
 
 describe('a page built ahead of its opening', () => {
-  it('stays hidden and out of the stack and history, then opens as that very view with the new params', () => {
-    const { nav, history } = withTable();
+  it('stays hidden and out of the stack and history, then opens as that very view with the new params', async () => {
+    const { nav, history } = await withTable();
     act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
-    const built = screen.getByText('搜索 #1');
+    const built = screen.getByText(/^搜索 #\d+$/);
+    // StrictMode builds each view's state twice: a count that stays is a view that was not built again.
+    const mounted = mounts;
     expect(built).not.toBeVisible();
     expect(built.closest('[inert]')).not.toBeNull();
     expect(built.closest('[aria-hidden="true"]')).not.toBeNull();
@@ -249,10 +241,11 @@ describe('a page built ahead of its opening', () => {
     // Asked again for the same kind, the page is not built afresh.
     act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
     act(() => void nav.open({ kind: 'searchAll', params: { q: '剑' } }));
-    const shown = screen.getByText('搜索 剑 #1');
+    const shown = screen.getByText(/^搜索 剑 #\d+$/);
+    expect(shown).toBe(built);
     expect(shown).toBeVisible();
     expect(shown.closest('[inert]')).toBeNull();
-    expect(mounts).toBe(1);
+    expect(mounts).toBe(mounted);
     expect(screen.getByTestId('state')).toHaveTextContent(/^已打开$/);
     expect(history.depth).toBe(1);
     expect(nav.getEntries().map((e) => e.kind)).toEqual(['searchAll']);
@@ -264,12 +257,14 @@ describe('a page built ahead of its opening', () => {
   it.each([
     ['another page opens', (nav: NavStack) => void nav.open({ kind: 'settings' })],
     ['it is dropped', (nav: NavStack) => nav.dropPrepared('searchAll')],
-  ])('is gone once %s, and the next opening builds it afresh', (_, leave) => {
-    const { nav } = withTable();
+  ])('is gone once %s, and the next opening builds it afresh', async (_, leave) => {
+    const { nav } = await withTable();
     act(() => nav.prepare({ kind: 'searchAll', params: { q: '' } }));
+    const mounted = mounts;
     act(() => leave(nav));
     expect(screen.queryByText(/^搜索/)).toBeNull();
     act(() => void nav.open({ kind: 'searchAll', params: { q: '剑' } }));
-    expect(screen.getByText('搜索 剑 #2')).toBeVisible();
+    expect(screen.getByText(/^搜索 剑 #\d+$/)).toBeVisible();
+    expect(mounts).toBeGreaterThan(mounted);
   });
 });

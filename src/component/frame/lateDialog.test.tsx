@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lateModule } from '../../testing/lateModule';
 
@@ -10,16 +10,10 @@ afterEach(() => restore());
 async function withLateDialog(outcome: 'arrives' | 'fails') {
   const late = lateModule('@mui/material/Dialog', outcome);
   restore = late.restore;
-  const { NavigatorHost } = await import('./NavigatorHost');
-  const { NavStack } = await import('../../lib/NavStack');
-  // The log of the same fresh registry as the host's.
+  // The app's frame, its page stack and the log, from the same fresh registry.
+  const { renderInApp } = await import('../../testing/renderInApp');
   const { captureLog } = await import('../../platform/log');
-  const nav = new NavStack(null);
-  render(
-    <NavigatorHost nav={nav}>
-      <p>首页</p>
-    </NavigatorHost>,
-  );
+  const { nav } = await renderInApp(<p>首页</p>);
   return { nav, captureLog, arrive: late.arrive };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateModule } from '../../testing/lateModule';
@@ -26,15 +26,12 @@ function Grab() {
 async function withLateSnackbar(outcome: 'arrives' | 'fails') {
   const late = lateModule('@mui/material/Snackbar', outcome);
   restore = late.restore;
-  const { SnackbarProvider, useSnackbar } = await import('./Snackbar');
-  const { NavStack } = await import('../../lib/NavStack');
+  const { useSnackbar } = await import('./Snackbar');
+  // The app's frame, and its snackbar, from the same fresh registry.
+  const { renderInApp } = await import('../../testing/renderInApp');
   useFreshSnackbar = useSnackbar;
   service = undefined;
-  render(
-    <SnackbarProvider nav={new NavStack(null)}>
-      <Grab />
-    </SnackbarProvider>,
-  );
+  await renderInApp(<Grab />);
   // Set by Grab while rendering, which TypeScript's narrowing cannot see.
   const found = service as SnackbarService | undefined;
   if (!found) throw new Error('no snackbar service');

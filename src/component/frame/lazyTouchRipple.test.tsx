@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateModule } from '../../testing/lateModule';
@@ -15,10 +15,14 @@ async function lateRipple(outcome: 'arrives' | 'fails' = 'arrives') {
   const { default: LazyTouchRipple } = await import('./lazyTouchRipple');
   // The log of the fresh registry the ripple's module was taken from.
   const { captureLog } = await import('../../platform/log');
+  // The app's frame from the same fresh registry, so the ripple's code is late for all of it.
+  const { renderInApp } = await import('../../testing/renderInApp');
   const ref = createRef<TouchRippleActions>();
-  const view = render(<LazyTouchRipple ref={ref} className="mine" />);
+  const view = await renderInApp(<LazyTouchRipple ref={ref} className="mine" />);
   const ripples = () => view.container.querySelectorAll('.MuiTouchRipple-ripple').length;
-  return { ...late, view, ripples, captureLog, actions: () => ref.current as TouchRippleActions };
+  /** Whatever the ripple drew: its root carries the class it was given. */
+  const drawn = () => view.container.querySelector('.mine');
+  return { ...late, view, ripples, drawn, captureLog, actions: () => ref.current as TouchRippleActions };
 }
 
 describe('the touch ripple whose code comes after the first screen', () => {
@@ -30,11 +34,11 @@ describe('the touch ripple whose code comes after the first screen', () => {
     const done = vi.fn();
     act(() => r.actions().start());
     if (released) act(() => r.actions().stop(undefined, done));
-    expect(r.view.container.innerHTML).toBe('');
+    expect(r.drawn()).toBeNull();
     expect(done).toHaveBeenCalledTimes(released ? 1 : 0);
     await r.arrive();
     expect(r.ripples()).toBe(shown);
-    expect(r.view.container.querySelector('.MuiTouchRipple-root.mine')).not.toBeNull();
+    expect(r.drawn()).toHaveClass('MuiTouchRipple-root');
   });
 
   it('once arrived, is MUI’s own: a press starts a ripple, a release lets it go', async () => {
@@ -60,6 +64,6 @@ describe('the touch ripple whose code comes after the first screen', () => {
     act(() => r.actions().pulsate());
     act(() => r.actions().stop(undefined, done));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(r.view.container.innerHTML).toBe('');
+    expect(r.drawn()).toBeNull();
   });
 });

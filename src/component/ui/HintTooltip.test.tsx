@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lateModule } from '../../testing/lateModule';
 
 let restore = () => {};
 afterEach(() => restore());
+
+/** The app's frame from the fresh registry, so the tooltip's code is late for all of it. */
+const freshFrame = async () => (await import('../../testing/renderInApp')).renderInApp;
 
 describe('a hint whose tooltip code has not arrived yet', () => {
   it.each([
@@ -15,7 +18,8 @@ describe('a hint whose tooltip code has not arrived yet', () => {
     const late = lateModule('@mui/material/Tooltip');
     restore = late.restore;
     const { HintTooltip } = await import('./HintTooltip');
-    render(
+    const renderInApp = await freshFrame();
+    await renderInApp(
       <HintTooltip title="查看掉落">
         <button type="button" {...(ownName ? { 'aria-label': ownName } : {})}>
           <svg />
@@ -38,7 +42,8 @@ describe('a hint whose tooltip code arrives while its child has the focus', () =
     const late = lateModule('@mui/material/Tooltip');
     restore = late.restore;
     const { HintTooltip } = await import('./HintTooltip');
-    render(
+    const renderInApp = await freshFrame();
+    await renderInApp(
       <>
         <HintTooltip title="查看掉落">
           <button type="button">
@@ -77,8 +82,9 @@ describe('many hints on screen when the tooltip code arrives', () => {
     const late = lateModule('@mui/material/Tooltip');
     restore = late.restore;
     HintTooltipOf = (await import('./HintTooltip')).HintTooltip;
+    const renderInApp = await freshFrame();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { rerender } = render(<div>{hints(40)}</div>);
+    const { rerender } = await renderInApp(<div>{hints(40)}</div>);
     await late.arrive();
     // Half of them leave before their turn can have come.
     rerender(<div>{hints(20)}</div>);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
+import { renderInApp } from '../../testing/renderInApp';
 import { KeepPlaceList } from './KeepPlaceList';
 
 function Card({ name }: { name: string }) {
@@ -10,10 +11,10 @@ function Card({ name }: { name: string }) {
 }
 
 describe('KeepPlaceList', () => {
-  it('shows the notice in place of an entry that throws while rendering, and its neighbours still show', () => {
+  it('shows the notice in place of an entry that throws while rendering, and its neighbours still show', async () => {
     const log = captureLog();
     try {
-      render(
+      await renderInApp(
         <KeepPlaceList
           entries={['赤焰之刃', '坏卡', '霜刃']}
           keyOf={(n) => n}
@@ -32,8 +33,8 @@ describe('KeepPlaceList', () => {
     expect(log.lines.some((l) => l.startsWith('界面渲染失败：') && l.includes('卡片数据损坏'))).toBe(true);
   });
 
-  it('says so when there is nothing to list', () => {
-    render(
+  it('says so when there is nothing to list', async () => {
+    await renderInApp(
       <KeepPlaceList
         entries={[]}
         keyOf={(n: string) => n}

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { handOver } from '../../testing/handOver';
+import { SEED } from '../../testing/hostileValues';
 import { Assembler, heldOf, type Piece, piecesOf } from './dataPieces';
 
 /** Same value with the same keys in the same order: JSON.stringify walks own keys in order, "__proto__" too. */
@@ -25,6 +26,7 @@ describe('the data handed over in pieces', () => {
         const text = JSON.stringify(doc);
         sameAs(handOver(JSON.parse(text)).value, JSON.parse(text));
       }),
+      { seed: SEED },
     );
   });
 

@@ -4,6 +4,7 @@ import { match, pinyin } from 'pinyin-pro';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pinyinProReadings } from '../../../scripts/pinyinReadings';
 import { captureLog } from '../../platform/log';
+import { SEED } from '../../testing/hostileValues';
 import { FixedData } from './FixedData';
 import {
   buildPinyinIndex,
@@ -300,7 +301,7 @@ describe('the matcher follows the rule and finds what pinyin-pro match finds', (
         expect(found, `${name} / ${q}`).toBe(byRule(name, q));
         if (byMatch(name, q)) expect(found, `${name} / ${q} by match`).toBe(true);
       }),
-      { numRuns: 3000 },
+      { seed: SEED, numRuns: 3000 },
     );
     // Both outcomes are well represented, or the agreement says little.
     expect(hits).toBeGreaterThan(300);
