@@ -1,6 +1,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
+import { PlayerDataController } from '../model/controllers/PlayerDataController';
 import { EXPENDABLE_KEYS } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
@@ -18,11 +19,14 @@ async function main() {
     onUncaughtError: (error, info) => debugLog('未捕获的界面错误：', error, info.componentStack ?? ''),
     onRecoverableError: (error) => debugLog('界面已自行恢复的错误：', error),
   });
+  const registry = createControllers(platform);
+  // Once the first screen has had its time: the day's copy of the player's data, if it changed.
+  setTimeout(() => void registry.find(PlayerDataController).dailySnapshot(), 5_000);
   // The page already shows the splash: the app's first render is built in slices that yield to the page.
   startTransition(() =>
     reactRoot.render(
       <StrictMode>
-        <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
+        <QuorvelApp platform={platform} registry={registry} nav={new NavStack()} />
       </StrictMode>,
     ),
   );

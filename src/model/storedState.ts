@@ -21,6 +21,8 @@ interface Entry<T> {
   dropLine?: string;
   /** A copy the app can fetch again: the first to go when the space runs out. */
   expendable?: true;
+  /** One of the player's settings: carried in backups and snapshots with the rest of the player's data. */
+  setting?: true;
 }
 
 const entry = <T>(e: Entry<T>) => e;
@@ -35,7 +37,7 @@ function checked(shape: Shape, then = (v: unknown) => v) {
   };
 }
 
-const switchOn = () => entry({ read: checked<boolean>(bool), default: true });
+const switchOn = () => entry({ read: checked<boolean>(bool), default: true, setting: true });
 
 const themeModes: readonly unknown[] = ['system', 'light', 'dark'];
 
@@ -58,6 +60,85 @@ export const MAX_COMPARED = 4;
 // Equipment ids, each once; a list holding anything else is dropped whole.
 const comparedList = checked(list(text), (ids: readonly string[]) => [...new Set(ids)].slice(0, MAX_COMPARED));
 
+/** How long a note on an item may be, in characters. */
+export const MAX_NOTE_LENGTH = 500;
+/** A note per item id; the keys are ids from the data, so look one up with `Object.hasOwn`. */
+export type ItemNotes = Readonly<Record<string, string>>;
+
+/** An object with exactly these entries as own keys, "__proto__" included, as JSON.parse makes them. */
+export function ownEntries<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  const o: Record<string, T> = {};
+  for (const [k, v] of entries)
+    Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+  return o;
+}
+
+// The notes that are text; an empty one is no note. A value of another shape reads as none.
+const notesMap = (raw: unknown): Reading<ItemNotes> =>
+  isObject(raw)
+    ? {
+        value: ownEntries(
+          Object.entries(raw).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''),
+        ),
+      }
+    : {
+        fault:
+          'Invalid input: expected record, received ' +
+          (Array.isArray(raw) ? 'array' : raw === null ? 'null' : typeof raw),
+      };
+
+/** The gear simulator's slots, in the order its sheet shows them. */
+export const BUILD_SLOTS = [
+  'head',
+  'body',
+  'forearm',
+  'legs',
+  'amulet',
+  'ring1',
+  'ring2',
+  'mainHand',
+  'offHand',
+  'artifact',
+  'relic',
+  'charm',
+] as const;
+export type BuildSlot = (typeof BUILD_SLOTS)[number];
+/** The item id worn in each filled slot. */
+export type BuildSlots = Readonly<Partial<Record<BuildSlot, string>>>;
+export interface SavedBuild {
+  readonly name: string;
+  readonly slots: BuildSlots;
+  readonly savedAt: string;
+}
+
+/** The slots of `raw` that are known slots holding a text; null when `raw` is no object. */
+export function buildSlotsOf(raw: unknown): BuildSlots | null {
+  if (!isObject(raw)) return null;
+  const out: Partial<Record<BuildSlot, string>> = {};
+  for (const slot of BUILD_SLOTS) {
+    const v = Object.hasOwn(raw, slot) ? raw[slot] : undefined;
+    if (typeof v === 'string') out[slot] = v;
+  }
+  return out;
+}
+
+// Saved builds: each entry with a name, its slots and the time saved; a name is kept once, the first.
+const savedBuildList = checked(
+  list(() => {}),
+  (entries: readonly unknown[]) => {
+    const seen = new Set<string>();
+    const out: SavedBuild[] = [];
+    for (const e of entries) {
+      if (!isObject(e) || typeof e.name !== 'string' || typeof e.savedAt !== 'string' || seen.has(e.name)) continue;
+      const slots = buildSlotsOf(e.slots);
+      if (!slots) continue;
+      seen.add(e.name);
+      out.push({ name: e.name, slots, savedAt: e.savedAt });
+    }
+    return out;
+  },
+);
+
 // Only checked, never parsed into: the copy is read as it was kept (key order, keys the app does not read).
 const feedCopy =
   (shape: FeedShape) =>
@@ -79,6 +160,7 @@ export const storedState = {
         ? { value: raw as 'system' | 'light' | 'dark' }
         : { fault: 'Invalid option: expected one of "system"|"light"|"dark"' },
     default: 'system',
+    setting: true,
   }),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({ read: favorList, default: [] }),
@@ -106,6 +188,18 @@ export const storedState = {
     default: [],
     dropLine: '对比装备的存储值格式错误，已忽略：',
   }),
+  /** "备注": the player's note on an item, by item id. */
+  itemNotes: entry<ItemNotes>({ read: notesMap, default: {}, dropLine: '备注的存储值格式错误，已忽略：' }),
+  /** The gear simulator's build on the sheet: slot to item id. */
+  currentBuild: entry<BuildSlots>({
+    read: (raw) => {
+      const slots = buildSlotsOf(raw);
+      return slots ? { value: slots } : { fault: 'Invalid input: expected object' };
+    },
+    default: {},
+  }),
+  /** The gear simulator's saved builds, each name once. */
+  savedBuilds: entry<readonly SavedBuild[]>({ read: savedBuildList, default: [] }),
 } as const;
 
 export type StoredKey = keyof typeof storedState;
@@ -118,6 +212,11 @@ export const STORED_KEYS = Object.keys(storedState) as StoredKey[];
 /** Feed copies, dropped first when the store is full so the player's own values are kept. */
 export const EXPENDABLE_KEYS: readonly StoredKey[] = STORED_KEYS.filter(
   (k) => (storedState[k] as Entry<unknown>).expendable,
+);
+
+/** The player's settings, whatever feature added them: what a backup carries as "settings". */
+export const SETTING_STORED_KEYS: readonly StoredKey[] = STORED_KEYS.filter(
+  (k) => (storedState[k] as Entry<unknown>).setting,
 );
 
 const isStoredKey = (key: string): key is StoredKey => Object.hasOwn(storedState, key);

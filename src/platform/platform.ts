@@ -1,6 +1,8 @@
+import { downloadTextFile } from './backupFiles';
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
 import { webLauncher } from './launcher';
+import { indexedDbSnapshots } from './snapshots';
 import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
@@ -28,6 +30,8 @@ export async function createWebPlatform(store: StoreOptions = {}): Promise<Platf
     probePage: async (url, timeoutMs) => (await import('./pageProbe')).probePage(url, timeoutMs),
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
+    saveTextFile: downloadTextFile,
+    snapshots: indexedDbSnapshots(),
   } satisfies Platform;
 }
 

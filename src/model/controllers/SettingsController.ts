@@ -39,6 +39,12 @@ export class SettingsController extends Controller {
     });
   }
 
+  /** Reads every switch and the mode again, after they were written together (an import). */
+  reread(): void {
+    for (const key of SETTING_KEYS) this.sync(key);
+    this.syncMode();
+  }
+
   /** Only one of the three names counts: anything else follows the system. */
   private readMode(): ThemeMode {
     return this.stored.get('themeMode');
