@@ -15,6 +15,7 @@ import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
+import { NotesController } from '../model/controllers/NotesController';
 import { FixedData } from '../model/fixedData/FixedData';
 
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small.
@@ -25,6 +26,8 @@ const ComparePage = lazyView(() => import('../component/compare/ComparePage').th
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
+const MyDataPage = lazyView(() => import('../component/mydata/MyDataPage').then((m) => m.MyDataPage));
+const ImportLinkPage = lazyView(() => import('../component/mydata/ImportLinkPage').then((m) => m.ImportLinkPage));
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
 const LazyArticlePage = lazyView(() => import('../component/guide/LazyArticlePage').then((m) => m.LazyArticlePage));
 const ArticleWebPage = lazyView(() => import('../component/guide/ArticleWebPage').then((m) => m.ArticleWebPage));
@@ -56,6 +59,13 @@ function FavoritesPage() {
   // The title counts the cards shown: each known item once, in the order it was first marked.
   const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
   return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
+}
+
+/** The items with a note, as the list was when the page opened. */
+function NotesPage() {
+  const notes = useController(NotesController);
+  const [ids] = useState(() => Object.keys(notes.notes).filter((id) => FixedData.eqById.has(id)));
+  return <SimplePage title={`有备注的装备：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
 /**
@@ -140,6 +150,10 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
   drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
   favorites: () => ({ render: () => <FavoritesPage /> }),
+  notes: () => ({ render: () => <NotesPage /> }),
+  myData: () => ({ render: () => <MyDataPage /> }),
+  /** A migration link: its preview, or why it cannot be read; nothing changes before "合并" or "替换". */
+  importLink: (_key, params) => ({ render: () => <ImportLinkPage d={params.d ?? ''} /> }),
   /** Items side by side; an address naming no known item names nothing. */
   compare: (_key, params) => {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));

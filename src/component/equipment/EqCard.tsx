@@ -12,6 +12,7 @@ import { CommentList } from '../shared/CommentList';
 import { CompareItemButton } from '../shared/CompareItemButton';
 import { DlcBadge } from '../shared/DlcBadge';
 import { FavorItemButton } from '../shared/FavorItemButton';
+import { NoteButton, NoteText } from '../shared/ItemNote';
 import { ItemPicture } from '../shared/ItemPicture';
 import { ShareButton } from '../shared/ShareButton';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
@@ -211,8 +212,10 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         {r.type !== 'OneShot_Scroll' && <EqDropButton id={id} />}
         <FavorItemButton type="equipment" id={id} />
         <CompareItemButton id={id} />
+        <NoteButton id={id} name={r.name} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
+      <NoteText id={id} />
     </CardRoot>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
+import { NoteMarker } from '../shared/ItemNote';
 import { ItemPicture } from '../shared/ItemPicture';
 import { SimpleRow } from '../ui/SimpleRow';
 
@@ -19,6 +20,7 @@ export const EqItemSimple = memo(function EqItemSimple({ id }: { id: string }) {
       >
         {r.name}
       </span>
+      <NoteMarker id={id} />
       <ItemPicture tag={r.tag} width={22} height={22} />
     </SimpleRow>
   );

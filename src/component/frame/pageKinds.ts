@@ -61,6 +61,12 @@ export const pageKinds = {
   /** Items side by side; `ids` holds their ids joined by ",". */
   compare: kind<{ params: { ids: string } }>('compare', 0),
   settings: kind('settings', 0),
+  /** The items the player put a note on. */
+  notes: kind('notes', 0),
+  /** "我的数据": backup, migration link, snapshots. */
+  myData: kind('my-data', 0),
+  /** A migration link: `d` holds the backup, compressed. */
+  importLink: kind<{ params: { d: string } }>('import', 0),
   drawer: kind(),
   license: kind(),
   versionCheck: kind(),
@@ -90,7 +96,9 @@ export type DialogKind =
   | 'eqNoDrops'
   | 'eqTabChooser'
   | 'appDialog'
-  | 'onceDialog';
+  | 'onceDialog'
+  | 'noteEditor'
+  | 'dataDialog';
 
 /** The app's page stack: it opens only known kinds, each with what it takes. */
 export type AppNav = NavStack<KnownRequest, DialogKind>;

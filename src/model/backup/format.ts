@@ -2,63 +2,23 @@ import { isNestedDeeper, isObject } from '../json';
 import { int, issuesOf, list, object, record, type Shape, text } from '../shape';
 import {
   BUILD_SLOTS,
-  type BuildSlots,
   buildSlotsOf,
   type FavorEntry,
-  type ItemNotes,
   MAX_NOTE_LENGTH,
   ownEntries,
   readStored,
-  type SavedBuild,
   SETTING_STORED_KEYS,
   type StoredKey,
 } from '../storedState';
+import { BACKUP_FORMAT, BACKUP_VERSION, type Backup } from './playerData';
 
 // The backup file: the player's own data, as one JSON object. Read with the same shape checks as the
 // feeds, and nothing in it is ever run or shown as markup: it only ever becomes stored values.
 
-export const BACKUP_FORMAT = 'quorvel-backup';
-export const BACKUP_VERSION = 1;
 /** Far above any real backup (1,000 favourites with notes is under 200 KB): a larger file is none of ours. */
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 /** Deeper than any backup nests (a build's slots are three levels down); deeper input is never walked. */
 const MAX_DEPTH = 8;
-
-/** The player's data, as a backup, a snapshot and the stored state all hold it. */
-export interface PlayerData {
-  favourites: readonly FavorEntry[];
-  compared: readonly string[];
-  notes: ItemNotes;
-  builds: { currentBuild: BuildSlots; savedBuilds: readonly SavedBuild[] };
-  /** By stored key; only the table's setting keys. */
-  settings: Readonly<Record<string, unknown>>;
-}
-
-export interface Backup extends PlayerData {
-  format: typeof BACKUP_FORMAT;
-  version: number;
-  exportedAt: string;
-  appVersion: string;
-}
-
-export const emptyPlayerData = (): PlayerData => ({
-  favourites: [],
-  compared: [],
-  notes: {},
-  builds: { currentBuild: {}, savedBuilds: [] },
-  settings: {},
-});
-
-export function makeBackup(data: PlayerData, now: Date, appVersion: string): Backup {
-  return { format: BACKUP_FORMAT, version: BACKUP_VERSION, exportedAt: now.toISOString(), appVersion, ...data };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** `quorvel-backup-YYYYMMDD.json`, by the player's own calendar. */
-export function backupFileName(now: Date): string {
-  return `quorvel-backup-${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}.json`;
-}
 
 /** A note's length as the player counts it: characters, not UTF-16 units. */
 export const noteLength = (note: string) => [...note].length;
@@ -184,11 +144,13 @@ export function readBackupText(text: string, byteLength = text.length): BackupRe
 export const tooLarge = (bytes: number) =>
   `文件过大（${(bytes / 1024 / 1024).toFixed(1)} MB），备份文件不会超过 ${MAX_BACKUP_BYTES / 1024 / 1024} MB`;
 
-/** How many of each the data holds, for a snapshot's line and the preview. */
-export function countsOf(d: PlayerData) {
-  return {
-    favourites: d.favourites.length,
-    notes: Object.keys(d.notes).length,
-    builds: d.builds.savedBuilds.length,
-  };
-}
+export {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  type Backup,
+  backupFileName,
+  countsOf,
+  emptyPlayerData,
+  makeBackup,
+  type PlayerData,
+} from './playerData';

@@ -1,7 +1,7 @@
 import type { Snapshot, SnapshotReason, SnapshotStore } from '../../platform/snapshots';
 import type { KeyValueStore, WriteResult } from '../../platform/types';
-import { type Backup, countsOf, makeBackup, type PlayerData, readBackupValue } from '../backup/format';
-import { type MergeChoices, merged } from '../backup/merge';
+import type { MergeChoices } from '../backup/merge';
+import { type Backup, countsOf, makeBackup, type PlayerData } from '../backup/playerData';
 import { ownEntries, readStored, SETTING_STORED_KEYS, type StoredState, storedStateOf } from '../storedState';
 import type { ComparedItemsController } from './ComparedItemsController';
 import { Controller } from './Controller';
@@ -74,6 +74,8 @@ export class PlayerDataController extends Controller {
   /** Newest first, each read back through the backup's checks. */
   async snapshots(): Promise<SnapshotEntry[]> {
     const list: Snapshot[] = await this.deps.snapshots.list();
+    // The checks come with the first list, not with the first screen.
+    const { readBackupValue } = await import('../backup/format');
     return list.map((s) => {
       const r = readBackupValue(s.data);
       const data = 'backup' in r ? r.backup : null;
@@ -98,7 +100,9 @@ export class PlayerDataController extends Controller {
   }
 
   /** "合并": the snapshot first, then the union with `choices`. */
-  mergeIn(theirs: PlayerData, choices: MergeChoices, now = new Date()): Promise<GuardedResult> {
+  async mergeIn(theirs: PlayerData, choices: MergeChoices, now = new Date()): Promise<GuardedResult> {
+    // The rules come with the first merge, not with the first screen.
+    const { merged } = await import('../backup/merge');
     return this.guarded('import', now, () => merged(this.current(), theirs, choices, now));
   }
 
