@@ -58,11 +58,5 @@ export function NoteText({ id }: { id: string }) {
 export function NoteMarker({ id }: { id: string }) {
   const notes = useController(NotesController);
   if (notes.noteOf(id) === undefined) return null;
-  return (
-    <StickyNote2Icon
-      role="img"
-      aria-label="有备注"
-      sx={{ fontSize: 18, color: brandColor, flexShrink: 0, ml: 'auto' }}
-    />
-  );
+  return <StickyNote2Icon titleAccess="有备注" sx={{ fontSize: 18, color: brandColor, flexShrink: 0, ml: 'auto' }} />;
 }
