@@ -1,4 +1,4 @@
-import { compressToEncodedURIComponent, decompressFromEncodedURIComponent } from 'lz-string';
+import LZString from 'lz-string';
 import { type Backup, type BackupReading, readBackupValue } from './format';
 
 // The migration link carries the backup itself, compressed into the characters an address keeps as
@@ -10,7 +10,7 @@ const MAX_PAYLOAD = 2_000_000;
 export const CUT_LINK = '迁移链接不完整（可能只复制了一部分），请重新复制完整的链接';
 
 export function linkPayloadOf(backup: Backup): string {
-  return compressToEncodedURIComponent(JSON.stringify(backup));
+  return LZString.compressToEncodedURIComponent(JSON.stringify(backup));
 }
 
 /** The backup a link's `d` holds, checked as a file's would be; a cut or garbled one says so. */
@@ -19,7 +19,7 @@ export function readLinkPayload(d: string | undefined): BackupReading {
   if (d.length > MAX_PAYLOAD) return { error: '迁移链接过长，不是本应用生成的链接' };
   let text: string | null;
   try {
-    text = decompressFromEncodedURIComponent(d);
+    text = LZString.decompressFromEncodedURIComponent(d);
   } catch {
     text = null;
   }
