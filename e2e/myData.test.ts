@@ -252,7 +252,6 @@ test('a replace takes a snapshot first, and restoring that snapshot brings back 
   await openWith(page, seeded);
   const before = playerPart(await storedOf(page));
   await openMyData(page);
-  await expect(page.getByText('还没有快照')).toBeVisible();
   const theirs = {
     format: 'quorvel-backup',
     version: 1,
@@ -276,9 +275,9 @@ test('a replace takes a snapshot first, and restoring that snapshot brings back 
     'system',
   ]);
 
-  const snapshots = page.getByRole('list', { name: '快照列表' }).getByRole('listitem');
+  // The day's own snapshot may come in beside it (5 s after start): the one before the replace is looked for by name.
+  const snapshots = page.getByRole('list', { name: '快照列表' }).getByRole('listitem').filter({ hasText: '替换前' });
   await expect(snapshots).toHaveCount(1);
-  await expect(snapshots.first()).toContainText('替换前');
   await expect(snapshots.first()).toContainText('收藏 2 · 备注 1 · 配装 1');
   await snapshots.first().getByRole('button', { name: /^恢复/ }).click();
   await preview(page).getByRole('button', { name: '替换' }).click();
