@@ -96,6 +96,19 @@ async function exportBackup(page: Page): Promise<{ name: string; text: string }>
   return { name: d.suggestedFilename(), text: readFileSync(await d.path(), 'utf8') };
 }
 
+/** A backup file as another phone would have written it: one favourite, A3, and these notes. */
+const backupFile = (notes: Record<string, string>) => ({
+  format: 'quorvel-backup',
+  version: 1,
+  exportedAt: '2027-01-02T03:04:05.000Z',
+  appVersion: '1.0.0',
+  favourites: [{ type: 'equipment', id: A3 }],
+  compared: [],
+  notes,
+  builds: { currentBuild: {}, savedBuilds: [] },
+  settings: {},
+});
+
 const preview = (page: Page) => page.getByRole('region', { name: '导入预览' });
 
 async function freshPage(browser: Browser): Promise<Page> {
@@ -252,17 +265,7 @@ test('a replace takes a snapshot first, and restoring that snapshot brings back 
   await openWith(page, seeded);
   const before = playerPart(await storedOf(page));
   await openMyData(page);
-  const theirs = {
-    format: 'quorvel-backup',
-    version: 1,
-    exportedAt: '2027-01-02T03:04:05.000Z',
-    appVersion: '1.0.0',
-    favourites: [{ type: 'equipment', id: A3 }],
-    compared: [],
-    notes: {},
-    builds: { currentBuild: {}, savedBuilds: [] },
-    settings: {},
-  };
+  const theirs = backupFile({});
   await pickFile(page, 'other.json', Buffer.from(JSON.stringify(theirs)));
   await preview(page).getByRole('button', { name: '替换' }).click();
   await preview(page).getByRole('button', { name: '确认替换' }).click();
@@ -308,17 +311,7 @@ test('"取消" in the preview changes nothing, and "清除全部数据" asks, ke
 });
 
 test.describe('hostile input: each is refused with its reason, and nothing stored changes', () => {
-  const good = {
-    format: 'quorvel-backup',
-    version: 1,
-    exportedAt: '2027-01-02T03:04:05.000Z',
-    appVersion: '1.0.0',
-    favourites: [{ type: 'equipment', id: A3 }],
-    compared: [],
-    notes: { [A3]: '新的' },
-    builds: { currentBuild: {}, savedBuilds: [] },
-    settings: {},
-  };
+  const good = backupFile({ [A3]: '新的' });
   const text = JSON.stringify(good);
   const files: [string, Buffer, string][] = [
     ['another format', Buffer.from('{"version":1,"items":[]}'), '这不是 Quorvel 的备份文件'],

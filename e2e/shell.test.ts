@@ -240,18 +240,23 @@ test('the text follows the system’s font size at start, and a change made whil
   expect(await page.evaluate(findFaults)).toEqual([]);
 });
 
-test('"导出备份" writes the backup to the cache directory and hands that file to the share sheet', async ({
-  page,
-  native,
-}) => {
-  native.preferences.set('itemNotes', JSON.stringify({ 海伦的护符: '留着' }));
-  native.preferences.set('favoredItems', JSON.stringify([{ type: 'equipment', id: '海伦的护符' }]));
+/** Starts the app and taps "导出备份" on "我的数据". */
+async function exportFromShell(page: Page): Promise<void> {
   await startShell(page);
   await openDrawer(page);
   await drawer(page)
     .getByRole('button', { name: /我的数据/ })
     .click();
   await page.getByRole('button', { name: '导出备份' }).click();
+}
+
+test('"导出备份" writes the backup to the cache directory and hands that file to the share sheet', async ({
+  page,
+  native,
+}) => {
+  native.preferences.set('itemNotes', JSON.stringify({ 海伦的护符: '留着' }));
+  native.preferences.set('favoredItems', JSON.stringify([{ type: 'equipment', id: '海伦的护符' }]));
+  await exportFromShell(page);
   await expect(page.getByText('备份已交给分享')).toBeVisible();
 
   const [write] = native.callsTo('Filesystem', 'writeFile');
@@ -272,12 +277,7 @@ test('"导出备份" writes the backup to the cache directory and hands that fil
 
 test('a share sheet closed without a choice says nothing went wrong', async ({ page, native }) => {
   native.shareCancelled = true;
-  await startShell(page);
-  await openDrawer(page);
-  await drawer(page)
-    .getByRole('button', { name: /我的数据/ })
-    .click();
-  await page.getByRole('button', { name: '导出备份' }).click();
+  await exportFromShell(page);
   await expect.poll(() => native.callsTo('Share', 'share').length).toBe(1);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

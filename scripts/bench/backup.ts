@@ -9,25 +9,12 @@ import { create } from 'qrcode';
 import { linkPayloadOf } from '../../src/model/backup/link';
 import { makeBackup, type PlayerData } from '../../src/model/backup/playerData';
 import { FixedData } from '../../src/model/fixedData/FixedData';
+import { BUILD_SLOTS } from '../../src/model/storedState';
 import { freePort, launchChromium, startPreview, stopPreview } from './preview';
 import { shippedData } from './util';
 
 /** A web edition's address of ordinary length; the link is this, then the import page's address. */
 const ORIGIN = 'https://quorvel.app/';
-const SLOTS = [
-  'head',
-  'body',
-  'forearm',
-  'legs',
-  'amulet',
-  'ring1',
-  'ring2',
-  'mainHand',
-  'offHand',
-  'artifact',
-  'relic',
-  'charm',
-];
 
 const linkOf = (d: PlayerData) =>
   `${ORIGIN}#/import?${new URLSearchParams({ d: linkPayloadOf(makeBackup(d, new Date('2027-01-04T05:00:00Z'), '1.0.0')) })}`;
@@ -74,7 +61,7 @@ export function benchBackupCapacity(ids: readonly string[]): void {
       currentBuild: {},
       savedBuilds: Array.from({ length: n }, (_, i) => ({
         name: `配装${i + 1}`,
-        slots: Object.fromEntries(SLOTS.map((s, j) => [s, ids[(i * SLOTS.length + j) % ids.length]])),
+        slots: Object.fromEntries(BUILD_SLOTS.map((s, j) => [s, ids[(i * BUILD_SLOTS.length + j) % ids.length]])),
         savedAt: '2027-01-01T00:00:00.000Z',
       })),
     },

@@ -135,13 +135,14 @@ describe('expert comments', () => {
 });
 
 describe('the control row and the drop dialogs', () => {
-  it('a scroll has no drop button: only the favourite, comparison and share buttons', async () => {
+  it('a scroll has no drop button: only the favourite, comparison, note and share buttons', async () => {
     await renderEq(<EqCard id="传送卷轴" isShowSet />);
     const controls = within(screen.getByTestId('controls'));
     expect(controls.queryByRole('button', { name: '查看掉落' })).toBeNull();
     expect(controls.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       '点击收藏',
       '加入对比',
+      '添加备注',
       '分享',
     ]);
   });
