@@ -352,7 +352,7 @@ export function QVDrawer() {
                 <ListItemIcon>
                   <StorageIcon />
                 </ListItemIcon>
-                <ListItemText primary="我的数据" secondary="备份、迁移与快照" />
+                <ListItemText primary="我的数据" />
               </ListItemButton>
             </ListItem>
             <VersionEntry />
