@@ -17,6 +17,16 @@ const amulets = [
   ),
 ];
 const [A1, A2, A3] = amulets;
+/** Every item listed under its name, of every type but the artifact formulas (named "…【合成奖励】"). */
+const namedIds = [
+  ...new Set(
+    Object.entries(data.equipment)
+      .filter(([type]) => type !== 'ItemArtifactFormula')
+      .flatMap(([, records]) => records)
+      .filter((r) => typeof r.name === 'string' && !r.name.includes("'") && r.dropsIn === undefined)
+      .map((r) => r.name as string),
+  ),
+];
 
 const PREFIX = 'CapacitorStorage.';
 /** The player's keys as the app stores them, each a JSON value. */
@@ -259,6 +269,21 @@ test('the migration link opens the preview in a fresh browser, asks for the diff
   ]);
   expect(after.itemNotes).toEqual({ [A1]: '这边的备注\n留着给小号' });
   await other.context().close();
+});
+
+test('past what one QR code holds, the link dialog says so and offers the file instead', async ({ page }) => {
+  // 400 different items: about 15,000 characters of JSON, far more than a QR code's 2,953 bytes even compressed.
+  const many = namedIds.slice(0, 400).map((id) => ({ type: 'equipment', id }));
+  expect(many).toHaveLength(400);
+  await openWith(page, { favoredItems: many });
+  await openMyData(page);
+  await page.getByRole('button', { name: '生成迁移链接' }).click();
+  const dialog = page.getByRole('dialog', { name: '迁移链接' });
+  await expect(dialog.getByTestId('qr-too-large')).toContainText('超出一个二维码的容量');
+  await expect(dialog.getByRole('img', { name: '迁移链接二维码' })).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: '导出备份' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^quorvel-backup-\d{8}\.json$/);
 });
 
 test('a replace takes a snapshot first, and restoring that snapshot brings back what was there', async ({ page }) => {
