@@ -1,7 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
-import { PlayerDataController } from '../model/controllers/PlayerDataController';
 import { EXPENDABLE_KEYS } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
@@ -21,7 +20,13 @@ async function main() {
   });
   const registry = createControllers(platform);
   // Once the first screen has had its time: the day's copy of the player's data, if it changed.
-  setTimeout(() => void registry.find(PlayerDataController).dailySnapshot(), 5_000);
+  setTimeout(
+    () =>
+      void import('../model/controllers/PlayerDataController').then((m) =>
+        m.playerDataOf(registry, platform, debugLog).dailySnapshot(),
+      ),
+    5_000,
+  );
   // The page already shows the splash: the app's first render is built in slices that yield to the page.
   startTransition(() =>
     reactRoot.render(

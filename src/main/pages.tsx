@@ -15,7 +15,6 @@ import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
-import { NotesController } from '../model/controllers/NotesController';
 import { FixedData } from '../model/fixedData/FixedData';
 
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small.
@@ -26,6 +25,7 @@ const ComparePage = lazyView(() => import('../component/compare/ComparePage').th
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
+const NotesPage = lazyView(() => import('./notesPage').then((m) => m.NotesPage));
 const MyDataPage = lazyView(() => import('../component/mydata/MyDataPage').then((m) => m.MyDataPage));
 const ImportLinkPage = lazyView(() => import('../component/mydata/ImportLinkPage').then((m) => m.ImportLinkPage));
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
@@ -59,13 +59,6 @@ function FavoritesPage() {
   // The title counts the cards shown: each known item once, in the order it was first marked.
   const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
   return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
-}
-
-/** The items with a note, as the list was when the page opened. */
-function NotesPage() {
-  const notes = useController(NotesController);
-  const [ids] = useState(() => Object.keys(notes.notes).filter((id) => FixedData.eqById.has(id)));
-  return <SimplePage title={`有备注的装备：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
 }
 
 /**

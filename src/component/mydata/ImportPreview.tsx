@@ -15,12 +15,12 @@ import {
   type NoteConflict,
   previewOf,
 } from '../../model/backup/merge';
-import { type GuardedResult, PlayerDataController } from '../../model/controllers/PlayerDataController';
+import type { GuardedResult } from '../../model/controllers/PlayerDataController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import type { BuildSlots } from '../../model/storedState';
 import { brandColor } from '../frame/theme';
-import { useController } from '../frame/useController';
 import { dateTimeText, itemName, slotLabel } from './texts';
+import { usePlayerData } from './usePlayerData';
 
 // What a backup, a link or a snapshot would change, before anything changes. Every text from the
 // import is shown as text, never as markup.
@@ -96,7 +96,7 @@ export interface ImportPreviewProps {
 
 /** The preview and its three answers: "合并", "替换" (asked again) and "取消". */
 export function ImportPreview({ backup, ignored, source, onDone, onCancel }: ImportPreviewProps) {
-  const data = useController(PlayerDataController);
+  const data = usePlayerData();
   const p = useMemo(() => previewOf(data.current(), backup, (id) => FixedData.eqById.has(id)), [data, backup]);
   const [noteChoices, setNoteChoices] = useState<Record<string, Choice>>({});
   const [buildChoices, setBuildChoices] = useState<Record<string, Choice>>({});

@@ -6,18 +6,17 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { linkPayloadOf } from '../../model/backup/link';
-import { PlayerDataController } from '../../model/controllers/PlayerDataController';
 import { debugLog } from '../../platform/log';
 import { openableAddressOf } from '../../platform/share';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
-import { useController } from '../frame/useController';
 import { QR_MAX_BYTES, QrCode } from '../ui/QrCode';
+import { usePlayerData } from './usePlayerData';
 
 /** "生成迁移链接": the data in one address, as a QR code while it fits in one, and "复制链接". */
 export function MigrationLink({ onExport }: { onExport: () => void }) {
-  const data = useController(PlayerDataController);
+  const data = usePlayerData();
   const nav = useNavigator();
   const close = useCloseRoute();
   const snackbar = useSnackbar();

@@ -22,18 +22,18 @@ import {
   readBackupText,
   tooLarge,
 } from '../../model/backup/format';
-import { PlayerDataController, type SnapshotEntry } from '../../model/controllers/PlayerDataController';
+import type { PlayerDataController, SnapshotEntry } from '../../model/controllers/PlayerDataController';
 import { debugLog } from '../../platform/log';
 import { useCloseRoute, useNavigator } from '../frame/NavigatorHost';
 import type { AppNav } from '../frame/pageKinds';
 import { usePlatform } from '../frame/platformContext';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor, surfaceColor } from '../frame/theme';
-import { useController } from '../frame/useController';
 import { SimplePage } from '../ui/SimplePage';
 import { ImportPreview } from './ImportPreview';
 import { MigrationLink } from './MigrationLink';
 import { countsText, dateTimeText, REASONS } from './texts';
+import { usePlayerData } from './usePlayerData';
 
 /** Told with every refusal: a refused import leaves everything as it was. */
 export const NOTHING_CHANGED = '没有做任何更改。';
@@ -134,7 +134,7 @@ function useSnapshots(data: PlayerDataController) {
 
 /** "我的数据": the backup file, the migration link, the snapshots and "清除全部数据". */
 export function MyDataPage() {
-  const data = useController(PlayerDataController);
+  const data = usePlayerData();
   const platform = usePlatform();
   const nav = useNavigator();
   const snackbar = useSnackbar();

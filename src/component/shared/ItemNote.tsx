@@ -1,5 +1,4 @@
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import NoteAddIcon from '@mui/icons-material/NoteAdd';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import IconButton from '@mui/material/IconButton';
 import { NotesController } from '../../model/controllers/NotesController';
@@ -35,7 +34,7 @@ export function NoteButton({ id, name }: { id: string; name: string }) {
         }
         sx={{ color: brandColor }}
       >
-        {has ? <EditNoteIcon /> : <NoteAddIcon />}
+        <EditNoteIcon />
       </IconButton>
     </HintTooltip>
   );

@@ -1,14 +1,17 @@
+import { laterSnapshots } from '../../platform/laterSnapshots';
 import type { Snapshot, SnapshotReason, SnapshotStore } from '../../platform/snapshots';
-import type { KeyValueStore, WriteResult } from '../../platform/types';
+import type { KeyValueStore, Platform, WriteResult } from '../../platform/types';
 import type { MergeChoices } from '../backup/merge';
 import { type Backup, countsOf, makeBackup, type PlayerData } from '../backup/playerData';
+import { config } from '../config';
 import { ownEntries, readStored, SETTING_STORED_KEYS, type StoredState, storedStateOf } from '../storedState';
-import type { ComparedItemsController } from './ComparedItemsController';
+import { ComparedItemsController } from './ComparedItemsController';
 import { Controller } from './Controller';
-import type { FavoredItemsController } from './FavoredItemsController';
+import { FavoredItemsController } from './FavoredItemsController';
 import type { Log } from './feed';
-import type { NotesController } from './NotesController';
-import type { SettingsController } from './SettingsController';
+import { NotesController } from './NotesController';
+import type { Registry } from './registry';
+import { SettingsController } from './SettingsController';
 
 /** How a guarded change ended: done, refused because its snapshot could not be kept, or written only in part. */
 export type GuardedResult = 'ok' | 'snapshotFailed' | 'writeFailed';
@@ -163,3 +166,27 @@ const countsEmpty = (d: PlayerData) =>
   d.builds.savedBuilds.length === 0 &&
   Object.keys(d.builds.currentBuild).length === 0 &&
   Object.keys(d.settings).length === 0;
+
+/**
+ * The one instance in `registry`, made at its first use over the controllers registered there: its code
+ * is not needed for the first screen.
+ */
+export function playerDataOf(
+  registry: Registry,
+  platform: Pick<Platform, 'store' | 'snapshots'>,
+  log: Log,
+): PlayerDataController {
+  if (registry.has(PlayerDataController)) return registry.find(PlayerDataController);
+  return registry.put(
+    new PlayerDataController({
+      store: platform.store,
+      snapshots: platform.snapshots ?? laterSnapshots('memory'),
+      favored: registry.find(FavoredItemsController),
+      compared: registry.find(ComparedItemsController),
+      notes: registry.find(NotesController),
+      settings: registry.find(SettingsController),
+      log,
+      appVersion: config.version,
+    }),
+  );
+}
