@@ -1,6 +1,8 @@
 // The production build inside a stand-in Android shell (e2e/shell/nativeSide.ts): Capacitor reports
 // a native platform and every native adapter of the app runs unchanged in Chromium, its plugin
 // calls answered at the bridge.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, startShell, test } from './shell/fixture';
 import { findFaults } from './textFaults';
@@ -236,4 +238,46 @@ test('the text follows the system’s font size at start, and a change made whil
   await expect.poll(titleSize).toBeCloseTo((large / 1.5) * 2, 1);
   await settle(page);
   expect(await page.evaluate(findFaults)).toEqual([]);
+});
+
+/** Starts the app and taps "导出备份" on "我的数据". */
+async function exportFromShell(page: Page): Promise<void> {
+  await startShell(page);
+  await openDrawer(page);
+  await drawer(page)
+    .getByRole('button', { name: /我的数据/ })
+    .click();
+  await page.getByRole('button', { name: '导出备份' }).click();
+}
+
+test('"导出备份" writes the backup to the cache directory and hands that file to the share sheet', async ({
+  page,
+  native,
+}) => {
+  native.preferences.set('itemNotes', JSON.stringify({ 海伦的护符: '留着' }));
+  native.preferences.set('favoredItems', JSON.stringify([{ type: 'equipment', id: '海伦的护符' }]));
+  await exportFromShell(page);
+  await expect(page.getByText('备份已交给分享')).toBeVisible();
+
+  const [write] = native.callsTo('Filesystem', 'writeFile');
+  expect(write).toMatchObject({ directory: 'CACHE', encoding: 'utf8' });
+  const name = String(write.path);
+  expect(name).toMatch(/^quorvel-backup-\d{8}\.json$/);
+  const [share] = native.callsTo('Share', 'share');
+  expect(share.files).toEqual([pathToFileURL(join(native.cacheDir, name)).href]);
+  // The file shared is the whole backup, as written.
+  const backup = JSON.parse((await native.readCached(name)).toString('utf8'));
+  expect(backup).toMatchObject({
+    format: 'quorvel-backup',
+    version: 1,
+    favourites: [{ type: 'equipment', id: '海伦的护符' }],
+    notes: { 海伦的护符: '留着' },
+  });
+});
+
+test('a share sheet closed without a choice says nothing went wrong', async ({ page, native }) => {
+  native.shareCancelled = true;
+  await exportFromShell(page);
+  await expect.poll(() => native.callsTo('Share', 'share').length).toBe(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

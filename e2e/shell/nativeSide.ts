@@ -5,7 +5,7 @@
 // plugin's documentation says its Android side answers, with real files and real HTTP where the
 // plugin would use them. Test code only.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { open, readFile, rm } from 'node:fs/promises';
+import { access, open, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -124,6 +124,8 @@ export class NativeSide {
   webViewLoad: { progress: number[]; fails?: boolean } = { progress: [0.4, 1] };
   /** The system's font scale (Settings > Display > Font size): what TextZoom.getPreferred reads. */
   fontScale = 1;
+  /** The player closes the share sheet without choosing a target. */
+  shareCancelled = false;
   /** The web view's text zoom in percent, 100 by default (WebSettings.setTextZoom). */
   textZoom = 100;
   private listeners: Listener[] = [];
@@ -150,13 +152,14 @@ export class NativeSide {
       'CapgoInAppBrowser.openWebView': () => this.openWebView(),
       'CapgoInAppBrowser.close': () => undefined,
       'SystemBars.setStyle': () => undefined,
-      'Share.share': () => ({ activityType: '' }),
+      'Share.share': (o) => this.share(o),
       'Share.canShare': () => ({ value: true }),
       'TextZoom.getPreferred': () => ({ value: this.fontScale }),
       'TextZoom.get': () => ({ value: this.textZoom / 100 }),
       'TextZoom.set': ({ value }) => this.setTextZoom(Number(value)),
       'Filesystem.getUri': ({ path }) => ({ uri: this.uriOf(String(path)) }),
       'Filesystem.readFile': (o) => this.readFile(o),
+      'Filesystem.writeFile': (o) => this.writeFile(o),
       'Filesystem.deleteFile': async ({ path }) => void (await rm(this.fileOf(String(path)))),
       'FileOpener.open': () => undefined,
       'FileTransfer.downloadFile': (o) => this.downloadFile(o),
@@ -368,6 +371,38 @@ export class NativeSide {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * this.textZoom) / 100 } });
     await cdp.detach();
     return undefined;
+  }
+
+  /**
+   * Filesystem.writeFile: `data` as UTF-8 text with `encoding: "utf8"`, else base64; only the cache
+   * directory here (the app writes nowhere else). Answers with the file's URI.
+   */
+  private async writeFile({ path, data, directory, encoding }: Options): Promise<Json> {
+    if (directory !== 'CACHE') throw new PluginError(`directory ${String(directory)} not available`);
+    const bytes = encoding === 'utf8' ? Buffer.from(String(data), 'utf8') : Buffer.from(String(data), 'base64');
+    await writeFile(this.fileOf(String(path)), bytes);
+    return { uri: this.uriOf(String(path)) };
+  }
+
+  /**
+   * Share.share on Android: refuses a call with nothing to share; files must be file URLs (handed to
+   * the FileProvider, which here means: an existing file in the cache directory). The sheet answers
+   * with the target chosen, or "Share canceled" when `shareCancelled` is set.
+   */
+  private async share({ text, url, files }: Options): Promise<Json> {
+    const list = Array.isArray(files) ? files.map(String) : [];
+    if (text == null && url == null && list.length === 0)
+      throw new PluginError('Must provide a URL or Message or files');
+    for (const f of list) {
+      if (!f.startsWith('file:')) throw new PluginError('only file urls are supported');
+      const path = fileURLToPath(f);
+      if (!path.startsWith(`${this.cacheDir}/`)) throw new PluginError('Failed to find configured root');
+      await access(path).catch(() => {
+        throw new PluginError(`${path}: open failed: ENOENT`);
+      });
+    }
+    if (this.shareCancelled) throw new PluginError('Share canceled');
+    return { activityType: 'com.android.documentsui' };
   }
 
   /** The bytes of a file in the cache directory. */

@@ -1,6 +1,7 @@
 import { benchApp } from './app';
 import { benchArticles } from './articles';
 import { benchAssetRead } from './assetRead';
+import { benchBackupCapacity, benchBackupImport, shippedIds } from './backup';
 import { benchBuild } from './build';
 import { benchData } from './data';
 import { benchDownload } from './download';
@@ -15,6 +16,14 @@ import { ensureScale10, shippedData } from './util';
 // `npm run bench -- network`: only the first and repeat visit on a phone's network.
 if (process.argv.includes('network')) {
   await benchNetwork();
+  process.exit(0);
+}
+
+// `npm run bench -- backup`: only the migration link's capacity and the import of a backup file.
+if (process.argv.includes('backup')) {
+  const ids = shippedIds();
+  benchBackupCapacity(ids);
+  await benchBackupImport(ids);
   process.exit(0);
 }
 
@@ -72,3 +81,7 @@ await benchApp(scale10);
 
 await benchArticles();
 await benchNetwork();
+
+const ids = shippedIds();
+benchBackupCapacity(ids);
+await benchBackupImport(ids);

@@ -2,6 +2,7 @@ import { BuildController } from '../model/controllers/BuildController';
 import { ComparedItemsController } from '../model/controllers/ComparedItemsController';
 import { DataChangesController } from '../model/controllers/DataChangesController';
 import { FavoredItemsController } from '../model/controllers/FavoredItemsController';
+import { NotesController } from '../model/controllers/NotesController';
 import { Registry } from '../model/controllers/registry';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateArticlesController } from '../model/controllers/UpdateArticlesController';
@@ -24,7 +25,9 @@ export function createControllers({ store, http }: Platform, log: typeof debugLo
   registry.put(new UpdateArticlesController({ stored, http, log }));
   registry.put(new FavoredItemsController({ stored, log }));
   registry.put(new ComparedItemsController({ stored, log, isKnown: (id) => FixedData.eqById.has(id) }));
+  registry.put(new NotesController({ stored, log }));
   registry.put(new BuildController({ stored, log }));
   registry.put(new DataChangesController({ stored, run: () => import('../model/fixedData/dataVersionRun'), log }));
+  // The player's data as a whole (backup, snapshots) joins at its first use: see playerDataOf.
   return registry;
 }

@@ -24,6 +24,14 @@ async function main() {
   const registry = createControllers(platform);
   // What changed in the game data is looked at once the first screen is complete, when its hash is known.
   void firstScreenIdle().then(async () => registry.find(DataChangesController).start(await lastDataHash()));
+  // Once the first screen has had its time: the day's copy of the player's data, if it changed.
+  setTimeout(
+    () =>
+      void import('../model/controllers/PlayerDataController').then((m) =>
+        m.playerDataOf(registry, platform, debugLog).dailySnapshot(),
+      ),
+    5_000,
+  );
   // The page already shows the splash: the app's first render is built in slices that yield to the page.
   startTransition(() =>
     reactRoot.render(

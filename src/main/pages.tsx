@@ -26,6 +26,9 @@ const ComparePage = lazyView(() => import('../component/compare/ComparePage').th
 const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').then((m) => m.LicenseCard));
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
+const NotesPage = lazyView(() => import('./notesPage').then((m) => m.NotesPage));
+const MyDataPage = lazyView(() => import('../component/mydata/MyDataPage').then((m) => m.MyDataPage));
+const ImportLinkPage = lazyView(() => import('../component/mydata/ImportLinkPage').then((m) => m.ImportLinkPage));
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
 const ChangesPage = lazyView(() => import('../component/changes/ChangesPage').then((m) => m.ChangesPage));
 const LazyArticlePage = lazyView(() => import('../component/guide/LazyArticlePage').then((m) => m.LazyArticlePage));
@@ -136,6 +139,10 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
   versionUpdate: () => ({ layer: 'dialog', render: () => <VersionUpdateDialog />, dialog: updateCardFrame }),
   drawer: () => ({ layer: 'overlay', render: () => <QVDrawer /> }),
   favorites: () => ({ render: () => <FavoritesPage /> }),
+  notes: () => ({ render: () => <NotesPage /> }),
+  myData: () => ({ render: () => <MyDataPage /> }),
+  /** A migration link: its preview, or why it cannot be read; nothing changes before "合并" or "替换". */
+  importLink: ({ params }) => ({ render: () => <ImportLinkPage d={params.d} /> }),
   /** Items side by side; an address naming no known item names nothing. */
   compare: ({ params }) => {
     const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));

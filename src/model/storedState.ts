@@ -4,7 +4,14 @@ import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
 import { isNestedDeeper, isObject } from './json';
-import { readBuildSlots, readSavedBuilds, type SavedBuild } from './storedBuilds';
+import {
+  type BuildSlots,
+  readBuildSlots,
+  readSavedBuilds,
+  type SavedBuild,
+  SLOT_KEYS,
+  type SlotKey,
+} from './storedBuilds';
 
 // Everything the app keeps between runs, each key once: what a stored value must be to be read,
 // and what an absent or unreadable one reads as. A value that fails its check is only read past,
@@ -89,6 +96,46 @@ export const MAX_COMPARED = 4;
 
 // Equipment ids, each once; a list holding anything else is dropped whole.
 const comparedList = checked(list(text), (ids: readonly string[]) => [...new Set(ids)].slice(0, MAX_COMPARED));
+
+/** How long a note on an item may be, in characters. */
+export const MAX_NOTE_LENGTH = 500;
+/** A note per item id; the keys are ids from the data, so look one up with `Object.hasOwn`. */
+export type ItemNotes = Readonly<Record<string, string>>;
+
+/** An object with exactly these entries as own keys, "__proto__" included, as JSON.parse makes them. */
+export function ownEntries<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  const o: Record<string, T> = {};
+  for (const [k, v] of entries)
+    Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+  return o;
+}
+
+// The notes that are text; an empty one is no note. A value of another shape reads as none.
+const notesMap = (raw: unknown): Reading<ItemNotes> =>
+  isObject(raw)
+    ? {
+        value: ownEntries(
+          Object.entries(raw).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''),
+        ),
+      }
+    : {
+        fault:
+          'Invalid input: expected record, received ' +
+          (Array.isArray(raw) ? 'array' : raw === null ? 'null' : typeof raw),
+      };
+
+export { type BuildSlots, type SavedBuild, SLOT_KEYS as BUILD_SLOTS, type SlotKey as BuildSlot } from './storedBuilds';
+
+/** The slots of `raw` that are known slots holding a text; null when `raw` is no object. */
+export function buildSlotsOf(raw: unknown): BuildSlots | null {
+  if (!isObject(raw)) return null;
+  const out: Partial<Record<SlotKey, string>> = {};
+  for (const slot of SLOT_KEYS) {
+    const v = Object.hasOwn(raw, slot) ? raw[slot] : undefined;
+    if (typeof v === 'string') out[slot] = v;
+  }
+  return out;
+}
 
 // Only checked, never parsed into: the copy is read as it was kept (key order, keys the app does not read).
 const feedCopy =
@@ -190,6 +237,8 @@ export const storedState = {
     default: [],
     dropLine: '已保存配装的存储值格式错误，已忽略：',
   }),
+  /** "备注": the player's note on an item, by item id. */
+  itemNotes: entry<ItemNotes>({ read: notesMap, default: {}, dropLine: '备注的存储值格式错误，已忽略：' }),
 } as const;
 
 export type StoredKey = keyof typeof storedState;
@@ -213,6 +262,9 @@ export type SettingKey = {
 export const SETTING_KEYS = STORED_KEYS.filter(
   (k): k is SettingKey => (storedState[k] as Entry<unknown>).setting !== undefined,
 );
+
+/** The player's settings, whatever feature added them: what a backup carries as "settings". */
+export const SETTING_STORED_KEYS: readonly StoredKey[] = SETTING_KEYS;
 
 /** A setting's row as the settings page draws it: a switch, or a choice among texts. */
 export type AnySettingRow = SettingRow<boolean> | SettingRow<string>;

@@ -5,6 +5,7 @@ import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacito
 import { Preferences } from '@capacitor/preferences';
 import { TextZoom } from '@capacitor/text-zoom';
 import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
+import { capacitorShellFiles, shareTextFile } from './backupFiles';
 import { readAsset } from './capacitor';
 import { createPackageInstaller } from './download';
 import { fetchHttp } from './http';
@@ -16,6 +17,7 @@ import { nativeLaunchBackend } from './nativeLauncher';
 import { followSystemTextSize } from './nativeTextZoom';
 import { nativeWebView } from './nativeWebView';
 import { capacitorFileOpener, capacitorTempDirectory } from './packageFiles';
+import { indexedDbSnapshots } from './snapshots';
 import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
 
@@ -35,5 +37,7 @@ export async function createNativePlatform(store: StoreOptions = {}): Promise<Pl
     onBackButton: nativeBackButton(App),
     webView: nativeWebView(InAppBrowser),
     packages: createPackageInstaller(capacitorTempDirectory(), capacitorFileOpener()),
+    saveTextFile: (name, text) => shareTextFile(name, text, capacitorShellFiles),
+    snapshots: indexedDbSnapshots(),
   } satisfies Platform;
 }

@@ -1,5 +1,6 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
+import { laterSnapshots } from './laterSnapshots';
 import { webLauncher } from './launcher';
 import { openStore, type StoreOptions } from './store';
 import type { Platform } from './types';
@@ -28,6 +29,10 @@ export async function createWebPlatform(store: StoreOptions = {}): Promise<Platf
     probePage: async (url, timeoutMs) => (await import('./pageProbe')).probePage(url, timeoutMs),
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
+    // Both come with their first use.
+    saveTextFile: async (name, text, mimeType) =>
+      (await import('./backupFiles')).downloadTextFile(name, text, mimeType),
+    snapshots: laterSnapshots('indexedDb'),
   } satisfies Platform;
 }
 

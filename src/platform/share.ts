@@ -80,3 +80,14 @@ export async function shareLink(
     return 'failed';
   }
 }
+
+/**
+ * An address of this app another phone can open: the page's own on the web; in the shells, the same
+ * page on the public web edition, or null when the build names none.
+ */
+export function openableAddressOf(
+  url: string,
+  native: NativeShare | null = isNativeShell() ? shellShare : null,
+): string | null {
+  return native ? publicLinkOf(url, native.publicUrl) : url;
+}

@@ -131,4 +131,31 @@ export interface Platform {
   probePage?(url: string, timeoutMs: number): Promise<'ok' | 'httpError' | 'unreachable' | 'unknown'>;
   /** The in-app package download; null where the app cannot write and open files (the web). */
   packages: PackageInstaller | null;
+  /** Hands a text file to the player: a download on the web, the share sheet in the shells. Absent in tests. */
+  saveTextFile?(name: string, text: string, mimeType: string): Promise<SaveResult>;
+  /** Where copies of the player's data are kept; memory when absent. */
+  snapshots?: SnapshotStore;
+}
+
+/** How handing a file over ended: downloaded (web), passed to the share sheet, closed, or failed (logged). */
+export type SaveResult = 'saved' | 'shared' | 'cancelled' | 'failed';
+
+/** Why a copy was taken. */
+export type SnapshotReason = 'import' | 'replace' | 'clear' | 'daily';
+
+export interface Snapshot {
+  id: number;
+  /** ISO time. */
+  takenAt: string;
+  reason: SnapshotReason;
+  /** The player's data as a backup holds it; checked again when read back. */
+  data: unknown;
+}
+
+// Copies of the player's data kept apart from the key-value store (IndexedDB).
+export interface SnapshotStore {
+  /** Newest first. A store that cannot be read lists none (logged). */
+  list(): Promise<Snapshot[]>;
+  /** Keeps a copy, then drops the oldest past `MAX_SNAPSHOTS`; 'quota' when there was no room for it. */
+  add(takenAt: string, reason: SnapshotReason, data: unknown): Promise<WriteResult>;
 }

@@ -5,6 +5,8 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import PaletteIcon from '@mui/icons-material/Palette';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SettingsIcon from '@mui/icons-material/Settings';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import StorageIcon from '@mui/icons-material/Storage';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +23,7 @@ import { config } from '../../model/config';
 import { BuildController } from '../../model/controllers/BuildController';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
 import { FavoredItemsController, shownFavoriteIds } from '../../model/controllers/FavoredItemsController';
+import { NotesController } from '../../model/controllers/NotesController';
 import { UpdateInfoController } from '../../model/controllers/UpdateInfoController';
 import { buildParams } from '../../model/fixedData/build';
 import { FixedData } from '../../model/fixedData/FixedData';
@@ -92,6 +95,32 @@ function CompareEntry() {
           <CompareArrowsIcon />
         </ListItemIcon>
         <ListItemText primary={`装备对比（${ids.length}）`} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function NotesEntry() {
+  const notes = useController(NotesController);
+  const nav = useNavigator();
+  const snackbar = useSnackbar();
+  // Counts what the page lists: notes on items the data has.
+  const count = Object.keys(notes.notes).filter((id) => FixedData.eqById.has(id)).length;
+  const onTap = () => {
+    if (count > 0) {
+      nav.open({ kind: 'notes' });
+      return;
+    }
+    if (snackbar.isOpen()) return;
+    snackbar.show('暂无备注', '在装备卡片上点击添加备注');
+  };
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <StickyNote2Icon />
+        </ListItemIcon>
+        <ListItemText primary={`有备注的装备（${count}）`} />
       </ListItemButton>
     </ListItem>
   );
@@ -309,6 +338,7 @@ export function QVDrawer() {
             </Box>
             <FavoritesEntry />
             <CompareEntry />
+            <NotesEntry />
             <ListItem disablePadding>
               <ListItemButton onClick={() => nav.open({ kind: 'build', params: buildParams(builds.currentBuild) })}>
                 <ListItemIcon>
@@ -339,6 +369,14 @@ export function QVDrawer() {
                   <SettingsIcon />
                 </ListItemIcon>
                 <ListItemText primary="设置" />
+              </ListItemButton>
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => nav.open({ kind: 'myData' })}>
+                <ListItemIcon>
+                  <StorageIcon />
+                </ListItemIcon>
+                <ListItemText primary="我的数据" />
               </ListItemButton>
             </ListItem>
             <VersionEntry />

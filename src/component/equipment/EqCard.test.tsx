@@ -135,7 +135,7 @@ describe('expert comments', () => {
 });
 
 describe('the control row and the drop dialogs', () => {
-  it('a scroll has no drop button: only the favourite, comparison and share buttons', async () => {
+  it('a scroll has no drop button: only the favourite, comparison, note and share buttons', async () => {
     await renderEq(<EqCard id="传送卷轴" isShowSet />);
     const controls = within(screen.getByTestId('controls'));
     expect(controls.queryByRole('button', { name: /^查看掉落：/ })).toBeNull();
@@ -143,6 +143,7 @@ describe('the control row and the drop dialogs', () => {
     expect(controls.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       '点击收藏：传送卷轴',
       '加入对比：传送卷轴',
+      '添加备注',
       '分享：传送卷轴',
     ]);
   });

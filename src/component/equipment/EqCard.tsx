@@ -13,6 +13,7 @@ import { CommentList } from '../shared/CommentList';
 import { CompareItemButton } from '../shared/CompareItemButton';
 import { DlcBadge } from '../shared/DlcBadge';
 import { FavorItemButton } from '../shared/FavorItemButton';
+import { NoteButton, NoteText } from '../shared/ItemNote';
 import { ItemPicture } from '../shared/ItemPicture';
 import { PutInBuildButton } from '../shared/PutInBuildButton';
 import { ShareButton } from '../shared/ShareButton';
@@ -211,8 +212,10 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         <FavorItemButton type="equipment" id={id} name={r.name} />
         <CompareItemButton id={id} name={r.name} />
         <PutInBuildButton id={id} />
+        <NoteButton id={id} name={r.name} />
         <ShareButton request={{ kind: 'eq', key: id }} title={r.name} />
       </div>
+      <NoteText id={id} />
     </CardRoot>
   );
 });

@@ -3,6 +3,7 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
 import { ChangeMark } from '../shared/ChangeMark';
+import { NoteMarker } from '../shared/ItemNote';
 import { ItemPicture } from '../shared/ItemPicture';
 import { SimpleRow } from '../ui/SimpleRow';
 
@@ -21,6 +22,7 @@ export const EqItemSimple = memo(function EqItemSimple({ id }: { id: string }) {
         {r.name}
       </span>
       <ChangeMark kind="eq" open={id} />
+      <NoteMarker id={id} />
       <ItemPicture tag={r.tag} width={22} height={22} />
     </SimpleRow>
   );

@@ -115,6 +115,14 @@ export const pageKinds = {
   /** The gear simulator; its params are the build's slots, slot key → item id (model/fixedData/build). */
   build: withParams('build', 'eq'),
   settings: bare('settings', 'eq'),
+  /** The items the player put a note on. */
+  notes: bare('notes', 'eq'),
+  /** "我的数据": backup, migration link, snapshots. */
+  myData: bare('my-data', 'eq'),
+  /** A migration link: `d` holds the backup, compressed. */
+  importLink: spec<{ params: { d: string } }>(at('import', 'eq'), (_key, { d }) =>
+    d === undefined ? null : { params: { d } },
+  ),
   /** What the latest data version changed ("数据更新"). */
   changes: bare('changes', 'eq'),
   drawer: bare(),
@@ -164,7 +172,9 @@ export type DialogKind =
   | 'buildSlotChooser'
   | 'buildName'
   | 'buildDelete'
-  | 'buildCompare';
+  | 'buildCompare'
+  | 'noteEditor'
+  | 'dataDialog';
 
 /** The app's page stack: it opens only known kinds, each with what it takes. */
 export type AppNav = NavStack<KnownRequest, DialogKind>;

@@ -24,6 +24,11 @@ export class SettingsController extends Controller {
     });
   }
 
+  /** Reads every setting again, after they were written together (an import). */
+  reread(): void {
+    for (const key of SETTING_KEYS) this.sync(key);
+  }
+
   private readAll(): Values {
     return Object.fromEntries(SETTING_KEYS.map((k) => [k, this.stored.get(k)])) as unknown as Values;
   }

@@ -62,6 +62,11 @@ export abstract class StoredListController<K extends ListKey> extends Controller
     return result;
   }
 
+  /** A change made to the whole list at once (an import): `edit` gets the list as stored in this tab's turn. */
+  apply(edit: (list: StoredValue<K>) => StoredValue<K>): Promise<WriteResult> {
+    return this.change(edit);
+  }
+
   private sync(): void {
     const stored = this.stored.get(this.key);
     if (this.sameList(stored, this.list)) return;
