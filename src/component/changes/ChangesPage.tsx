@@ -71,6 +71,8 @@ function marks(lines: readonly string[], marked: readonly string[]): boolean[] {
 
 const card = {
   ...cardFrame,
+  // In pixels: the list's own frame is a plain style, where a bare number is no theme spacing.
+  margin: '4px',
   padding: '8px 12px',
   '& .label': {
     fontSize: '0.75rem',
@@ -85,7 +87,15 @@ const card = {
   '& .label.changed': { backgroundColor: '#b45309' },
   '& .label.removed': { backgroundColor: '#c62828' },
   '& .name': { fontWeight: 700, fontSize: '1rem' },
-  '& button.name': { all: 'unset', cursor: 'pointer', fontWeight: 700, fontSize: '1rem', color: 'primary.main' },
+  '& button.name': {
+    all: 'unset',
+    cursor: 'pointer',
+    fontWeight: 700,
+    fontSize: '1rem',
+    color: 'text.primary',
+    textDecoration: 'underline',
+    textUnderlineOffset: '3px',
+  },
   '& button.name:focus-visible': { outline: '2px solid', outlineOffset: 2 },
   '& .sides': { display: 'grid', gap: '4px 16px', marginTop: '4px', gridTemplateColumns: '1fr' },
   // Before and after side by side where the column is wide enough.
