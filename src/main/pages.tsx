@@ -142,7 +142,7 @@ const kinds: { readonly [K in PageKind]: Resolver } = {
   favorites: () => ({ render: () => <FavoritesPage /> }),
   /** Items side by side; an address naming no known item names nothing. */
   compare: (_key, params) => {
-    const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
+    const ids = readCompareIds(params.ids, (id) => FixedData.eqById.has(id));
     return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} /> };
   },
   license: () => ({
