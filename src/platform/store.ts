@@ -173,8 +173,14 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
         if (text == null) return 'error';
         return write(key, text, gen);
       };
-      // Another tab's read-change-write of the key waits for ours, and ours for theirs.
-      return enqueue(() => (backend.exclusive ? backend.exclusive(key, job) : job()));
+      // Another tab's read-change-write of the key waits for ours, and ours for theirs. A turn that
+      // fails (a blocked store, a step past its limit) is a refused write, never a promise left hanging.
+      const turn = () =>
+        (backend.exclusive ? backend.exclusive(key, job) : job()).catch((e: unknown): WriteResult => {
+          debugLog('写入本地存储失败：', key, ' ', e);
+          return 'error';
+        });
+      return enqueue(turn);
     },
     onOutsideChange(listener) {
       listeners.add(listener);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../platform/log';
 import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
 import type { TextBackend } from '../../platform/types';
 import { FavoredItemsController } from './FavoredItemsController';
@@ -162,4 +163,29 @@ describe('a store that refuses the write', () => {
       expect(favored.isFavored(A.id)).toBe(stillA);
     },
   );
+
+  it('a turn that throws (the page blocked from its storage) puts the heart back and says so, and later writes still run', async () => {
+    const base = memoryBackend({ favoredItems: JSON.stringify([A]) });
+    let blocked = true;
+    const backend = {
+      ...base,
+      exclusive: <T>(_key: string, job: () => Promise<T>) =>
+        blocked ? Promise.reject(new DOMException('denied', 'SecurityError')) : job(),
+    };
+    const log = captureLog();
+    const { favored, store } = await open(backend);
+    const heard: string[] = [];
+    favored.addFavor(B, (r) => heard.push(r));
+    expect(favored.isFavored(B.id)).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual(['error']));
+    expect(favored.isFavored(B.id)).toBe(false);
+    log.stop();
+    expect(log.lines.join('\n')).toMatch(/写入本地存储失败：favoredItems.*denied/);
+    // The write queue is not left blocked behind the failed turn.
+    blocked = false;
+    favored.addFavor(C, (r) => heard.push(r));
+    await vi.waitFor(() => expect(heard).toEqual(['error', 'ok']));
+    await store.flush();
+    expect(JSON.parse(base.data.get('favoredItems') ?? '')).toEqual([A, C]);
+  });
 });
