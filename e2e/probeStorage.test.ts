@@ -69,3 +69,34 @@ test.describe('a mark while the storage is hostile', () => {
     await context.close();
   });
 });
+
+test.describe('a favourites value the app cannot read whole', () => {
+  test('the first mark keeps the raw value under its backup key and says so once', async ({ page }) => {
+    // A list cut off mid-entry, as a crash between two writes leaves it.
+    const raw = `[{"type":"equipment","id":"${shieldB}"},{"type":"equi`;
+    await page.addInitScript((value) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.favoredItems', value);
+    }, raw);
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await openApp(page);
+    await markItem(page, shieldA);
+    await expect(page.getByRole('alert')).toContainText('收藏数据有损坏，已备份原始内容');
+    await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
+    const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.favoredItemsBackup'));
+    expect(JSON.parse(kept ?? 'null')).toEqual([raw]);
+    expect(log.some((l) => l.startsWith('存储值无法完整读取，写入前已备份原始内容：favoredItems'))).toBe(true);
+
+    // The next mark finds a readable list: once it is stored, no second notice has come.
+    const damaged = page.getByRole('alert').filter({ hasText: '收藏数据有损坏' });
+    await expect(damaged).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await markItem(page, shieldB);
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.favoredItems') ?? '[]').length))
+      .toBe(2);
+    await expect(damaged).toHaveCount(0);
+  });
+});
