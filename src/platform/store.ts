@@ -115,13 +115,23 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
 
   /** Adds `raw` to the texts kept under the backup key (once), before the write that replaces it. */
   const keepRaw = async (key: string, raw: string, backup: UpdateBackup): Promise<WriteResult> => {
-    let kept: unknown[] = [];
+    let before: string | null;
     try {
-      const before = decode(backup.key, await backend.get(backup.key));
-      if (Array.isArray(before)) kept = before;
+      before = await backend.get(backup.key);
     } catch (e) {
       debugLog('读取本地存储失败：', backup.key, ' ', e);
       return 'error';
+    }
+    // A backup that is no list of texts is itself kept, as its own text, in the new list.
+    let kept: string[] = [];
+    if (before != null) {
+      let v: unknown;
+      try {
+        v = JSON.parse(before);
+      } catch {
+        v = undefined;
+      }
+      kept = Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : [before];
     }
     if (kept.includes(raw)) return 'ok';
     const result = await write(backup.key, JSON.stringify([...kept, raw]), nextGen(backup.key));
