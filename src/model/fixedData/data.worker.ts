@@ -2,3 +2,5 @@
 import { answerAsk, type DataAsk } from './decodeJob';
 
 self.onmessage = (e: MessageEvent<DataAsk>) => void answerAsk(e.data, (m) => self.postMessage(m));
+// Said at once: a page that hears nothing in a few seconds takes the script as stalled and decodes itself.
+self.postMessage({ ready: true });

@@ -10,7 +10,8 @@ export type DataAsk = ({ bytes: ArrayBuffer } | { url: string }) & {
   later: string[];
   held: Pick<MessagePort, 'postMessage' | 'close'>;
 };
-export type DataReply = { piece: Piece } | { done: true } | { error: string; read: boolean };
+/** `ready` is the worker's first word, sent as soon as its script runs. */
+export type DataReply = { ready: true } | { piece: Piece } | { done: true } | { error: string; read: boolean };
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 

@@ -1,0 +1,46 @@
+// Start-up from a host that drips, stalls, cuts or replaces files (./hostileServer.ts): the app's own origin,
+// so its service worker and its workers fetch through it as well.
+import { expect, type Page, test } from '@playwright/test';
+import { type HostileHost, startHostileHost } from './hostileServer';
+import { startTimeout, waitForTabs } from './util';
+
+let host: HostileHost;
+test.beforeEach(async () => {
+  host = await startHostileHost();
+});
+test.afterEach(async () => {
+  await host.close();
+});
+
+/** The page's debug log, as the console shows it. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+test.describe('a data-decoding worker whose script stalls', () => {
+  test('is stopped and the data decoded on the page: a first visit reaches the tabs', async ({ page }) => {
+    const log = consoleLines(page);
+    host.fault(/\/static\/data\.worker-[^/]*\.js/, { kind: 'stall' });
+    await page.goto(host.url);
+    await waitForTabs(page);
+    expect(log.some((l) => l.startsWith('数据解析线程失败，改在页面解析：'))).toBe(true);
+  });
+});
+
+test.describe('the offline store where the browser gives no registration', () => {
+  // Playwright's blocked service workers answer register() with nothing, as such a browser would.
+  test.use({ serviceWorkers: 'block' });
+  test('a failed data load retried reads no worker that does not exist', async ({ page }) => {
+    const log = consoleLines(page);
+    host.fault(/data\.json/, { kind: 'status', status: 503 });
+    await page.goto(host.url);
+    await expect(page.getByRole('button', { name: '重试' })).toBeVisible({ timeout: startTimeout });
+    host.fault(/data\.json/, null);
+    await page.getByRole('button', { name: '重试' }).click();
+    await waitForTabs(page);
+    await expect.poll(() => log.some((l) => l.startsWith('离线缓存'))).toBe(true);
+    expect(log.filter((l) => l.startsWith('离线缓存'))).toEqual(['离线缓存未启用：浏览器没有给出注册']);
+  });
+});
