@@ -44,3 +44,25 @@ test.describe('the offline store where the browser gives no registration', () =>
     expect(log.filter((l) => l.startsWith('离线缓存'))).toEqual(['离线缓存未启用：浏览器没有给出注册']);
   });
 });
+
+test.describe('a data file that drips', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}x${size.height} the splash shows how far it has come, then the tabs`, async ({ page }) => {
+      await page.setViewportSize(size);
+      // 16 KB every 250 ms: the 4.5 MB file would take over a minute.
+      host.fault(/data\.json/, { kind: 'drip', bytes: 16_384, everyMs: 250 });
+      await page.goto(host.url);
+      const status = page.getByTestId('init-page').getByRole('status');
+      await expect(status).toHaveText(/^正在加载游戏数据 \d{1,2}%$/, { timeout: startTimeout });
+      const first = Number((await status.textContent())?.match(/(\d+)%/)?.[1]);
+      // It moves on while the player watches.
+      await expect.poll(async () => Number((await status.textContent())?.match(/(\d+)%/)?.[1])).toBeGreaterThan(first);
+      await page.screenshot({ path: test.info().outputPath(`drip-${size.width}.png`) });
+      host.release();
+      await waitForTabs(page);
+    });
+  }
+});
