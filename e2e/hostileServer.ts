@@ -42,8 +42,8 @@ const portal = '<!doctype html><title>登录</title><p>请先登录本网络</p>
 
 export interface HostileHost {
   url: string;
-  /** Sets the fault for paths (with their query) matching `path`; null clears it. */
-  fault(path: RegExp, fault: Fault | null): void;
+  /** Sets the fault for paths (with their query) matching `path`, past the first `skip` of them; null clears it. */
+  fault(path: RegExp, fault: Fault | null, skip?: number): void;
   /** Sends what the drips still hold, at once. */
   release(): void;
   /** Each request's path and query, in order. */
@@ -52,7 +52,7 @@ export interface HostileHost {
 }
 
 export async function startHostileHost(root = 'dist'): Promise<HostileHost> {
-  const faults: { path: RegExp; fault: Fault }[] = [];
+  const faults: { path: RegExp; fault: Fault; skip: number }[] = [];
   const hits: string[] = [];
   const drips = new Set<() => void>();
   const open = new Set<ServerResponse>();
@@ -72,7 +72,8 @@ export async function startHostileHost(root = 'dist'): Promise<HostileHost> {
     }
     const body = readFileSync(file);
     const type = types[extname(file)] ?? 'application/octet-stream';
-    const fault = faults.find((f) => f.path.test(full))?.fault;
+    const rule = faults.find((f) => f.path.test(full));
+    const fault = rule && rule.skip-- <= 0 ? rule.fault : undefined;
     const headers = { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-cache' };
     switch (fault?.kind) {
       case undefined:
@@ -118,10 +119,10 @@ export async function startHostileHost(root = 'dist'): Promise<HostileHost> {
   return {
     url: `http://127.0.0.1:${port}/`,
     hits,
-    fault(path, fault) {
+    fault(path, fault, skip = 0) {
       const at = faults.findIndex((f) => f.path.source === path.source);
       if (at >= 0) faults.splice(at, 1);
-      if (fault) faults.unshift({ path, fault });
+      if (fault) faults.unshift({ path, fault, skip });
     },
     release() {
       for (const rest of [...drips]) rest();
