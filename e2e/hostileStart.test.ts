@@ -1,5 +1,6 @@
 // Start-up from a host that drips, stalls, cuts or replaces files (./hostileServer.ts): the app's own origin,
 // so its service worker and its workers fetch through it as well.
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { type HostileHost, startHostileHost } from './hostileServer';
 import { startTimeout, waitForTabs } from './util';
@@ -63,6 +64,38 @@ test.describe('a data file that drips', () => {
       await page.screenshot({ path: test.info().outputPath(`drip-${size.width}.png`) });
       host.release();
       await waitForTabs(page);
+    });
+  }
+});
+
+// The sample feed's first article, read from the shipped file by a few plain lines.
+const feed = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
+  data: Record<string, { title: string }[]>;
+};
+const [section, rows] = Object.entries(feed.data)[0];
+
+test.describe("the article parser's worker script", () => {
+  for (const [what, fault] of [
+    ['stalls', { kind: 'stall' }],
+    ['is cut short', { kind: 'cut', after: 200 }],
+  ] as const) {
+    test(`${what} twice: the article says it could not be shown, and "重试" shows it once the script comes`, async ({
+      page,
+    }) => {
+      host.fault(/\/static\/markdown\.worker-[^/]*\.js/, fault);
+      await page.goto(
+        `${host.url}#/article/${encodeURIComponent(rows[0].title)}?section=${encodeURIComponent(section)}`,
+      );
+      const body = page.getByTestId('article-body');
+      const started = Date.now();
+      await expect(body.getByRole('status')).toHaveText('这篇文章暂时无法显示', { timeout: startTimeout });
+      test.info().annotations.push({ type: 'notice after', description: `${Date.now() - started} ms` });
+      // The script was read anew before the notice.
+      expect(host.hits.filter((h) => h.includes('markdown.worker')).length).toBeGreaterThanOrEqual(2);
+      host.fault(/\/static\/markdown\.worker-[^/]*\.js/, null);
+      await body.getByRole('button', { name: '重试' }).click();
+      await expect(body.getByRole('heading').first()).toBeVisible({ timeout: startTimeout });
+      await expect(body.getByRole('status')).toHaveCount(0);
     });
   }
 });
