@@ -11,7 +11,12 @@ function workers(...plan: Behaviour[]) {
   const make = (): WorkerLike => {
     const how = plan[made.length] ?? 'ok';
     made.push(how);
-    const w: WorkerLike = {
+    const w: {
+      onmessage: ((e: MessageEvent) => void) | null;
+      onerror: ((e: ErrorEvent) => void) | null;
+      terminate(): void;
+      postMessage(m: { id: number; md: string }): void;
+    } = {
       onmessage: null,
       onerror: null,
       terminate: () => {},
@@ -24,7 +29,7 @@ function workers(...plan: Behaviour[]) {
       if (how === 'ok' || how === 'stuck') w.onmessage?.({ data: { ready: true } } as MessageEvent);
       if (how === 'error') w.onerror?.({ message: '脚本不完整', preventDefault() {} } as ErrorEvent);
     }, 0);
-    return w;
+    return w as unknown as WorkerLike;
   };
   return { make, made };
 }
