@@ -33,14 +33,18 @@ const articles: [string, string][] = [
   ['300 x 300 table', `|${' 甲 |'.repeat(300)}\n|${' - |'.repeat(300)}\n${`|${' 乙 |'.repeat(300)}\n`.repeat(300)}`],
 ];
 
-const feed = { updateTimeSamp: 1, data: { 测试: articles.map(([title, md]) => ({ title, md })) } };
+// Each article in a feed of its own: together they pass the feed's 2 MB limit.
+const feedOf = (title: string) => ({
+  updateTimeSamp: 1,
+  data: { 测试: articles.filter(([t]) => t === title).map(([t, md]) => ({ title: t, md })) },
+});
 
 /** The longest task (ms) while the article opens, and whether it was shown (or refused with a notice). */
 async function longestBlock(browser: Browser, base: string, title: string): Promise<[number, string]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route('**/QuorvelRelease/article.json', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feed) }),
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feedOf(title)) }),
   );
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: { start: number; duration: number }[] };
