@@ -62,7 +62,11 @@ describe('a huge block reaches the page in steps of their usual size', () => {
     ['shortcodes in one paragraph', ':smile: '.repeat(25_000), 1],
     ['links in one paragraph', '[链](https://example.org/) '.repeat(6_000), 2],
     ['hard breaks in one paragraph', '第一行  \n'.repeat(20_000), 2],
-    ['a 120-row table', `|${' 甲 |'.repeat(20)}\n|${' --- |'.repeat(20)}\n${`|${' 乙 |'.repeat(20)}\n`.repeat(120)}`, 2],
+    [
+      'a 120-row table',
+      `|${' 甲 |'.repeat(20)}\n|${' --- |'.repeat(20)}\n${`|${' 乙 |'.repeat(20)}\n`.repeat(120)}`,
+      2,
+    ],
   ])('%s', (_name, md, atLeast) => {
     const parsed = parseArticle(md);
     if (!('steps' in parsed)) throw new Error('refused');
@@ -81,7 +85,9 @@ describe('a huge block reaches the page in steps of their usual size', () => {
 
     const list = parseArticle(Array.from({ length: 2_000 }, (_, i) => `${i + 1}. 第${i + 1}项`).join('\n'));
     if (!('steps' in list)) throw new Error('refused');
-    const starts = list.steps.flatMap((s) => JSON.parse(s).children.map((c: { properties: { start?: number } }) => c.properties.start));
+    const starts = list.steps.flatMap((s) =>
+      JSON.parse(s).children.map((c: { properties: { start?: number } }) => c.properties.start),
+    );
     const firsts = list.steps.map((s) => Number(textOfSteps([s]).match(/第(\d+)项/)?.[1]));
     // Each later piece starts at the number of its own first item.
     expect(starts.slice(1)).toEqual(firsts.slice(1));
