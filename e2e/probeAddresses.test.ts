@@ -15,6 +15,8 @@ test.describe('addresses naming nothing', () => {
       for (const title of [`没有这篇${round}a`, `没有这篇${round}b`]) {
         await page.goto(`./#/article/${encodeURIComponent(title)}?section=${encodeURIComponent('无此节')}`);
         await expect(page.getByRole('alert')).toContainText(`没有找到：${title}`, { timeout: startTimeout });
+        // The app steps back from the address by itself; the next one is typed once it has (as a player types).
+        await expect.poll(() => new URL(page.url()).hash).not.toContain('article');
       }
       expect(new URL(page.url()).origin).toBe(origin);
       await expect(page.getByTestId('QuickGuidePage')).toBeVisible();

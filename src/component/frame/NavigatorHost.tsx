@@ -133,7 +133,8 @@ export function NavigatorHost({
     // Where a browser reports a typed address or a followed link by hashchange alone.
     const onHash = (e: HashChangeEvent) => {
       const hash = new URL(e.newURL).hash;
-      const seen = hash === popped;
+      // Seen already by its popstate, or overtaken by a later move (which reports itself).
+      const seen = hash === popped || hash !== window.location.hash;
       popped = null;
       if (!seen) nav.onPopState(window.history.state, window.location.hash);
     };
