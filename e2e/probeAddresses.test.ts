@@ -14,7 +14,10 @@ test.describe('addresses naming nothing', () => {
     for (let round = 0; round < 10; round++) {
       for (const title of [`没有这篇${round}a`, `没有这篇${round}b`]) {
         await page.goto(`./#/article/${encodeURIComponent(title)}?section=${encodeURIComponent('无此节')}`);
-        await expect(page.getByRole('alert')).toContainText(`没有找到：${title}`, { timeout: startTimeout });
+        // Among the notices (the guide's "速查资料已更新" may show beside it).
+        await expect(page.getByRole('alert').filter({ hasText: `没有找到：${title}` })).toBeVisible({
+          timeout: startTimeout,
+        });
         // The app steps back from the address by itself; the next one is typed once it has (as a player types).
         await expect.poll(() => new URL(page.url()).hash).not.toContain('article');
       }
