@@ -56,7 +56,7 @@ test.describe('answers the worker must not store', () => {
       await waitForTabs(page);
       await expect(failed(page)).toHaveCount(0);
       // Installed again on the sound network: the store is complete.
-      await expect(page.getByRole('alert')).toContainText('已可离线使用', { timeout: 240_000 });
+      await expect(page.getByRole('alert').filter({ hasText: '已可离线使用' })).toBeVisible({ timeout: 240_000 });
     });
   }
 });
@@ -65,7 +65,7 @@ test.describe('a stored copy damaged after install', () => {
   test('"重试" drops it and reads the file anew; a fresh copy is stored in its place', async ({ page }) => {
     await page.goto(host.url);
     await waitForTabs(page);
-    await expect(page.getByRole('alert')).toContainText('已可离线使用', { timeout: 240_000 });
+    await expect(page.getByRole('alert').filter({ hasText: '已可离线使用' })).toBeVisible({ timeout: 240_000 });
     // The disk's copy of the data file goes bad.
     await page.evaluate(async () => {
       for (const name of await caches.keys()) {

@@ -86,14 +86,18 @@ test.describe('a shared article address on a first visit', () => {
     page,
   }) => {
     await page.goto(articleAddress('不存在的文章'));
-    await expect(page.getByRole('alert')).toContainText('没有找到：不存在的文章', { timeout: startTimeout });
+    await expect(page.getByRole('alert').filter({ hasText: '没有找到：不存在的文章' })).toBeVisible({
+      timeout: startTimeout,
+    });
     await expect(page.getByTestId('QuickGuidePage')).toBeVisible();
 
     const fresh = await page.context().browser()?.newPage();
     if (!fresh) throw new Error('no browser');
     await fresh.route('**/QuorvelRelease/article.json', (r) => r.abort('connectionrefused'));
     await fresh.goto(new URL(articleAddress(article.title), page.url()).href);
-    await expect(fresh.getByRole('alert')).toContainText(`速查资料获取失败，无法打开：${article.title}`, {
+    await expect(
+      fresh.getByRole('alert').filter({ hasText: `速查资料获取失败，无法打开：${article.title}` }),
+    ).toBeVisible({
       timeout: startTimeout,
     });
     await fresh.close();

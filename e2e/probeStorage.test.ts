@@ -40,7 +40,7 @@ test.describe('a mark while the storage is hostile', () => {
     });
     await openApp(page);
     await markItem(page, shieldA);
-    await expect(page.getByRole('alert')).toContainText('保存失败', { timeout: startTimeout });
+    await expect(page.getByRole('alert').filter({ hasText: '保存失败' })).toBeVisible({ timeout: startTimeout });
     await expect(page.getByRole('button', { name: '点击收藏' })).toBeVisible();
     // The next mark is refused the same way, not queued behind the first for good.
     await page.getByRole('button', { name: '点击收藏' }).click();
@@ -83,7 +83,7 @@ test.describe('a favourites value the app cannot read whole', () => {
     page.on('console', (m) => log.push(m.text()));
     await openApp(page);
     await markItem(page, shieldA);
-    await expect(page.getByRole('alert')).toContainText('收藏数据有损坏，已备份原始内容');
+    await expect(page.getByRole('alert').filter({ hasText: '收藏数据有损坏，已备份原始内容' })).toBeVisible();
     await expect(page.getByRole('button', { name: '点击取消收藏' })).toBeVisible();
     const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.favoredItemsBackup'));
     expect(JSON.parse(kept ?? 'null')).toEqual([raw]);
