@@ -28,6 +28,8 @@ export interface TurnEnv {
   storage: () => Storage;
   /** Where a page that is left is heard of; none outside a window. */
   onLeave?: (run: () => void) => void;
+  /** Where the tabs tell one another of the turns they count (a tab whose IndexedDB is wedged still does). */
+  channel?: Pick<BroadcastChannel, 'postMessage' | 'addEventListener'>;
   limits?: TurnLimits;
 }
 
@@ -77,6 +79,13 @@ export function createTabTurns(env: TurnEnv): TakeTurn {
 
   const seenCount = (name: string) => Number(env.storage().getItem(countKey(name))) || 0;
 
+  // The counts other tabs announced: what the database cannot tell when a tab could not write it.
+  const heard = new Map<string, number>();
+  env.channel?.addEventListener('message', (e: MessageEvent) => {
+    const { name, count } = (e.data ?? {}) as { name?: unknown; count?: unknown };
+    if (typeof name === 'string' && typeof count === 'number') heard.set(name, Math.max(heard.get(name) ?? 0, count));
+  });
+
   const readCount = async (store: IDBDatabase | null, name: string): Promise<number> => {
     if (!store) return 0;
     try {
@@ -100,6 +109,11 @@ export function createTabTurns(env: TurnEnv): TakeTurn {
     } catch {
       // A full or blocked store: the next holder must not wait for a count that never comes.
       return;
+    }
+    try {
+      env.channel?.postMessage({ name, count });
+    } catch {
+      // Unheard: the database still tells.
     }
     try {
       if (store) {
@@ -156,7 +170,7 @@ export function createTabTurns(env: TurnEnv): TakeTurn {
         .request(`quorvel:${name}`, async () => {
           if (started) return;
           const store = await dbInTime();
-          const count = await readCount(store, name);
+          const count = Math.max(await readCount(store, name), heard.get(name) ?? 0);
           await caughtUp(name, count);
           if (started) return;
           try {
@@ -176,4 +190,5 @@ export const takeTurn: TakeTurn = createTabTurns({
   indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
   storage: () => localStorage,
   onLeave: typeof window === 'undefined' ? undefined : (run) => window.addEventListener('pagehide', run),
+  channel: typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('quorvel-turns'),
 });
