@@ -60,6 +60,8 @@ export default defineConfig({
         // The first visit's page is served by the worker as soon as it is active, so what the player views
         // from then on (a map, a picture) is kept for offline use.
         clientsClaim: true,
+        // Run first: refuses to store an answer of the wrong type or status (public/sw-guard.js).
+        importScripts: ['sw-guard.js'],
         // The shell, the game data and the small pictures work offline from the first visit;
         // the large region maps are kept once viewed. The feeds are never served from here:
         // the app keeps its own copies of them.

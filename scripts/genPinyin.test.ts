@@ -6,7 +6,7 @@ import { FixedData } from '../src/model/fixedData/FixedData';
 import { type ReadingsOf, readingsFromTable, setPinyinDictionary } from '../src/model/fixedData/pinyin';
 import table from '../src/model/fixedData/pinyinTable.json';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../src/model/fixedData/search';
-import { pinyinProReadings, pinyinTable, searchedHan } from './pinyinReadings';
+import { commonHan, pinyinProReadings, pinyinTable, searchedHan } from './pinyinReadings';
 
 const shipped = readFileSync('public/assets/data/data.json', 'utf8');
 const on = { pinyin: true };
@@ -34,6 +34,31 @@ describe('the built pinyin table over the shipped data', () => {
       .concat(config.map.flat().map((m) => m.name));
     const missing = new Set([...names.join('')].filter((ch) => /\p{Script=Han}/u.test(ch) && !(ch in table)));
     expect([...missing]).toEqual([]);
+  });
+
+  it('holds the common set, so the titles a feed brings (here the sample feed) have readings too', () => {
+    const common = commonHan();
+    // GB 2312: 3,755 characters of level 1 and 3,008 of level 2.
+    expect(common).toHaveLength(6763);
+    expect(common.filter((ch) => !table[ch as keyof typeof table])).toEqual([]);
+    const feed = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
+      data: Record<string, { title: string }[]>;
+    };
+    const titles = Object.values(feed.data)
+      .flat()
+      .map((a) => a.title)
+      .join('');
+    expect([...titles].filter((ch) => /\p{Script=Han}/u.test(ch) && !(ch in table))).toEqual([]);
+    // Characters of the articles that the game data never uses.
+    expect(readingsFromTable(table)(['种', '难', '度', '与', '绿', '成', '南'])).toEqual([
+      ['zhong', 'chong'],
+      ['nan', 'nuo'],
+      ['du', 'duo'],
+      ['yu'],
+      ['lü', 'lu'],
+      ['cheng'],
+      ['nan', 'na'],
+    ]);
   });
 
   it("gives every searched character pinyin-pro's readings", () => {

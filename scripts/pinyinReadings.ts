@@ -1,4 +1,4 @@
-// The readings that pinyin-pro gives the searched characters: the source of the pinyin table that ships
+// The readings that pinyin-pro gives the searched characters and the common set: the source of the pinyin table that ships
 // (npm run gen-pinyin) and what its test compares the table against. pinyin-pro runs here only.
 import { pinyin, polyphonic } from 'pinyin-pro';
 import { config } from '../src/model/config';
@@ -35,9 +35,27 @@ export function searchedHan(dataText: string): string[] {
   return [...seen];
 }
 
+/**
+ * The common Chinese characters: the 6,763 of GB 2312 (its two levels), which hold nearly every character of
+ * modern text. A feed's article titles may use any of them, not only those of the game data.
+ */
+export function commonHan(): string[] {
+  const gbk = new TextDecoder('gbk');
+  const out: string[] = [];
+  for (let hi = 0xb0; hi <= 0xf7; hi++) {
+    for (let lo = 0xa1; lo <= 0xfe; lo++) {
+      const ch = gbk.decode(new Uint8Array([hi, lo]));
+      if (han.test(ch)) out.push(ch);
+    }
+  }
+  return out;
+}
+
 /** The table that ships: character → its readings, space-separated, in code-point order. */
 export function pinyinTable(dataText: string): Record<string, string> {
-  const chars = searchedHan(dataText).sort((a, b) => (a.codePointAt(0) as number) - (b.codePointAt(0) as number));
+  const chars = [...new Set([...searchedHan(dataText), ...commonHan()])].sort(
+    (a, b) => (a.codePointAt(0) as number) - (b.codePointAt(0) as number),
+  );
   const readings = pinyinProReadings(chars);
   const table: Record<string, string> = {};
   chars.forEach((ch, i) => {

@@ -24,16 +24,27 @@ const articles: [string, string][] = [
   ['600 nested list levels', `${Array.from({ length: 600 }, (_, i) => `${'  '.repeat(i)}- 第${i}层`).join('\n')}\n`],
   ['":a" x 100,000', ':a'.repeat(100_000)],
   ['ordinary article, 816 KB', ordinaryArticle(816 * 1024)],
+  // One huge block each, under every limit: the page must get it in steps, not in one task.
+  ['":smile: " x 25,000', ':smile: '.repeat(25_000)],
+  ['":smile: " x 100,000', ':smile: '.repeat(100_000)],
+  ['":smile: " x 250,000', ':smile: '.repeat(249_000)],
+  ['117,000 links', '[链](#a) '.repeat(117_000)],
+  ['300,000 hard breaks', 'a  \n'.repeat(300_000)],
+  ['300 x 300 table', `|${' 甲 |'.repeat(300)}\n|${' - |'.repeat(300)}\n${`|${' 乙 |'.repeat(300)}\n`.repeat(300)}`],
 ];
 
-const feed = { updateTimeSamp: 1, data: { 测试: articles.map(([title, md]) => ({ title, md })) } };
+// Each article in a feed of its own: together they pass the feed's 2 MB limit.
+const feedOf = (title: string) => ({
+  updateTimeSamp: 1,
+  data: { 测试: articles.filter(([t]) => t === title).map(([t, md]) => ({ title: t, md })) },
+});
 
 /** The longest task (ms) while the article opens, and whether it was shown (or refused with a notice). */
 async function longestBlock(browser: Browser, base: string, title: string): Promise<[number, string]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route('**/QuorvelRelease/article.json', (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feed) }),
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(feedOf(title)) }),
   );
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: { start: number; duration: number }[] };

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportRead } from '../platform/readProgress';
 import { memoryBackend } from '../platform/store';
 import type { HttpClient } from '../platform/types';
 import { renderInApp } from '../testing/renderInApp';
@@ -103,5 +104,68 @@ describe('start-up', () => {
     await start({ isAutoCheckUpdate: 'false' }, feed);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByRole('dialog')).toHaveTextContent('新版本公告快更新');
+  });
+});
+
+describe('start-up while the data drips in', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A data read that has come this far and goes no further until `finish` is called. */
+  async function dripping(received: number, total: number | null) {
+    let finish: (text: string) => void = () => {};
+    let reads = 0;
+    const readAsset = (path: string) => {
+      if (!path.endsWith('data.json')) return Promise.resolve(data);
+      reads++;
+      reportRead(path, () => ({ received, total }));
+      return new Promise<string>((resolve) => {
+        finish = resolve;
+      });
+    };
+    await renderInApp(<HomePage />, {
+      platform: { http: { getText: () => Promise.reject(new Error('offline')) }, readAsset },
+    });
+    return { finish: (text = data) => finish(text), reads: () => reads };
+  }
+
+  const status = () => screen.queryByRole('status');
+  const retry = () => screen.queryByRole('button', { name: '重试' });
+
+  it.each([
+    ['the bytes read against the declared length', 37_000, 100_000, '正在加载游戏数据 37%'],
+    ['the bytes read, where the host declared no length', 51_200, null, '正在加载游戏数据（已读取 50 KB）'],
+  ])('shows the progress once the 2 seconds are up: %s', async (_n, received, total, text) => {
+    await dripping(received, total);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(status()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(status()).toHaveTextContent(text);
+  });
+
+  it('offers "重试" after 30 s while the load goes on, and ends in the failure screen after 120 s', async () => {
+    await dripping(10, 1000);
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(retry()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    expect(status()).toHaveTextContent('正在加载游戏数据 1%');
+    expect(retry()).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(90_000));
+    expect(screen.getByRole('alert')).toHaveTextContent('游戏数据加载失败');
+    expect(status()).toBeNull();
+  });
+
+  it('"重试" beside the progress starts a fresh read, which brings the tabs', async () => {
+    const load = await dripping(10, 1000);
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    await act(async () => retry()?.click());
+    expect(load.reads()).toBe(2);
+    load.finish();
+    await act(() => vi.advanceTimersByTimeAsync(2_100));
+    expect(screen.getByTestId('EqPage')).toBeInTheDocument();
+    // The first read, given up, does not come back to fail the screen.
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(screen.getByTestId('EqPage')).toBeInTheDocument();
   });
 });

@@ -24,8 +24,11 @@ import { SettingsController } from '../model/controllers/SettingsController';
 import { UpdateCommentsController } from '../model/controllers/UpdateCommentsController';
 import { UpdateInfoController } from '../model/controllers/UpdateInfoController';
 import { FixedData } from '../model/fixedData/FixedData';
-import { reportFirstScreenShown } from '../platform/firstScreen';
+import { DATA_PATH } from '../model/fixedData/readData';
+import { firstScreenIdle, reportFirstScreenShown } from '../platform/firstScreen';
 import { debugLog } from '../platform/log';
+import { type DroppedCopies, dropStoredCopies, restoreStoredCopies } from '../platform/offlineCopies';
+import { type ReadProgress, readProgressOf } from '../platform/readProgress';
 import type { LifecycleState } from '../platform/types';
 import { InitPage } from './InitPage';
 import { pageSplashPicture, splashShownAt } from './staticSplash';
@@ -44,6 +47,34 @@ const lifecycleLines: Record<LifecycleState, string> = {
 const _bodys = tabs.map((t) => t.page);
 
 const splashMs = 2000;
+
+/**
+ * A load that takes this long is offered a retry beside its progress (it goes on meanwhile); one that takes
+ * the longer limit is given up for the failure screen. A drip of a byte every few seconds never trips the
+ * reader's stall limit, so only these end it.
+ */
+export const loadLimits = { retryOfferMs: 30_000, giveUpMs: 120_000 };
+
+/** The splash's line while the data is on its way: how much has come, against the length when the host gave one. */
+export function progressText(p: ReadProgress | null): string {
+  if (p?.total && p.received <= p.total)
+    return `正在加载游戏数据 ${Math.min(99, Math.floor((p.received / p.total) * 100))}%`;
+  if (p && p.received > 0) return `正在加载游戏数据（已读取 ${Math.round(p.received / 1024)} KB）`;
+  return '正在加载游戏数据';
+}
+
+/** The data load's progress, read twice a second while `active`. */
+function useLoadProgress(active: boolean): string {
+  const [text, setText] = useState(() => progressText(readProgressOf(DATA_PATH)));
+  useEffect(() => {
+    if (!active) return;
+    const read = () => setText(progressText(readProgressOf(DATA_PATH)));
+    read();
+    const t = setInterval(read, 500);
+    return () => clearInterval(t);
+  }, [active]);
+  return text;
+}
 const delay = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('OK'), ms));
 /** The splash's 2 seconds, counted from when it showed. */
 const splashDelay = async (since: Promise<number>) =>
@@ -145,6 +176,15 @@ export function HomePage() {
   // The data is in and the splash's 2 seconds are up.
   const [isSplashDone, setSplashDone] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
+  // The splash's 2 seconds are up and the data is still on its way: its progress shows.
+  const [isWaiting, setWaiting] = useState(false);
+  // The load has taken long enough that a retry is offered beside it.
+  const [isSlow, setSlow] = useState(false);
+  // The number of the latest load: an earlier one given up or retried no longer speaks.
+  const loadId = useRef(0);
+  // The offline store's copies of the data dropped as unreadable, put back once a fresh read has loaded.
+  const dropped = useRef<DroppedCopies>([]);
+  const lastError = useRef<unknown>(null);
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
@@ -156,8 +196,20 @@ export function HomePage() {
 
   const loadData = useCallback(
     async (splashSince: Promise<number>) => {
+      const id = ++loadId.current;
+      const latest = () => id === loadId.current;
       setLoadFailed(false);
       setSplashDone(false);
+      setWaiting(false);
+      setSlow(false);
+      const slowTimer = setTimeout(() => latest() && setSlow(true), loadLimits.retryOfferMs);
+      let giveUpTimer: ReturnType<typeof setTimeout> | undefined;
+      const givenUp = new Promise<never>((_, reject) => {
+        giveUpTimer = setTimeout(
+          () => reject(new Error(`${loadLimits.giveUpMs / 1000} 秒内未能读完游戏数据`)),
+          loadLimits.giveUpMs,
+        );
+      });
       try {
         // The mark lets the benchmark see when the data is in, apart from the splash's floor.
         const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
@@ -167,13 +219,24 @@ export function HomePage() {
           () => startTransition(() => setHomeBuilt(true)),
           () => {},
         );
-        await Promise.all([splashDelay(splashSince), loaded]);
+        const splash = splashDelay(splashSince);
+        void splash.then(() => latest() && setWaiting(true));
+        await Promise.race([Promise.all([splash, loaded]), givenUp]);
         setSplashDone(true);
         // Built beneath the splash already, as usual: uncovered in the render that ends the 2 seconds.
         if (homeInPage.current) setDataLoading(false);
+        const copies = dropped.current;
+        dropped.current = [];
+        if (copies.length > 0) void firstScreenIdle().then(() => restoreStoredCopies(copies));
       } catch (e) {
+        // A load retried meanwhile speaks for itself.
+        if (!latest()) return;
         debugLog('游戏数据加载失败：', e);
+        lastError.current = e;
         setLoadFailed(true);
+      } finally {
+        clearTimeout(slowTimer);
+        clearTimeout(giveUpTimer);
       }
     },
     [platform],
@@ -181,7 +244,13 @@ export function HomePage() {
 
   const retry = () => {
     setAttempt((n) => n + 1);
-    void loadData(Promise.resolve(performance.now()));
+    // Text that is no JSON may be the offline store's copy: dropped, so this read goes to the network.
+    const unreadable = lastError.current instanceof SyntaxError;
+    lastError.current = null;
+    void (async () => {
+      if (unreadable) dropped.current = [...dropped.current, ...(await dropStoredCopies(DATA_PATH))];
+      await loadData(Promise.resolve(performance.now()));
+    })();
   };
 
   const _checkVersionDialog = useCallback(
@@ -242,11 +311,14 @@ export function HomePage() {
   const os = platform.os();
   useSearchAllShortcut(nav, !_isDataLoading && os !== 'android' && os !== 'ios');
 
+  const progress = useLoadProgress(_isDataLoading && isWaiting && !loadFailed);
   const splash = _isDataLoading && (
     <InitPage
       key={attempt}
       picture={attempt === 0 ? pageSplashPicture() : undefined}
       onRetry={loadFailed ? retry : undefined}
+      progress={isWaiting && !loadFailed && !isSplashDone ? progress : undefined}
+      onRetryLoading={isSlow && !loadFailed && !isSplashDone ? retry : undefined}
     />
   );
   // Beneath the splash the home screen is hidden from sight, pointer and screen reader alike; the splash keeps

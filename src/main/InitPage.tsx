@@ -32,7 +32,19 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
  * so the page's splash and this one are one picture. `picture` is the background the page drew; without
  * it one is drawn here.
  */
-export function InitPage({ onRetry, picture }: { onRetry?: () => void; picture?: number }) {
+export function InitPage({
+  onRetry,
+  picture,
+  progress,
+  onRetryLoading,
+}: {
+  onRetry?: () => void;
+  picture?: number;
+  /** The data is still on its way past the splash's 2 seconds: how far it has come. */
+  progress?: string;
+  /** The load has taken long: a retry is offered beside the progress, the load going on meanwhile. */
+  onRetryLoading?: () => void;
+}) {
   // The background is drawn once per build of the view, like a fresh splash.
   const [bg] = useState(() => picture ?? 1 + Math.floor(Math.random() * 4));
   return (
@@ -50,6 +62,14 @@ export function InitPage({ onRetry, picture }: { onRetry?: () => void; picture?:
         <div>Quorvel</div>
         <div>霁岚行纪 游戏wiki</div>
       </div>
+      {progress !== undefined && !onRetry && (
+        <Box sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>
+          <Typography role="status" sx={{ mb: 1, textShadow: '0 0 4px #000' }}>
+            {progress}
+          </Typography>
+          {onRetryLoading && <RetryButton onRetry={onRetryLoading} />}
+        </Box>
+      )}
       {onRetry && (
         <Box role="alert" sx={{ position: 'absolute', bottom: 48, textAlign: 'center', color: '#fff' }}>
           <Typography sx={{ mb: 1, textShadow: '0 0 4px #000' }}>游戏数据加载失败</Typography>

@@ -97,7 +97,12 @@ describe('random stored values under every key', () => {
         const saved = await new Promise((done) => favored.addFavor({ type: 'equipment', id: '剑' }, done));
         expect(saved).toBe('ok');
         expect(favored.isFavored('剑')).toBe(true);
-        for (const k of STORED_KEYS) if (k !== 'favoredItems') expect(backend.data.get(k)).toBe(stored[k]);
+        for (const k of STORED_KEYS) {
+          if (k !== 'favoredItems' && k !== 'favoredItemsBackup') expect(backend.data.get(k)).toBe(stored[k]);
+        }
+        // A favourites value not read whole is kept, as it was, under the backup key.
+        const backup = backend.data.get('favoredItemsBackup');
+        if (backup !== stored.favoredItemsBackup) expect(JSON.parse(backup ?? '[]')).toContain(stored.favoredItems);
       }),
       { seed: SEED, numRuns: 300 },
     );

@@ -145,8 +145,9 @@ const kinds: { readonly [K in PageKind]: Resolver<K> } = {
   importLink: ({ params }) => ({ render: () => <ImportLinkPage d={params.d} /> }),
   /** Items side by side; an address naming no known item names nothing. */
   compare: ({ params }) => {
-    const ids = readCompareIds(params.ids).filter((id) => FixedData.eqById.has(id));
-    const asked = countComparedAsked(params.ids, (id) => FixedData.eqById.has(id));
+    const known = (id: string) => FixedData.eqById.has(id);
+    const ids = readCompareIds(params.ids, known);
+    const asked = countComparedAsked(params.ids, known);
     return ids.length === 0 ? null : { render: () => <ComparePage ids={ids} asked={asked} /> };
   },
   /** The gear simulator, with the build its address names (ids the data lacks are shown as such). */

@@ -59,7 +59,7 @@ export async function checkVersionDialog({
   await delay(1);
   const stored = storedStateOf(store, log);
   try {
-    const feed = decodeFeed(await getFeedText(http, url), false) as JsonMap;
+    const feed = decodeFeed(await getFeedText(http, url));
     const once = announcement(feed, 'dialogShowOnce');
     if (once.enable) {
       const id = once.id;

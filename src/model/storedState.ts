@@ -31,6 +31,11 @@ interface Entry<T> {
   expendable?: true;
   /** A setting the player changes on the settings page: its row there. */
   setting?: SettingRow<T>;
+  /**
+   * The player's own value: what the check cannot read whole is kept under this key (its raw text)
+   * before a write replaces it. `whole` tells a value read in full from one read in part.
+   */
+  backup?: { key: StoredKeyOfBackup; whole: (raw: unknown, value: T) => boolean };
 }
 
 /**
@@ -44,6 +49,8 @@ export type SettingRow<T> = {
 } & ([T] extends [boolean]
   ? { readonly control: 'switch'; readonly on: string; readonly off: string }
   : { readonly control: 'choice'; readonly options: readonly { readonly value: T; readonly label: string }[] });
+
+type StoredKeyOfBackup = 'favoredItemsBackup';
 
 const entry = <T>(e: Entry<T>) => e;
 
@@ -194,7 +201,16 @@ export const storedState = {
     ],
   }),
   /** In the order marked. */
-  favoredItems: entry<readonly FavorEntry[]>({ read: favorList, default: [] }),
+  favoredItems: entry<readonly FavorEntry[]>({
+    read: favorList,
+    default: [],
+    backup: {
+      key: 'favoredItemsBackup',
+      whole: (raw, value) => Array.isArray(raw) && raw.length === value.length,
+    },
+  }),
+  /** The raw texts of favourites the app could not read whole, each kept before a mark replaced it. */
+  favoredItemsBackup: entry<readonly string[]>({ read: checked(list(text)), default: [] }),
   articles: entry({
     read: feedCopy(feedShapes.articles),
     default: null,
@@ -278,7 +294,7 @@ export function readStored<K extends StoredKey>(
   raw: unknown,
   log: typeof debugLog = debugLog,
 ): { value: StoredValue<K>; valid: boolean } {
-  const e = storedState[key] as Entry<StoredValue<K>>;
+  const e = storedState[key] as unknown as Entry<StoredValue<K>>;
   if (raw === undefined) return { value: e.default, valid: false };
   const r = e.read(raw);
   if ('value' in r) return { value: r.value, valid: true };
@@ -297,6 +313,8 @@ export interface StoredState {
   update<K extends StoredKey>(
     key: K,
     change: (stored: StoredValue<K>, valid: boolean) => StoredValue<K> | undefined,
+    /** Hears that the raw value, not readable whole, was kept under the key's backup key first. */
+    onBackedUp?: () => void,
   ): Promise<WriteResult>;
   /** Each key of the table written from outside this app instance (another tab). */
   onOutsideChange(listener: (key: StoredKey) => void): () => void;
@@ -306,11 +324,22 @@ export function storedStateOf(store: KeyValueStore, log: typeof debugLog = debug
   return {
     get: (key) => readStored(key, store.get(key), log).value,
     set: (key, value) => store.set(key, value),
-    update: (key, change) =>
-      store.update(key, (raw) => {
-        const { value, valid } = readStored(key, raw, log);
-        return change(value, valid);
-      }),
+    update: (key, change, onBackedUp) => {
+      const backup = (storedState[key] as unknown as Entry<StoredValue<typeof key>>).backup;
+      return store.update(
+        key,
+        (raw) => {
+          const { value, valid } = readStored(key, raw, log);
+          return change(value, valid);
+        },
+        backup && {
+          key: backup.key,
+          // Undecodable text reads as undefined here, and is kept too.
+          lossy: (raw) => raw === undefined || !backup.whole(raw, readStored(key, raw, () => {}).value),
+          onKept: onBackedUp,
+        },
+      );
+    },
     onOutsideChange: (listener) =>
       store.onOutsideChange((key) => {
         if (isStoredKey(key)) listener(key);

@@ -1,4 +1,5 @@
 import { readStream } from './http';
+import { declaredLength, type ReadProgress, reportRead } from './readProgress';
 
 /** As for the feeds: a read that receives no bytes for this long is given up. */
 export const ASSET_STALL_MS = 20_000;
@@ -12,7 +13,7 @@ const stalledError = (stallMs: number) => new Error(`读取停滞（${stallMs} m
  */
 export async function readAssetBytes(
   url: string | URL,
-  { stallMs = ASSET_STALL_MS }: { stallMs?: number } = {},
+  { stallMs = ASSET_STALL_MS, progress }: { stallMs?: number; progress?: ReadProgress } = {},
 ): Promise<Uint8Array> {
   const abort = new AbortController();
   let stalled = false;
@@ -28,7 +29,12 @@ export async function readAssetBytes(
   try {
     const res = await fetch(url, { signal: abort.signal });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.body ? await readStream(res.body, restart) : new Uint8Array(await res.arrayBuffer());
+    if (progress) progress.total = declaredLength(res.headers);
+    const onChunk = (received: number) => {
+      restart();
+      if (progress) progress.received = received;
+    };
+    return res.body ? await readStream(res.body, onChunk) : new Uint8Array(await res.arrayBuffer());
   } catch (e) {
     if (stalled) throw stalledError(stallMs);
     throw e;
@@ -38,7 +44,10 @@ export async function readAssetBytes(
 }
 
 /** Reads a bundled asset as UTF-8 text, as `readAssetBytes` reads it. */
-export async function readAssetText(url: string | URL, opts: { stallMs?: number } = {}): Promise<string> {
+export async function readAssetText(
+  url: string | URL,
+  opts: { stallMs?: number; progress?: ReadProgress } = {},
+): Promise<string> {
   return new TextDecoder('utf-8').decode(await readAssetBytes(url, opts));
 }
 
@@ -48,6 +57,9 @@ interface PageRead {
   bytes: Promise<Uint8Array>;
   /** When the last chunk arrived, in `Date.now()` time. */
   last: number;
+  /** Bytes read so far, and the length the host declared (absent on a page of an earlier release). */
+  received?: number;
+  total?: number | null;
   abort: AbortController;
 }
 
@@ -65,6 +77,7 @@ export function takePageRead(path: string, { stallMs = ASSET_STALL_MS }: { stall
   const read = typeof window === 'undefined' ? undefined : window.__qvRead;
   if (!read || read.path !== path || !(read.bytes instanceof Promise)) return null;
   window.__qvRead = undefined;
+  reportRead(path, () => ({ received: read.received ?? 0, total: read.total ?? null }));
   return new Promise<Uint8Array>((resolve, reject) => {
     const watch = setInterval(
       () => {

@@ -1,4 +1,5 @@
 import { readAssetText } from './assets';
+import { reportRead } from './readProgress';
 import { takeTurn } from './tabTurns';
 import type { LifecycleState, TextBackend } from './types';
 
@@ -43,8 +44,10 @@ export const preferencesBackend: TextBackend = {
 
 /** Bundled assets are served beside the app, natively and on the web alike. */
 export async function readAsset(path: string): Promise<string> {
+  const progress = { received: 0, total: null };
+  reportRead(path, () => progress);
   try {
-    return await readAssetText(new URL(path, document.baseURI));
+    return await readAssetText(new URL(path, document.baseURI), { progress });
   } catch (e) {
     throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
   }

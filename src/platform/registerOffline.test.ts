@@ -12,7 +12,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('registerOffline', () => {
   it('writes a failed fetch of the registration code to the debug log instead of leaving it unhandled', async () => {
-    vi.stubGlobal('navigator', { serviceWorker: { controller: null } });
+    vi.stubGlobal('navigator', { serviceWorker: { controller: null, register: async () => ({}) } });
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
@@ -25,6 +25,24 @@ describe('registerOffline', () => {
     } finally {
       log.stop();
       process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
+describe('registerOffline where the browser gives no registration', () => {
+  it('reads no worker: it says the store is off and never starts the registration code', async () => {
+    const register = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { serviceWorker: { controller: null, register } });
+    const log = captureLog();
+    try {
+      const { registerOffline } = await import('./registerOffline');
+      registerOffline();
+      await vi.waitFor(() => expect(log.lines).toContain('离线缓存未启用：浏览器没有给出注册'));
+      expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
+      // The registration code (mocked above to fail its fetch) was never asked for.
+      expect(log.lines.filter((l) => l.startsWith('离线缓存注册失败'))).toEqual([]);
+    } finally {
+      log.stop();
     }
   });
 });

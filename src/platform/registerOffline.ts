@@ -39,6 +39,9 @@ function applyUpdate(skipWaiting: () => Promise<void>): void {
   void skipWaiting();
 }
 
+/** The worker's script, as the build names it beside index.html. */
+const SW_SCRIPT = './sw.js';
+
 /** Registers the service worker of the web edition; the native shells serve their files themselves. */
 export function registerOffline(): void {
   // The shells ship every file in the app package; a worker there would only keep an old build.
@@ -50,6 +53,14 @@ export function registerOffline(): void {
   // nothing from what the player waits for.
   void firstScreenIdle()
     .then(async () => {
+      // Asked of the browser first (the same script and scope the registration code names, so the second ask
+      // is answered with this one): where no registration comes back (a browser or test harness that stubs
+      // registration out), there is no worker, and nothing below may read one.
+      const registration = await navigator.serviceWorker.register(SW_SCRIPT, { scope: './' });
+      if (!registration) {
+        debugLog('离线缓存未启用：浏览器没有给出注册');
+        return;
+      }
       // The registration's own code is fetched then too.
       const { registerSW } = await import('virtual:pwa-register');
       const update = registerSW({

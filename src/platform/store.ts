@@ -1,5 +1,5 @@
 import { debugLog } from './log';
-import type { KeyValueStore, TextBackend, WriteResult } from './types';
+import type { KeyValueStore, TextBackend, UpdateBackup, WriteResult } from './types';
 
 export interface StoreOptions {
   /**
@@ -113,6 +113,34 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
     }
   };
 
+  /** Adds `raw` to the texts kept under the backup key (once), before the write that replaces it. */
+  const keepRaw = async (key: string, raw: string, backup: UpdateBackup): Promise<WriteResult> => {
+    let before: string | null;
+    try {
+      before = await backend.get(backup.key);
+    } catch (e) {
+      debugLog('读取本地存储失败：', backup.key, ' ', e);
+      return 'error';
+    }
+    // A backup that is no list of texts is itself kept, as its own text, in the new list.
+    let kept: string[] = [];
+    if (before != null) {
+      let v: unknown;
+      try {
+        v = JSON.parse(before);
+      } catch {
+        v = undefined;
+      }
+      kept = Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : [before];
+    }
+    if (kept.includes(raw)) return 'ok';
+    const result = await write(backup.key, JSON.stringify([...kept, raw]), nextGen(backup.key));
+    if (result !== 'ok') return result;
+    debugLog('存储值无法完整读取，写入前已备份原始内容：', key, ' → ', backup.key, '（', raw.length, ' 个字符）');
+    backup.onKept?.();
+    return 'ok';
+  };
+
   const encode = (key: string, value: unknown): string | null => {
     try {
       return JSON.stringify(value ?? null);
@@ -154,12 +182,14 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
       const gen = nextGen(key);
       return enqueue(() => write(key, text, gen));
     },
-    update(key, change) {
+    update(key, change, backup) {
       const gen = nextGen(key);
       const job = async (): Promise<WriteResult> => {
         let stored: unknown;
+        let raw: string | null;
         try {
-          stored = decode(key, await backend.get(key));
+          raw = await backend.get(key);
+          stored = decode(key, raw);
         } catch (e) {
           debugLog('读取本地存储失败：', key, ' ', e);
           return 'error';
@@ -171,10 +201,20 @@ export async function openStore(backend: TextBackend, options: StoreOptions = {}
         }
         const text = encode(key, next);
         if (text == null) return 'error';
+        if (backup && raw != null && backup.lossy(stored)) {
+          const kept = await keepRaw(key, raw, backup);
+          if (kept !== 'ok') return kept;
+        }
         return write(key, text, gen);
       };
-      // Another tab's read-change-write of the key waits for ours, and ours for theirs.
-      return enqueue(() => (backend.exclusive ? backend.exclusive(key, job) : job()));
+      // Another tab's read-change-write of the key waits for ours, and ours for theirs. A turn that
+      // fails (a blocked store, a step past its limit) is a refused write, never a promise left hanging.
+      const turn = () =>
+        (backend.exclusive ? backend.exclusive(key, job) : job()).catch((e: unknown): WriteResult => {
+          debugLog('写入本地存储失败：', key, ' ', e);
+          return 'error';
+        });
+      return enqueue(turn);
     },
     onOutsideChange(listener) {
       listeners.add(listener);

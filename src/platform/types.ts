@@ -17,11 +17,23 @@ export interface KeyValueStore {
    * Reads the key afresh from the backing store (another tab may have written it), applies
    * `change` to that value and writes the result; `change` returning undefined writes nothing.
    */
-  update(key: string, change: (stored: unknown) => unknown): Promise<WriteResult>;
+  update(key: string, change: (stored: unknown) => unknown, backup?: UpdateBackup): Promise<WriteResult>;
   /** Calls `listener` with each key written from outside this app instance (another tab), after `get` reads the new value. */
   onOutsideChange(listener: (key: string) => void): () => void;
   /** Resolves when every write started so far has reached the backing store. */
   flush(): Promise<void>;
+}
+
+/**
+ * Keeps what was stored under a key before a write replaces it, when the app could not read all of it:
+ * the raw text is added to the list of texts kept under `key`, and the write goes ahead only once it is kept.
+ */
+export interface UpdateBackup {
+  key: string;
+  /** Whether the stored value (undefined when absent or undecodable) loses something when replaced. */
+  lossy: (stored: unknown) => boolean;
+  /** Hears that a raw text was kept (logged already). */
+  onKept?: () => void;
 }
 
 /** The raw text store beneath `KeyValueStore` (Capacitor Preferences, or a Map in tests). */

@@ -360,7 +360,7 @@ export function QVDrawer() {
                 <ListItemIcon>
                   <NewReleasesIcon />
                 </ListItemIcon>
-                <ListItemText primary="数据更新" secondary="本版本游戏数据的变化" />
+                <ListItemText primary="数据更新" />
               </ListItemButton>
             </ListItem>
             <ListItem disablePadding>

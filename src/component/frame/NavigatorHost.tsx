@@ -124,9 +124,21 @@ export function NavigatorHost({
   const spare = useSyncExternalStore(nav.subscribe, nav.getSpare);
 
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => nav.onPopState(e.state, window.location.hash);
+    // Chromium reports one change twice, popstate and then hashchange. By the hashchange the app may have
+    // answered the first (a page that names nothing closed itself), and its state would read as a move.
+    let popped: string | null = null;
+    const onPop = (e: PopStateEvent) => {
+      popped = window.location.hash;
+      nav.onPopState(e.state, window.location.hash);
+    };
     // Where a browser reports a typed address or a followed link by hashchange alone.
-    const onHash = () => nav.onPopState(window.history.state, window.location.hash);
+    const onHash = (e: HashChangeEvent) => {
+      const hash = new URL(e.newURL).hash;
+      // Seen already by its popstate, or overtaken by a later move (which reports itself).
+      const seen = hash === popped || hash !== window.location.hash;
+      popped = null;
+      if (!seen) nav.onPopState(window.history.state, window.location.hash);
+    };
     window.addEventListener('popstate', onPop);
     window.addEventListener('hashchange', onHash);
     // Handled while anything is on the stack, even when a forced dialog refuses to go.

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Root } from 'hast';
@@ -6,10 +7,11 @@ import { type Components, toJsxRuntime } from 'hast-util-to-jsx-runtime';
 import { type AnchorHTMLAttributes, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { classifyUrl } from '../../platform/launcher';
+import { debugLog } from '../../platform/log';
 import { usePlatform } from '../frame/platformContext';
 import { linkColor } from '../frame/theme';
-import { ID_PREFIX, type ParsedArticle } from './markdown/parsed';
-import { parseInBackground } from './markdown/parseInBackground';
+import { ID_PREFIX } from './markdown/parsed';
+import { type ParseOutcome, parseInBackground } from './markdown/parseInBackground';
 
 /** Scrolls to an anchor of this article (a heading or a footnote); the app's own address stays. */
 function scrollToAnchor(from: HTMLElement, hash: string) {
@@ -58,17 +60,22 @@ const refusals = {
   size: '这篇文章太长，无法显示',
   depth: '这篇文章嵌套过深，无法显示',
   time: '这篇文章过于复杂，无法显示',
+  // The parser itself could not be had (its script stalled or failed twice): the article may well be fine.
+  failed: '这篇文章暂时无法显示',
 } as const;
 
 /** An article's Markdown, parsed off the page's thread and shown step by step. */
 export function ArticleMarkdown({ md }: { md: string }) {
-  const [parsed, setParsed] = useState<{ md: string; result: ParsedArticle } | null>(null);
+  const [parsed, setParsed] = useState<{ md: string; result: ParseOutcome } | null>(null);
+  // Each "重试" parses again, with a worker started afresh.
+  const [tries, setTries] = useState(0);
   const [shown, setShown] = useState(1);
   const latest = useRef(md);
   latest.current = md;
 
   useEffect(() => {
     let gone = false;
+    if (tries > 0) debugLog('文章重新解析：第 ', tries, ' 次重试');
     void parseInBackground(md).then((result) => {
       if (gone || latest.current !== md) return;
       setParsed({ md, result });
@@ -77,7 +84,7 @@ export function ArticleMarkdown({ md }: { md: string }) {
     return () => {
       gone = true;
     };
-  }, [md]);
+  }, [md, tries]);
 
   const result = parsed?.result;
   const steps = result && 'steps' in result ? result.steps : [];
@@ -96,9 +103,23 @@ export function ArticleMarkdown({ md }: { md: string }) {
     );
   if ('refused' in result)
     return (
-      <Typography role="status" sx={{ color: 'text.secondary', textAlign: 'center', pt: 4 }}>
-        {refusals[result.refused]}
-      </Typography>
+      <Box sx={{ textAlign: 'center', pt: 4 }}>
+        <Typography role="status" sx={{ color: 'text.secondary' }}>
+          {refusals[result.refused]}
+        </Typography>
+        {result.refused === 'failed' && (
+          <Button
+            variant="outlined"
+            sx={{ mt: 2 }}
+            onClick={() => {
+              setParsed(null);
+              setTries((n) => n + 1);
+            }}
+          >
+            重试
+          </Button>
+        )}
+      </Box>
     );
   return (
     <>

@@ -25,6 +25,9 @@ export function ArticlePage({ title, md }: { title: string; md: string }) {
             '& blockquote': { m: 0, pl: 2, borderLeft: '4px solid', borderColor: 'divider', color: 'text.secondary' },
             '& img': { maxWidth: '100%' },
             '& pre': { overflowX: 'auto' },
+            // A block split across steps (a hostile article's huge one) reads as one: no gaps between its pieces.
+            '& [data-qv-split~="more"]': { mb: 0, pb: 0, borderBottomWidth: 0 },
+            '& [data-qv-split~="rest"]': { mt: 0, pt: 0 },
           }}
         >
           <ArticleMarkdown md={md} />

@@ -14,6 +14,8 @@ import { WebPageMessage } from './WebPageMessage';
 import { MESSAGE_SHOWN_MS, MessageGate, type ShownMessage } from './webMessages';
 
 export const TOASTER = 'Toaster';
+/** The bar's title once the page has failed to load. */
+export const WEB_PAGE_FAILED = '加载失败';
 /** Without a load event by then, the frame's page is taken as failed (the web reports no load errors). */
 export const FRAME_LOAD_TIMEOUT_MS = 10_000;
 
@@ -59,13 +61,13 @@ function usePageMessages(): [ShownMessage | null, (text: string) => void] {
 export function ArticleWebPage({ title, url }: { title: string; url: string }) {
   const platform = usePlatform();
   const close = useCloseRoute();
-  const [pageTitle, setPageTitle] = useState(title);
   // Only web pages are framed: an address of another scheme fails at once.
   const [_isLoadFailed, setLoadFailed] = useState(() => {
     const web = isWebAddress(url);
     if (!web) debugLog('Page failed loading: ', '（不是网页地址）');
     return !web;
   });
+  const [pageTitle, setPageTitle] = useState(() => (isWebAddress(url) ? title : WEB_PAGE_FAILED));
   const frame = useRef<HTMLIFrameElement>(null);
   const { webView, probePage } = platform;
   const [message, showMessage] = usePageMessages();
@@ -74,16 +76,19 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
   events.current = {
     onProgress: (p) => {
       debugLog('WebView is loading (progress : ', p, '%)');
-      setPageTitle(`加载中: ${p}%...`);
+      setPageTitle((t) => (t === WEB_PAGE_FAILED ? t : `加载中: ${p}%...`));
     },
     onLoaded: () => {
       debugLog('Page finished loading: ', url);
-      setPageTitle(title);
+      // A failure is final: a frame that loads its error page after the probe said so leaves the bar as it is.
+      setPageTitle((t) => (t === WEB_PAGE_FAILED ? t : title));
     },
     onError: (message) => {
       debugLog('Page failed loading: ');
       debugLog(message);
       setLoadFailed(true);
+      // The bar no longer speaks of a load under way once the failure panel shows.
+      setPageTitle(WEB_PAGE_FAILED);
     },
     onMessage: (channel, text) => {
       if (channel === TOASTER) showMessage(text);
@@ -182,6 +187,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
         {_isLoadFailed ? (
           <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: failureGround }}>
+            {/* One row, not a list: a list item with no list is an orphan to assistive technology. */}
             <ListItem component="div">
               <ListItemIcon>
                 <HelpIcon />

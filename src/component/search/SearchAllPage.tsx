@@ -62,6 +62,8 @@ const emptyTextNoGuide = '输入名称，搜索装备、套装、词缀、怪物
 export const noGuideText = '速查资料还没有获取：打开「速查」页获取后，即可在这里搜索';
 
 export const noMatchText = (text: string) => `没有找到与「${text}」相关的内容`;
+/** Under the results of a text while the quick guide's feed was never fetched: its articles were not searched. */
+export const guideNotFetchedNote = '速查资料尚未获取';
 
 /** The page's light background, as on the search screens: no picture to decode before the first results show. */
 export const searchAllBackground = groundColor;
@@ -227,17 +229,29 @@ const SearchAllGroups = memo(function SearchAllGroups({
         {prepared && <WarmUp articles={articles} rows={rows} pinyin={pinyin} />}
       </>
     );
-  if (groups.length === 0) return <SearchNote>{noMatchText(text)}</SearchNote>;
-  return (upTo === null ? groups : groups.slice(0, upTo.groups)).map((g, i) => (
-    <GroupSection
-      key={g.kind}
-      group={g}
-      text={text}
-      pinyin={pinyin}
-      rows={rows}
-      upTo={upTo !== null && i === upTo.groups - 1 ? upTo.rows : undefined}
-    />
-  ));
+  const unfetched = articles.length === 0 && <SearchNote>{guideNotFetchedNote}</SearchNote>;
+  if (groups.length === 0)
+    return (
+      <>
+        <SearchNote>{noMatchText(text)}</SearchNote>
+        {unfetched}
+      </>
+    );
+  return (
+    <>
+      {(upTo === null ? groups : groups.slice(0, upTo.groups)).map((g, i) => (
+        <GroupSection
+          key={g.kind}
+          group={g}
+          text={text}
+          pinyin={pinyin}
+          rows={rows}
+          upTo={upTo !== null && i === upTo.groups - 1 ? upTo.rows : undefined}
+        />
+      ))}
+      {upTo === null && unfetched}
+    </>
+  );
 });
 
 // The body's frame as plain styles: nothing to work out again when the page opens with its text.

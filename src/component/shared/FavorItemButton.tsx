@@ -3,6 +3,8 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { FavoredItemsController } from '../../model/controllers/FavoredItemsController';
+import type { WriteResult } from '../../platform/types';
+import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { HintTooltip } from '../ui/HintTooltip';
@@ -19,13 +21,21 @@ export interface FavorItemButtonProps {
   name?: string;
 }
 
+/** Told once, after the mark that replaced a stored list the app could not read whole. */
+export const FAVORITES_BACKED_UP = '收藏数据有损坏，已备份原始内容';
+
 const fade = { position: 'absolute', inset: 0, transition: 'opacity 300ms' } as const;
 
 /** The heart toggle of an item: filled when it is a favourite. Every button of one item follows the same list. */
 export function FavorItemButton({ type = 'equipment', id, size = 24, color = brandColor, name }: FavorItemButtonProps) {
   const favored = useController(FavoredItemsController);
   const isFavored = favored.isFavored(id);
-  const notice = useSaveFailureNotice();
+  const failed = useSaveFailureNotice();
+  const snackbar = useSnackbar();
+  const notice = (result: WriteResult, backedUp: boolean) => {
+    failed(result);
+    if (backedUp && result === 'ok') snackbar.show(FAVORITES_BACKED_UP, '', 3000);
+  };
   const title = isFavored ? '点击取消收藏' : '点击收藏';
   return (
     <HintTooltip title={title}>

@@ -23,4 +23,10 @@ describe('the comparison page address', () => {
     expect(readCompareIds('迷途项链,幽影指环,,迷途项链')).toEqual(['迷途项链', '幽影指环']);
     expect(readCompareIds('a,b,c,d,e')).toEqual(['a', 'b', 'c', 'd']);
   });
+
+  it('drops the ids that name nothing before it takes four', () => {
+    const known = (id: string) => !id.startsWith('u');
+    expect(readCompareIds('u1,u2,u3,u4,剑', known)).toEqual(['剑']);
+    expect(readCompareIds('a,u1,b,c,u2,d,e', known)).toEqual(['a', 'b', 'c', 'd']);
+  });
 });

@@ -10,14 +10,17 @@ const unescapeId = (s: string) => s.replace(/%(25|2C)/gi, (_, code: string) => (
 /** The params of the comparison page for these ids: `#/compare?ids=…`. */
 export const compareParams = (ids: readonly string[]) => ({ ids: ids.map(escapeId).join(SEP) });
 
-/** The ids an address asks to compare: each once, at most four, in the address's order. */
-export function readCompareIds(param: string | undefined): string[] {
+/**
+ * The ids an address asks to compare: each once, at most four, in the address's order. Ids that fail
+ * `known` are dropped before the four are taken, so unknown ones ahead of a known one cannot crowd it out.
+ */
+export function readCompareIds(param: string | undefined, known: (id: string) => boolean = () => true): string[] {
   if (!param) return [];
   const ids = param
     .split(SEP)
     .filter((s) => s !== '')
     .map(unescapeId);
-  return [...new Set(ids)].slice(0, MAX_COMPARED);
+  return [...new Set(ids)].filter(known).slice(0, MAX_COMPARED);
 }
 
 /** How many known items an address names, each counted once, however many are shown. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../platform/log';
 import { memoryBackend, openStore, sharedMemory } from '../../platform/store';
 import type { TextBackend } from '../../platform/types';
 import { storedStateOf } from '../storedState';
@@ -167,4 +168,90 @@ describe('a store that refuses the write', () => {
       expect(favored.isFavored(A.id)).toBe(stillA);
     },
   );
+
+  it('a turn that throws (the page blocked from its storage) puts the heart back and says so, and later writes still run', async () => {
+    const base = memoryBackend({ favoredItems: JSON.stringify([A]) });
+    let blocked = true;
+    const backend = {
+      ...base,
+      exclusive: <T>(_key: string, job: () => Promise<T>) =>
+        blocked ? Promise.reject(new DOMException('denied', 'SecurityError')) : job(),
+    };
+    const log = captureLog();
+    const { favored, store } = await open(backend);
+    const heard: string[] = [];
+    favored.addFavor(B, (r) => heard.push(r));
+    expect(favored.isFavored(B.id)).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual(['error']));
+    expect(favored.isFavored(B.id)).toBe(false);
+    log.stop();
+    expect(log.lines.join('\n')).toMatch(/写入本地存储失败：favoredItems.*denied/);
+    // The write queue is not left blocked behind the failed turn.
+    blocked = false;
+    favored.addFavor(C, (r) => heard.push(r));
+    await vi.waitFor(() => expect(heard).toEqual(['error', 'ok']));
+    await store.flush();
+    expect(JSON.parse(base.data.get('favoredItems') ?? '')).toEqual([A, C]);
+  });
+});
+
+describe('a stored list the app cannot read whole', () => {
+  const deep = (n: number): unknown => (n === 0 ? 'x' : { v: deep(n - 1) });
+  it.each([
+    ['an object instead of a list', JSON.stringify({ 0: A }), []],
+    ['truncated JSON', JSON.stringify([A, B]).slice(0, 30), []],
+    ['a double-encoded list', JSON.stringify(JSON.stringify([A])), []],
+    ['a list with non-entries', JSON.stringify([A, 7, null, 'b']), [A]],
+    ['an entry nested 9 deep', JSON.stringify([A, { type: 'equipment', id: 'z', more: deep(8) }]), [A]],
+  ])('%s: kept under the backup key before the first mark replaces it, said once and logged', async (_n, raw, kept) => {
+    const backend = memoryBackend({ favoredItems: raw });
+    const log = captureLog();
+    const { favored, store } = await open(backend);
+    const heard: [string, boolean][] = [];
+    favored.addFavor(C, (r, b) => heard.push([r, b]));
+    await vi.waitFor(() => expect(heard).toEqual([['ok', true]]));
+    favored.addFavor(B, (r, b) => heard.push([r, b]));
+    await vi.waitFor(() =>
+      expect(heard).toEqual([
+        ['ok', true],
+        ['ok', false],
+      ]),
+    );
+    await store.flush();
+    log.stop();
+    expect(JSON.parse(backend.data.get('favoredItems') ?? '')).toEqual([...kept, C, B]);
+    expect(JSON.parse(backend.data.get('favoredItemsBackup') ?? '')).toEqual([raw]);
+    expect(
+      log.lines.filter((l) => l.startsWith('存储值无法完整读取，写入前已备份原始内容：favoredItems')),
+    ).toHaveLength(1);
+  });
+
+  it('a second damaged value is added to the backup, never over the first; a readable list is never backed up', async () => {
+    const backend = memoryBackend({ favoredItems: '{"a":1}', favoredItemsBackup: JSON.stringify(['[tr']) });
+    const { favored, store } = await open(backend);
+    favored.addFavor(A);
+    await store.flush();
+    expect(JSON.parse(backend.data.get('favoredItemsBackup') ?? '')).toEqual(['[tr', '{"a":1}']);
+
+    const clean = memoryBackend({ favoredItems: JSON.stringify([A]) });
+    const again = await open(clean);
+    again.favored.addFavor(B);
+    await again.store.flush();
+    expect(clean.data.has('favoredItemsBackup')).toBe(false);
+  });
+
+  it('a backup the store refuses stops the mark: nothing is replaced unkept', async () => {
+    const base = memoryBackend({ favoredItems: '{"a":1}' });
+    const backend = {
+      ...base,
+      set: (k: string, v: string) => (k === 'favoredItemsBackup' ? Promise.reject(new Error('io')) : base.set(k, v)),
+    };
+    const { favored, store } = await open(backend);
+    const heard: string[] = [];
+    favored.addFavor(A, (r) => heard.push(r));
+    await vi.waitFor(() => expect(heard).toEqual(['error']));
+    await store.flush();
+    expect(base.data.get('favoredItems')).toBe('{"a":1}');
+    expect(favored.isFavored(A.id)).toBe(false);
+  });
 });

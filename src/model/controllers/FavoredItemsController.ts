@@ -8,6 +8,9 @@ export function shownFavoriteIds(items: readonly FavorEntry[], isKnown: (id: str
   return [...new Set(items.flatMap((e) => (typeof e.id === 'string' && isKnown(e.id) ? [e.id] : [])))];
 }
 
+/** How a mark's write ended, and whether an unreadable stored list was backed up before it. */
+export type WhenSaved = (result: WriteResult, backedUp: boolean) => void;
+
 const sameItem = (a: FavorEntry, b: FavorEntry, field: 'id' | 'tag') => a.type === b.type && a[field] === b[field];
 
 const sameEntry = (a: FavorEntry, b: FavorEntry) => a.type === b.type && a.id === b.id && a.tag === b.tag;
@@ -31,8 +34,11 @@ export class FavoredItemsController extends StoredListController<'favoredItems'>
     return typeof id === 'string' && this.items.some((e) => e.id === id);
   }
 
-  /** `whenSaved` hears how the write ended; on a refusal the list is back to what is stored by then. */
-  addFavor(entry: FavorEntry, whenSaved?: (result: WriteResult) => void): void {
+  /**
+   * `whenSaved` hears how the write ended (on a refusal the list is back to what is stored by then), and
+   * whether a stored list the app could not read whole was kept under "favoredItemsBackup" first.
+   */
+  addFavor(entry: FavorEntry, whenSaved?: WhenSaved): void {
     const field =
       entry.type === 'equipment' && typeof entry.id === 'string'
         ? 'id'
@@ -45,14 +51,21 @@ export class FavoredItemsController extends StoredListController<'favoredItems'>
     }
     const added = { ...entry };
     // Two tabs may both offer to mark one item: it is kept once.
-    void this.change((list) => (list.some((e) => sameItem(e, added, field)) ? list : [...list, added])).then(whenSaved);
+    this.save((list) => (list.some((e) => sameItem(e, added, field)) ? list : [...list, added]), whenSaved);
   }
 
-  removeFavor(entry: FavorEntry, whenSaved?: (result: WriteResult) => void): void {
+  removeFavor(entry: FavorEntry, whenSaved?: WhenSaved): void {
     const field = entry.type === 'equipment' ? 'id' : 'tag';
     const target = entry[field];
     // Without a text to match, nothing is removed (an absent id must not match every entry lacking one).
     if (typeof target !== 'string') return;
-    void this.change((list) => list.filter((e) => e[field] !== target)).then(whenSaved);
+    this.save((list) => list.filter((e) => e[field] !== target), whenSaved);
+  }
+
+  private save(edit: (list: readonly FavorEntry[]) => readonly FavorEntry[], whenSaved?: WhenSaved): void {
+    let backedUp = false;
+    void this.change(edit, () => {
+      backedUp = true;
+    }).then((result) => whenSaved?.(result, backedUp));
   }
 }

@@ -11,9 +11,7 @@ export type FeedFailure = '无法连接服务器' | '服务器返回错误' | '�
 export interface FeedEntry {
   url: string;
   /** Store key of the kept copy; none for a feed that lives only for the run. */
-  key?: StoredKeyOf<JsonMap | null>;
-  /** The literal null is a feed (article and comment feeds: it clears the copy). */
-  nullable: boolean;
+  key?: 'articles' | 'comments';
   shape: FeedShape;
   /** Where the order of the keys of `data` is kept beside the copy (the article sections). */
   orderKey?: StoredKeyOf<readonly string[]>;
@@ -71,11 +69,11 @@ export abstract class FeedController extends Controller {
     this.update();
     try {
       const text = await this.request();
-      const feed = decodeFeed(text, this.entry.nullable);
-      const fault = feed && shapeFault(this.entry.shape, feed);
+      const feed = decodeFeed(text);
+      const fault = shapeFault(this.entry.shape, feed);
       if (fault) throw new ShapeError(fault);
       this._data = feed;
-      this._order = feed ? (memberKeysInTextOrder(text, 'data') ?? []) : [];
+      this._order = memberKeysInTextOrder(text, 'data') ?? [];
       const { key, orderKey } = this.entry;
       if (key && this.stored) {
         this.stored.set(key, feed);

@@ -45,17 +45,24 @@ export abstract class StoredListController<K extends ListKey> extends Controller
    * Applies `edit` to the list shown, then to the list as stored by the time this tab's turn comes.
    * An edit that changes nothing here neither writes nor signals.
    */
-  protected async change(edit: (list: StoredValue<K>) => StoredValue<K>): Promise<WriteResult> {
+  protected async change(
+    edit: (list: StoredValue<K>) => StoredValue<K>,
+    onBackedUp?: () => void,
+  ): Promise<WriteResult> {
     const shown = edit(this.list);
     if (this.sameList(shown, this.list)) return 'ok';
     this.list = shown;
     this.update();
     this.writing++;
     // A value dropped as unreadable is replaced by the edited list.
-    const result = await this.stored.update(this.key, (list, valid) => {
-      const next = edit(list);
-      return this.sameList(next, list) && valid ? undefined : next;
-    });
+    const result = await this.stored.update(
+      this.key,
+      (list, valid) => {
+        const next = edit(list);
+        return this.sameList(next, list) && valid ? undefined : next;
+      },
+      onBackedUp,
+    );
     this.writing--;
     // Refused: the list goes back to what is stored. Written: it shows every tab's changes.
     if (result !== 'ok' || this.writing === 0) this.sync();

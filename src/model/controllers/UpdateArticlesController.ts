@@ -10,7 +10,6 @@ export class UpdateArticlesController extends FeedController {
     super(deps, {
       url: config.articlesURL,
       key: 'articles',
-      nullable: true,
       shape: feedShapes.articles,
       orderKey: 'articlesOrder',
       failureLine: '从线上获取文章信息失败：',

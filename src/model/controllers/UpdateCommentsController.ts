@@ -10,7 +10,6 @@ export class UpdateCommentsController extends FeedController {
     super(deps, {
       url: config.commentsURL,
       key: 'comments',
-      nullable: true,
       shape: feedShapes.comments,
       failureLine: '从线上获取高玩点评信息失败：',
     });

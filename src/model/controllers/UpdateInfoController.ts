@@ -8,7 +8,6 @@ export class UpdateInfoController extends FeedController {
   constructor(deps: FeedDeps) {
     super(deps, {
       url: config.updateCheckURL,
-      nullable: false,
       shape: feedShapes.release,
       failureLine: '从线上获取版本信息失败：',
     });

@@ -131,14 +131,14 @@ const url = (path: string) => (path === 'refused' ? refusedURL : base + path);
 
 type Case = [name: string, path: string, ok: boolean, data: 'feed' | 'gbk' | 'old' | null, log: RegExp | null];
 
-// Both kept feeds take JSON null as a success, and keep their copy on every kind of failure.
+// Both kept feeds keep their copy on every kind of failure, JSON null included.
 const storedFeedCases: Case[] = [
   ['charset=utf-8 arrives intact', '/utf8', true, 'feed', null],
   ['no charset is read as UTF-8, intact', '/nocharset', true, 'feed', null],
   ['charset=gbk is decoded as GBK', '/gbk', true, 'gbk', null],
   ['a 404 HTML page fails and keeps the stored copy', '/404', false, 'old', /HTTP 404$/],
   ['a 404 whose body is JSON null still fails', '/404json', false, 'old', /HTTP 404$/],
-  ['JSON null succeeds and clears the copy', '/null', true, null, null],
+  ['JSON null fails and keeps the stored copy', '/null', false, 'old', /内容不是JSON对象（null）/],
   ['an array fails', '/array', false, 'old', /array/],
   ['a refused connection fails', 'refused', false, 'old', /ECONNREFUSED/],
   ['a host that never answers fails at the time limit', '/hang', false, 'old', /请求超时/],

@@ -39,11 +39,14 @@ function kindOf(v: unknown): string {
 /** The real feeds nest five levels at most; deeper is refused before anything walks it. */
 export const MAX_FEED_DEPTH = 32;
 
-/** Decodes a feed that must be a JSON object (or, when `nullable`, the literal null). */
-export function decodeFeed(text: string, nullable: boolean): JsonMap | null {
+/**
+ * Decodes a feed, which must be a JSON object. The literal null is refused like any other kind:
+ * a host that answers with nothing must not erase the copy kept for offline use.
+ */
+export function decodeFeed(text: string): JsonMap {
   const v: unknown = JSON.parse(text);
   if (isNestedDeeper(v, MAX_FEED_DEPTH)) throw new Error(`内容嵌套超过 ${MAX_FEED_DEPTH} 层`);
-  if (isObject(v) || (nullable && v === null)) return v;
+  if (isObject(v)) return v;
   throw new Error(`内容不是JSON对象（${kindOf(v)}）`);
 }
 

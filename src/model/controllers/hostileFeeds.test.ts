@@ -64,13 +64,12 @@ const replyArb: fc.Arbitrary<Reply> = fc.record({
 });
 
 /** What a successful fetch of `r` gives, or undefined when the fetch must fail. */
-function expectedFeed(r: Reply, nullable: boolean, shape: FeedShape): unknown {
+function expectedFeed(r: Reply, shape: FeedShape): unknown {
   if (r.status < 200 || r.status > 299) return undefined;
   try {
     const text = new TextDecoder(r.type.includes('gbk') ? 'gbk' : 'utf-8').decode(r.body);
     const v = JSON.parse(text);
     if (isNestedDeeper(v, MAX_FEED_DEPTH)) return undefined;
-    if (nullable && v === null) return v;
     if (typeof v === 'object' && v !== null && !Array.isArray(v) && shapeFault(shape, v) === null) return v;
   } catch {
     // Not JSON: the fetch fails.
@@ -108,7 +107,7 @@ describe('random feed bodies from a real host', () => {
           const feed = make(store);
           await feed.fetch();
           await store.flush();
-          const fresh = expectedFeed(r, true, feedShapes[key]);
+          const fresh = expectedFeed(r, feedShapes[key]);
           const want = fresh === undefined ? OLD[key] : fresh;
           expect(feed.data()).toEqual(want);
           expect(JSON.parse(backend.data.get(key) ?? 'undefined')).toEqual(want);
@@ -126,7 +125,7 @@ describe('random feed bodies from a real host', () => {
         await info.getVersionInfo();
         reply = r;
         await info.getVersionInfo();
-        const fresh = expectedFeed(r, false, feedShapes.release);
+        const fresh = expectedFeed(r, feedShapes.release);
         expect([info.updateInfo, info.isUpdateInfoLoaded, info.isUpdateInfoLoading]).toEqual([
           fresh ?? { version: '1.0.0' },
           fresh !== undefined,

@@ -21,3 +21,5 @@ self.onmessage = async (e: MessageEvent<DataAsk | KeepAsk>) => {
     self.postMessage({ error: err instanceof Error ? err.message : String(err) } satisfies KeepReply);
   }
 };
+// Said at once: a page that hears nothing in a few seconds takes the script as stalled and decodes itself.
+self.postMessage({ ready: true });

@@ -14,7 +14,9 @@ export type DataAsk = ({ bytes: ArrayBuffer } | { url: string }) & {
 /** The page's later ask: keep data version `keep` (the hash of the bytes read) and compare it with the one before. */
 export type KeepAsk = { keep: string };
 export type KeepReply = { changed: boolean } | { error: string };
-export type DataReply = { piece: Piece } | { done: true; hash: string | null } | { error: string; read: boolean };
+/** `ready` is the worker's first word, sent as soon as its script runs. */
+export type DataReply =
+  { ready: true } | { piece: Piece } | { done: true; hash: string | null } | { error: string; read: boolean };
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 

@@ -6,7 +6,14 @@ import { handOver } from '../../testing/handOver';
 import { startServer } from '../../testing/httpServer';
 import { answerAsk, type DataAsk, type DataReply } from './decodeJob';
 import { buildIndexes, completeHeldIndexes, hasHeldIndexes, type Indexes, indexDocumentInSlices } from './load';
-import { DATA_PATH, HELD_MEMBERS, readDataDocument, releaseDataWorker, startDataRead } from './readData';
+import {
+  DATA_PATH,
+  HELD_MEMBERS,
+  readDataDocument,
+  releaseDataWorker,
+  startDataRead,
+  WORKER_START_MS,
+} from './readData';
 
 /** Every index in order, maps as their entries. */
 const dump = (ix: Indexes) =>
@@ -62,7 +69,7 @@ describe('the creatures held back by the data reader', () => {
 });
 
 /** A worker that runs the worker's job here, its replies copied as messages are. */
-function fakeWorker(fail = false) {
+function fakeWorker(fail: boolean | 'silent' = false) {
   const made: FakeWorker[] = [];
   class FakeWorker {
     onmessage: ((e: MessageEvent<DataReply>) => void) | null = null;
@@ -72,6 +79,8 @@ function fakeWorker(fail = false) {
       made.push(this);
     }
     postMessage(ask: DataAsk) {
+      // A script whose fetch stalled never runs: no reply, no error.
+      if (fail === 'silent') return;
       setTimeout(() => {
         if (fail) this.onerror?.({ message: '无法载入', preventDefault() {} } as ErrorEvent);
         else void answerAsk(ask, (m) => this.onmessage?.({ data: structuredClone(m) } as MessageEvent<DataReply>));
@@ -114,6 +123,28 @@ describe('the data read the page began, decoded in a worker', () => {
     releaseDataWorker();
     expect(made.map((w) => w.terminated)).toEqual([true]);
     expect(log.lines.map((l) => l.split('：')[0] + (l.includes('：') ? '：' : ''))).toEqual(lines);
+  });
+
+  it('stops a worker whose script never arrives and decodes on the page, after its few seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const { FakeWorker, made } = fakeWorker('silent');
+      vi.stubGlobal('Worker', FakeWorker);
+      pageRead(encode(fixture));
+      const log = captureLog();
+      startDataRead();
+      const doc = readDataDocument(async () => '{}');
+      await vi.advanceTimersByTimeAsync(WORKER_START_MS - 100);
+      expect(made.map((w) => w.terminated)).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(200);
+      vi.useRealTimers();
+      expect(JSON.stringify(await doc)).toBe(JSON.stringify(JSON.parse(fixture)));
+      log.stop();
+      expect(made.map((w) => w.terminated)).toEqual([true]);
+      expect(log.lines.join('\n')).toMatch(/数据解析线程失败，改在页面解析：.*没有启动/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the file afresh when the page’s read failed', async () => {

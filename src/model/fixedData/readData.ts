@@ -28,10 +28,17 @@ const dataWorker = (): WorkerLike =>
  */
 export const HELD_MEMBERS = ['creatures'];
 
+/**
+ * A worker whose script has not run by then (its fetch stalled: no error comes, only silence) is stopped,
+ * and the data decoded on the page.
+ */
+export const WORKER_START_MS = 5_000;
+
 /** Reads and decodes in a worker; rejects with a `DataError` when the text is not JSON. */
 export function decodeInWorker(
   ask: { bytes: ArrayBuffer } | { url: string },
   makeWorker: () => WorkerLike = dataWorker,
+  startMs = WORKER_START_MS,
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const w = makeWorker();
@@ -45,7 +52,9 @@ export function decodeInWorker(
       heldCount += count;
       return Array.from({ length: count }, (_, i) => () => held[from + i].data);
     });
+    const silent = setTimeout(() => end(() => reject(new Error(`数据解析线程 ${startMs} ms 内没有启动`))), startMs);
     const end = (settle: () => void) => {
+      clearTimeout(silent);
       w.terminate();
       channel.port1.onmessage = null;
       settle();
@@ -67,7 +76,9 @@ export function decodeInWorker(
     };
     w.onmessage = (e: MessageEvent<DataReply>) => {
       const m = e.data;
+      clearTimeout(silent);
       try {
+        if ('ready' in m) return;
         if ('piece' in m) doc.add(m.piece);
         else if ('done' in m) {
           done = true;

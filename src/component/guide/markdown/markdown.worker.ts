@@ -9,3 +9,6 @@ self.onmessage = (e: MessageEvent<{ id: number; md: string }>) => {
     self.postMessage({ id, error: String(err instanceof Error ? err.message : err) });
   }
 };
+
+// Said at once: a page that hears nothing in a few seconds takes the script as stalled and starts another.
+self.postMessage({ ready: true });

@@ -126,18 +126,79 @@ function sizeOf(node: RootContent): number {
   return n;
 }
 
-/** The article's top-level blocks in runs of about `perStep` nodes. */
+/** Merges each run of adjacent text nodes into one (the shortcodes leave a text node per emoji and per gap). */
+export function mergeTexts(tree: Root): void {
+  const stack: (Root | Element)[] = [tree];
+  while (stack.length > 0) {
+    const node = stack.pop() as Root | Element;
+    const merged: RootContent[] = [];
+    for (const child of node.children as RootContent[]) {
+      const last = merged.at(-1);
+      if (child.type === 'text' && last?.type === 'text') last.value += child.value;
+      else merged.push(child.type === 'text' ? { ...child } : child);
+      if (child.type === 'element') stack.push(child);
+    }
+    node.children = merged as typeof node.children;
+  }
+}
+
+/** Marks of the pieces of a block split across steps, so the pieces read as one block (see ArticlePage). */
+export const SPLIT_ATTRIBUTE = 'dataQvSplit';
+
+/**
+ * A block of more than `perStep` nodes as pieces of about `perStep` each: copies of the element, each with a
+ * run of its children (a child too large split the same way). A numbered list's later pieces start at their
+ * first item's number; a table's header stays in its first piece. Every piece but the last is marked "more",
+ * every piece but the first "rest", for the page to join them without gaps.
+ */
+function piecesOf(node: RootContent, perStep: number): RootContent[] {
+  if (node.type !== 'element' || sizeOf(node) <= perStep || node.children.length === 0) return [node];
+  const runs: ElementContent[][] = [];
+  let run: ElementContent[] = [];
+  let size = 0;
+  for (const child of node.children) {
+    for (const piece of piecesOf(child, perStep) as ElementContent[]) {
+      const n = sizeOf(piece);
+      if (run.length > 0 && size + n > perStep) {
+        runs.push(run);
+        run = [];
+        size = 0;
+      }
+      run.push(piece);
+      size += n;
+    }
+  }
+  // A run of the whitespace between items alone is no piece of its own.
+  if (run.length > 0 && (runs.length === 0 || run.some((c) => c.type === 'element'))) runs.push(run);
+  else if (run.length > 0) runs[runs.length - 1].push(...run);
+  if (runs.length === 1) return [node];
+  let items = Number(node.properties.start ?? 1);
+  return runs.map((children, i) => {
+    const properties = { ...node.properties };
+    if (node.tagName === 'ol' && i > 0) properties.start = items;
+    if (node.tagName === 'ol') items += children.filter((c) => c.type === 'element' && c.tagName === 'li').length;
+    properties[SPLIT_ATTRIBUTE] = [i > 0 ? 'rest' : '', i < runs.length - 1 ? 'more' : ''].join(' ').trim();
+    return { ...node, properties, children };
+  });
+}
+
+/**
+ * The article's blocks in runs of about `perStep` nodes; a block larger than a run is split across several,
+ * so no step is one huge block for the page to build in one task.
+ */
 export function stepsOf(tree: Root, perStep = NODES_PER_STEP): Root[] {
   const steps: Root[] = [];
   let run: RootContent[] = [];
   let size = 0;
   for (const child of tree.children) {
-    run.push(child);
-    size += sizeOf(child);
-    if (size >= perStep) {
-      steps.push({ type: 'root', children: run });
-      run = [];
-      size = 0;
+    for (const piece of piecesOf(child, perStep)) {
+      run.push(piece);
+      size += sizeOf(piece);
+      if (size >= perStep) {
+        steps.push({ type: 'root', children: run });
+        run = [];
+        size = 0;
+      }
     }
   }
   if (run.length > 0) steps.push({ type: 'root', children: run });
@@ -149,5 +210,7 @@ export function parseArticle(md: string): ParsedArticle {
   if (md.length > MAX_ARTICLE_CHARS) return { refused: 'size' };
   if (isNestedTooDeep(md)) return { refused: 'depth' };
   const tree = processor.runSync(processor.parse(md)) as Root;
-  return finish(tree) ? { steps: stepsOf(tree).map((t) => JSON.stringify(t)) } : { refused: 'depth' };
+  if (!finish(tree)) return { refused: 'depth' };
+  mergeTexts(tree);
+  return { steps: stepsOf(tree).map((t) => JSON.stringify(t)) };
 }
