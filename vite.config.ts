@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
+import { precompress, servePrecompressed } from './scripts/precompress.ts';
 import { bundleTrims } from './scripts/trims/bundleTrims.ts';
 
 // The item pictures are stored for offline use as a few sheets (the screen shows their own small files
@@ -62,6 +63,9 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the files it compresses include the service worker written just before.
+    precompress(),
+    servePrecompressed(),
   ],
   resolve: {
     // The parser runs in a worker, which has no DOM: character references from the package's own table.

@@ -1,4 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, startTimeout } from './util';
 
@@ -67,27 +69,33 @@ test('"已可离线使用" shows once the store is complete, though the first vi
 
 test('a stored new release stays on offer in the drawer after other messages, and reloads into it', async ({
   page,
-}) => {
+}, testInfo) => {
   test.setTimeout(300_000);
   await openApp(page);
   await expect(offlineReady(page)).toBeVisible({ timeout: storeTimeout });
   await expect(offlineReady(page)).toBeHidden({ timeout: 15_000 });
 
   // The next release: the served worker differs in one revision (same size), so the update check finds it.
-  // The browser's update check passes route interception by, so the file itself changes for a moment.
-  const sw = 'dist/sw.js';
+  // The browser's update check passes route interception by, so the file itself changes for a moment, in
+  // the folder this project's server serves, with the compressed forms served in its place.
+  const sw = join(String(testInfo.project.metadata.root), 'sw.js');
   const current = readFileSync(sw, 'utf8');
+  const write = (text: string) => {
+    writeFileSync(sw, text);
+    writeFileSync(`${sw}.br`, brotliCompressSync(text));
+    writeFileSync(`${sw}.gz`, gzipSync(text));
+  };
   const next = current.replace(
     /(url:"index\.html",revision:")(.)/,
     (_m, head: string, c: string) => head + (c === '0' ? '1' : '0'),
   );
   expect(next).not.toBe(current);
-  writeFileSync(sw, next);
+  write(next);
   try {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect(page.getByRole('alert')).toContainText('新版本已就绪', { timeout: startTimeout });
   } finally {
-    writeFileSync(sw, current);
+    write(current);
   }
 
   // Another message takes the snackbar's place.
