@@ -19,7 +19,8 @@ test('a first visit fetches the game data once until its tabs show; the creature
 }) => {
   const dataRequests: string[] = [];
   context.on('request', (r) => {
-    if (r.url().includes('/assets/data/data.json')) dataRequests.push(r.url());
+    // The page's own reads: the offline store's copy may start as soon as the tabs are up.
+    if (r.url().includes('/assets/data/data.json') && !r.serviceWorker()) dataRequests.push(r.url());
   });
   await openApp(page);
   expect(dataRequests).toHaveLength(1);
@@ -51,7 +52,7 @@ test('"已可离线使用" shows once the store is complete, though the first vi
 }) => {
   test.setTimeout(300_000);
   // The sheets arrive slowly, so the reload falls while the worker is still storing them.
-  await context.route('**/assets/images/sheets/*.png', async (route) => {
+  await context.route('**/assets/images/sheets/*.webp', async (route) => {
     await new Promise((r) => setTimeout(r, 4000));
     await route.continue();
   });

@@ -63,6 +63,11 @@ test('every text file of the build has a brotli and a gzip form beside it, each 
     expect(brotliDecompressSync(readFileSync(join(nginxRoot, `${f}.br`))).equals(plain), `${f}.br`).toBe(true);
     expect(gunzipSync(readFileSync(join(nginxRoot, `${f}.gz`))).equals(plain), `${f}.gz`).toBe(true);
   }
+  // The offline store holds the web edition's code, not the shells' own (their native platform).
+  const sw = readFileSync(join(nginxRoot, 'sw.js'), 'utf8');
+  expect(sw).toContain(mainScript);
+  expect(served.filter((f) => /^static\/nativePlatform-[^/]+\.js$/.test(f))).toHaveLength(1);
+  expect(sw).not.toMatch(/nativePlatform-/);
   // Pictures are compressed already: nothing beside them.
   expect(served.filter((f) => /\.(png|jpg|webp)\.(br|gz)$/.test(f))).toEqual([]);
 });
