@@ -142,6 +142,11 @@ test("nginx: the page's policy allows its inline scripts by hash and nothing of 
   expect(csp).toContain("object-src 'none'");
   expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
 
+  const backgrounds: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/style\/(bg\d\.\w+)$/.exec(r.url());
+    if (m) backgrounds.push(m[1]);
+  });
   const refused: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
@@ -153,6 +158,9 @@ test("nginx: the page's policy allows its inline scripts by hash and nothing of 
     });
   });
   await openApp(page);
+  // The splash's and the first tab's backgrounds came as WebP, never also as JPEG.
+  expect(backgrounds.length).toBeGreaterThan(0);
+  expect(backgrounds.filter((b) => !b.endsWith('.webp'))).toEqual([]);
   // The splash's picture came through (set by the inline script) and the data was read beside the code.
   await page.getByRole('button', { name: '怪物', exact: true }).click();
   await expect(page.getByTestId('CreaturePage').getByRole('button', { name: '查看掉落' }).first()).toBeVisible();

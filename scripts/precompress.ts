@@ -1,7 +1,7 @@
 // Writes `.br` (quality 11) and `.gz` (level 9) beside every text file of the build, so a static host
 // (deploy/nginx.conf, `npm start`) sends the smallest form without compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -54,7 +54,7 @@ export function precompress(): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
@@ -125,7 +125,7 @@ export function servePrecompressed(): Plugin {
   return {
     name: 'quorvel-serve-precompressed',
     configurePreviewServer(server) {
-      const dir = join(server.config.root, server.config.build.outDir);
+      const dir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, res, next) => {
         if (req.method !== 'GET' && req.method !== 'HEAD') return next();
         const url = req.url ?? '/';

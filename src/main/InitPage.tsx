@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { pictureImage } from '../component/common/background';
 import { prefetch, usePrefetched } from '../component/frame/prefetch';
 import { config } from '../model/config';
 
@@ -40,7 +41,7 @@ export function InitPage({ onRetry, picture }: { onRetry?: () => void; picture?:
       className="qv-splash"
       data-testid="init-page"
       style={{
-        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("assets/images/style/bg${bg}.jpg")`,
+        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), ${pictureImage(`assets/images/style/bg${bg}.jpg`)}`,
       }}
     >
       <div className="qv-splash-logo">
