@@ -3,6 +3,7 @@
 // file nginx writes stays in its own folder.
 //   node scripts/nginxHost.mjs --port 4412 [--root dist] [--copy-to DIR] [--no-brotli]
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { accessSync, constants, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -39,11 +40,19 @@ export function findBrotliModule() {
   return null;
 }
 
+/** The policy's hashes for the inline scripts of a build's index.html, as its own deployment would list them. */
+export function inlineScriptHashes(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+}
+
 /**
  * The top-level configuration around the site file: the shipped `server` block with its `listen` and `root`
  * put to the given port and folder. `brotli: false` leaves the module out, as on a host serving gzip only.
  */
-export function hostConfig({ site, port, root, work, brotliModule }) {
+export function hostConfig({ site, port, root, work, brotliModule, ownScripts = false }) {
   const listen = /^\s*listen 80;\n/m;
   const listen6 = /^\s*listen \[::\]:80;\n/m;
   const rootLine = /^\s*root \/var\/www\/quorvel;\n/m;
@@ -57,6 +66,10 @@ export function hostConfig({ site, port, root, work, brotliModule }) {
     .replace(listen6, '')
     .replace(rootLine, `    root ${root};\n`);
   if (!brotliModule) server = server.replace(/^\s*brotli_static on;\n/m, '');
+  // A build of another commit (the benchmark's "before") is served as its own deployment would be: the
+  // policy naming its inline scripts.
+  if (ownScripts)
+    server = server.replace(/( script-src 'self')( 'sha256-[^']+')+/, `$1 ${inlineScriptHashes(root).join(' ')}`);
   return [
     brotliModule ? `load_module ${brotliModule};` : '',
     'worker_processes 1;',
@@ -73,7 +86,13 @@ export function hostConfig({ site, port, root, work, brotliModule }) {
 }
 
 /** Starts nginx in the foreground; resolves once it answers on the port. */
-export async function startNginx({ port, root, brotli = true, work = join(tmpdir(), `quorvel-nginx-${port}`) }) {
+export async function startNginx({
+  port,
+  root,
+  brotli = true,
+  ownScripts = false,
+  work = join(tmpdir(), `quorvel-nginx-${port}`),
+}) {
   const nginx = findNginx();
   if (!nginx) throw new Error(`nginx not found. ${installHint}`);
   const brotliModule = brotli ? findBrotliModule() : null;
@@ -81,7 +100,7 @@ export async function startNginx({ port, root, brotli = true, work = join(tmpdir
   mkdirSync(work, { recursive: true });
   const conf = join(work, 'nginx.conf');
   const site = readFileSync(join(projectRoot, 'deploy', 'nginx.conf'), 'utf8');
-  writeFileSync(conf, hostConfig({ site, port, root: resolve(root), work, brotliModule }));
+  writeFileSync(conf, hostConfig({ site, port, root: resolve(root), work, brotliModule, ownScripts }));
   const child = spawn(nginx, ['-p', work, '-c', conf, '-e', join(work, 'error.log'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -415,6 +415,7 @@ export async function benchNetwork(rounds = 3): Promise<void> {
         port: await freePort(),
         root: c.build.dir,
         brotli: c.host === 'br',
+        ownScripts: true,
         work: resolve('.bench', `nginx-${c.host}-${c.build.name.replace(/[^\w-]+/g, '_')}`),
       }),
     ),
