@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { nginxJourneys, nginxPort, nginxRoot, nginxURL, previewPort, previewURL } from './e2e/hosts';
 import { chromiumArgs } from './scripts/chromiumArgs';
-
-const port = Number(process.env.E2E_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +12,6 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 860 },
     locale: 'zh-CN',
     // Route interception does not see a service worker's requests; the offline journey allows it itself.
@@ -23,11 +21,30 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
+  projects: [
+    // Every journey on Vite's preview; the first visit, the offline store and the host's headers also on
+    // nginx with deploy/nginx.conf, as the web edition is deployed.
+    { name: 'preview', testIgnore: '**/host.test.ts', use: { baseURL: previewURL }, metadata: { root: 'dist' } },
+    {
+      name: 'nginx',
+      testMatch: nginxJourneys,
+      use: { baseURL: nginxURL },
+      metadata: { root: nginxRoot },
+    },
+  ],
   // The production build, served as a user would get it.
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
+      url: previewURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/nginxHost.mjs --port ${nginxPort} --copy-to ${nginxRoot}`,
+      url: nginxURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

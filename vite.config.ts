@@ -3,12 +3,16 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
+import { precompress, servePrecompressed } from './scripts/precompress.ts';
+import { shellOnlyCode } from './scripts/shellOnlyCode.ts';
 import { bundleTrims } from './scripts/trims/bundleTrims.ts';
 
 // The item pictures are stored for offline use as a few sheets (the screen shows their own small files
 // until the sheets are stored); QV_PRECACHE_ITEM_FILES=1 stores one file per item instead (the benchmark
 // compares the two first visits).
 const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*'];
+
+const shellCode = shellOnlyCode();
 
 export default defineConfig({
   // Relative base so the same build runs from any origin and inside the native shells.
@@ -17,6 +21,7 @@ export default defineConfig({
     react(),
     bundleTrims(),
     ...shippedLicenses(),
+    shellCode.plugin,
     VitePWA({
       // A new release waits until the player chooses to reload into it (the app offers it).
       registerType: 'prompt',
@@ -73,6 +78,8 @@ export default defineConfig({
           ...itemPictures,
         ],
         globIgnores: ['QuorvelRelease/**'],
+        // The shells' own code is in their package: the web edition never runs it.
+        manifestTransforms: [async (entries) => ({ ...shellCode.precacheFilter(entries), warnings: [] })],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/QuorvelRelease\//],
         runtimeCaching: [
@@ -90,6 +97,9 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the files it compresses include the service worker written just before.
+    precompress(),
+    servePrecompressed(),
   ],
   resolve: {
     // The parser runs in a worker, which has no DOM: character references from the package's own table.

@@ -51,7 +51,10 @@ test('opens on the prefixes as cards over its pictures; the suffix tab lists the
 
   // Painted, not merely passed: the dimmed bg4 behind the lists and bg2 in the header.
   const page_ = page.getByTestId('FixPage');
-  await expect(page_).toHaveCSS('background-image', /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.jpg"\)$/);
+  await expect(page_).toHaveCSS(
+    'background-image',
+    /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.webp"\)( 1dppx)? type\("image\/webp"\), url\("[^"]*bg4\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+  );
   await expect(page_).toHaveCSS('background-size', 'cover, cover');
   await expect(page.getByTestId('header-picture')).toHaveCSS('background-image', /bg2\.jpg"\)$/);
   const expanded = await page.getByTestId('header-picture').evaluate((el) => el.getBoundingClientRect().height);
@@ -114,7 +117,10 @@ test('row mode keeps the place, lists name and level, and a row opens "详情" w
   await row.click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('详情');
   const detail = page.getByTestId('FixItemPage');
-  await expect(page.getByTestId('simple-page-body')).toHaveCSS('background-image', /bg1\.jpg"\)$/);
+  await expect(page.getByTestId('simple-page-body')).toHaveCSS(
+    'background-image',
+    /bg1\.webp"\)( 1dppx)? type\("image\/webp"\), url\("[^"]*bg1\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+  );
   await expect(detail.getByTestId('FixCard').getByRole('heading', { level: 2 })).toHaveText(name);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(header(page).getByRole('heading', { level: 1 })).toHaveText('词缀');

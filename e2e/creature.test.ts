@@ -45,7 +45,10 @@ test('lists creatures as cards at "传说" over its pictures; a card switches di
   page,
 }) => {
   await openCreatureTab(page);
-  await expect(page_(page)).toHaveCSS('background-image', /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.jpg"\)$/);
+  await expect(page_(page)).toHaveCSS(
+    'background-image',
+    /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg4\.webp"\)( 1dppx)? type\("image\/webp"\), url\("[^"]*bg4\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+  );
   await expect(page.getByTestId('header-picture')).toHaveCSS('background-image', /bg5\.jpg"\)$/);
   await expect(page.getByTestId('collapsing-header').getByRole('heading', { level: 1 })).toHaveText('怪物');
   await expect(cardOf(page, first)).toHaveAttribute('data-difficulty', '传说');
@@ -86,5 +89,8 @@ test('a compact row opens a page titled with the name, its card at "传说"', as
   await row.first().click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
   await expect(page.getByTestId('CreatureCard')).toHaveAttribute('data-difficulty', '传说');
-  await expect(page.getByTestId('simple-page-body')).toHaveCSS('background-image', /bg1\.jpg"\)$/);
+  await expect(page.getByTestId('simple-page-body')).toHaveCSS(
+    'background-image',
+    /bg1\.webp"\)( 1dppx)? type\("image\/webp"\), url\("[^"]*bg1\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+  );
 });

@@ -1,4 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, startTimeout } from './util';
 
@@ -17,7 +19,8 @@ test('a first visit fetches the game data once until its tabs show; the creature
 }) => {
   const dataRequests: string[] = [];
   context.on('request', (r) => {
-    if (r.url().includes('/assets/data/data.json')) dataRequests.push(r.url());
+    // The page's own reads: the offline store's copy may start as soon as the tabs are up.
+    if (r.url().includes('/assets/data/data.json') && !r.serviceWorker()) dataRequests.push(r.url());
   });
   await openApp(page);
   expect(dataRequests).toHaveLength(1);
@@ -49,7 +52,7 @@ test('"已可离线使用" shows once the store is complete, though the first vi
 }) => {
   test.setTimeout(300_000);
   // The sheets arrive slowly, so the reload falls while the worker is still storing them.
-  await context.route('**/assets/images/sheets/*.png', async (route) => {
+  await context.route('**/assets/images/sheets/*.webp', async (route) => {
     await new Promise((r) => setTimeout(r, 4000));
     await route.continue();
   });
@@ -71,18 +74,24 @@ test('"已可离线使用" shows once the store is complete, though the first vi
  * for a moment (the tests that do this run one after the other).
  */
 async function whileNextReleaseServed(during: () => Promise<void>) {
-  const sw = 'dist/sw.js';
+  // In the folder this project's server serves, with the compressed forms served in its place.
+  const sw = join(String(test.info().project.metadata.root), 'sw.js');
   const current = readFileSync(sw, 'utf8');
+  const write = (text: string) => {
+    writeFileSync(sw, text);
+    writeFileSync(`${sw}.br`, brotliCompressSync(text));
+    writeFileSync(`${sw}.gz`, gzipSync(text));
+  };
   const next = current.replace(
     /(url:"index\.html",revision:")(.)/,
     (_m, head: string, c: string) => head + (c === '0' ? '1' : '0'),
   );
   expect(next).not.toBe(current);
-  writeFileSync(sw, next);
+  write(next);
   try {
     await during();
   } finally {
-    writeFileSync(sw, current);
+    write(current);
   }
 }
 

@@ -128,7 +128,10 @@ for (const size of [
       await page.goto(`./#/fix/${encodeURIComponent(fixTag)}`);
       await expect(heading(page)).toHaveText('详情', { timeout: startTimeout });
       const body = page.getByTestId('simple-page-body');
-      await expect(body).toHaveCSS('background-image', /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg1\.jpg"\)$/);
+      await expect(body).toHaveCSS(
+        'background-image',
+        /^linear-gradient\(rgba\(0, 0, 0, 0\.3\).*bg1\.webp"\)( 1dppx)? type\("image\/webp"\), url\("[^"]*bg1\.jpg"\)( 1dppx)? type\("image\/jpeg"\)\)$/,
+      );
       await expect(body).toHaveCSS('background-size', 'cover, cover');
       const box = await body.boundingBox();
       const bar = await page.getByRole('banner').boundingBox();

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { findBrotliModule, findNginx, installHint } from './nginxHost.mjs';
 
 function findChromium() {
   const set = process.env.CHROMIUM_PATH;
@@ -32,6 +33,12 @@ if (!chromium) {
       ? `e2e: CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`
       : 'e2e: Chromium not found. Install the Debian package `chromium` (sudo apt-get install chromium fonts-noto-cjk), or set CHROMIUM_PATH to a Chromium executable.',
   );
+  process.exit(1);
+}
+
+// The first visit and the offline store are also tried through nginx with deploy/nginx.conf.
+if (!findNginx() || !findBrotliModule()) {
+  console.error(`e2e: ${findNginx() ? "nginx's brotli_static module" : 'nginx'} not found. ${installHint}`);
   process.exit(1);
 }
 

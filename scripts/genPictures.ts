@@ -2,6 +2,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import sharp from 'sharp';
 import { config } from '../src/model/config';
 import { renderIcon } from './pictures/icons';
 import { renderMap, shadeMap } from './pictures/map';
@@ -26,13 +27,17 @@ if (parts.has('style')) {
   mkdirSync(dir, { recursive: true });
   // Drawn at 1080 × 1920 and stored at three quarters of that: the same sky behind a darkened, covering
   // picture, at 60 % of the bytes (the splash and the equipment tab each wait for one on a first visit).
-  skies.forEach((_, i) => {
+  // Beside each JPEG the same picture as WebP, a quarter of its bytes: the app shows it where the browser
+  // takes it (src/component/common/background.ts), the JPEG elsewhere.
+  for (const [i] of skies.entries()) {
     const [w, h] = [810, 1440];
-    write(
-      join(dir, `bg${i + 1}.jpg`),
-      encodeJpeg(w, h, downscale(renderBackground(i, 1080, 1920), 1080, 1920, w, h), 72),
-    );
-  });
+    const rgba = downscale(renderBackground(i, 1080, 1920), 1080, 1920, w, h);
+    write(join(dir, `bg${i + 1}.jpg`), encodeJpeg(w, h, rgba, 72));
+    const webp = await sharp(rgba, { raw: { width: w, height: h, channels: 4 } })
+      .webp({ quality: 82, effort: 6 })
+      .toBuffer();
+    write(join(dir, `bg${i + 1}.webp`), webp);
+  }
   for (const [name, c] of [
     ['kestle.png', renderKestle()],
     ['decro1.png', renderDecoration()],

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { buildSheets, cellSize, type SheetIndex, sheetCols } from './genSheets';
 import { encodePng } from './pictures/png';
@@ -41,5 +42,34 @@ describe('the picture sheets', () => {
       .map((f) => f.slice(0, -4))
       .sort();
     expect(Object.keys(index.tags).sort(), 'run npm run gen-sheets after changing the pictures').toEqual(shipped);
+  });
+
+  it('the shipped sheets are lossless WebP: each cell has the very pixels of its picture', async () => {
+    const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+    const index = JSON.parse(readFileSync(join(root, 'sheets', 'cont.json'), 'utf8')) as SheetIndex;
+    expect(index.sheets.every((n) => n.endsWith('.webp'))).toBe(true);
+    const decoded = await Promise.all(
+      index.sheets.map((n) =>
+        sharp(join(root, 'sheets', n))
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true }),
+      ),
+    );
+    // Every 97th picture and the last: a sample over every sheet.
+    const tags = Object.keys(index.tags).sort();
+    for (const tag of tags.filter((_, i) => i % 97 === 0 || i === tags.length - 1)) {
+      const [sheet, cell] = index.tags[tag];
+      const { data, info } = decoded[sheet];
+      const png = PNG.sync.read(readFileSync(join(root, 'cont', `${tag}.png`)));
+      const x0 = (cell % index.cols) * index.cell;
+      const y0 = Math.floor(cell / index.cols) * index.cell;
+      let differing = 0;
+      for (let y = 0; y < Math.min(index.cell, png.height); y++)
+        for (let x = 0; x < Math.min(index.cell, png.width); x++)
+          for (let c = 0; c < 4; c++)
+            if (data[((y0 + y) * info.width + x0 + x) * 4 + c] !== png.data[(y * png.width + x) * 4 + c]) differing++;
+      expect(differing, tag).toBe(0);
+    }
   });
 });

@@ -1,8 +1,10 @@
 // Packs the item pictures into a few sheets: a first visit then stores a handful of files for
-// offline use instead of one per item. Run after the pictures change: npm run gen-sheets
+// offline use instead of one per item. The sheets ship as lossless WebP (the same pixels as the pictures,
+// a fifth of the PNG's bytes). Run after the pictures change: npm run gen-sheets
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { encodePng } from './pictures/png';
 
 /** Cells per sheet side: 16 × 16 pictures of 64 px make a 1024-px sheet, light to decode on a phone. */
@@ -51,10 +53,17 @@ export function buildSheets(pictureDir: string): { index: SheetIndex; sheets: Bu
   return { index, sheets };
 }
 
-function main() {
+/** A sheet as shipped: lossless WebP, every pixel (and its alpha) kept. */
+export function toWebp(png: Buffer): Promise<Buffer> {
+  return sharp(png).webp({ lossless: true, effort: 6, exact: true }).toBuffer();
+}
+
+async function main() {
   const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
   const out = join(root, 'sheets');
-  const { index, sheets } = buildSheets(join(root, 'cont'));
+  const built = buildSheets(join(root, 'cont'));
+  const index = { ...built.index, sheets: built.index.sheets.map((n) => n.replace(/\.png$/, '.webp')) };
+  const sheets = await Promise.all(built.sheets.map(toWebp));
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   for (const [i, b] of sheets.entries()) writeFileSync(join(out, index.sheets[i]), b);
@@ -63,4 +72,4 @@ function main() {
   console.log(`${Object.keys(index.tags).length} pictures in ${sheets.length} sheets, ${(bytes / 1e6).toFixed(1)} MB`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();

@@ -1,42 +1,38 @@
 // A first visit and a repeat visit as a player on a phone's network meets them: the production build
-// served gzip from a local static server, Chromium's CPU throttled 4×, and the network shaped to slow 4G
-// (1.6 Mbit/s down shared by every request, 150 ms round trip). The shaping is done by the server, so
-// the service worker's own requests are slowed as much as the page's (the page's network emulation
-// does not reach the worker). The build before this change and the current one are measured side by
-// side, alternating; prints medians, asserts nothing. QV_NET_LOG=1 prints each visit's requests;
+// served by Debian's nginx with deploy/nginx.conf (once with brotli, once gzip only), Chromium's CPU
+// throttled 4×, and the network shaped to slow 4G (1.6 Mbit/s down shared by every request, 150 ms round
+// trip). The shaping is done by a small proxy in front of nginx, so the service worker's own requests are
+// slowed as much as the page's (the page's network emulation does not reach the worker). The build before
+// this change and the current one are measured side by side, alternating; then Lighthouse (mobile, its own
+// simulated slow 4G) runs three times against each nginx; prints medians, asserts nothing.
+// QV_NET_LOG=1 prints each visit's requests; QV_NET_NO_LIGHTHOUSE=1 leaves Lighthouse out;
 // QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working);
 // QV_NET_BASE=<dir> adds a build already made (say, of the branch's base) as a middle column;
-// QV_NET_BEFORE=<dir> takes a build already made as the first column instead of building the commit below
-// (whose packages the current install may no longer have). The data worker's CPU is not throttled
+// QV_NET_BEFORE=<dir> (or QV_BENCH_BEFORE) takes a build already made as the first column instead of
+// building the commit below (whose packages the current install may no longer have); a build without
+// precompressed files gets them in a copy, as the host would serve it. The data worker's CPU is not throttled
 // (Chromium throttles the page's thread only), so its own work counts at this machine's speed.
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { launchChromium } from './preview';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { startNginx } from '../nginxHost.mjs';
+import { precompressDir } from '../precompress';
+import { freePort, launchChromium } from './preview';
 
 const beforeCommit = '95882a9';
 const downBytesPerMs = 1.6e6 / 8 / 1000;
 const rttMs = 150;
 const cpuRate = 4;
 
-const goals = { tabsMs: 6500, picturesMs: 7500, bytesKb: 900, jsKb: 200, repeatTabsMs: 2500 };
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
+/** Per host: brotli (nginx with brotli_static) and gzip (the same nginx without the module). */
+const goals = {
+  br: { tabsMs: 3300, picturesMs: 3600, bytesKb: 560, jsKb: 200, repeatTabsMs: 2500, storeKb: 5000, lighthouse: 90 },
+  gz: { tabsMs: 4500, picturesMs: 4800, bytesKb: null, jsKb: 200, repeatTabsMs: 2500, storeKb: 5000, lighthouse: 80 },
 };
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 interface Sent {
   url: string;
@@ -46,52 +42,36 @@ interface Sent {
   bytes: number;
 }
 
-/** A static host: gzip where it helps, ETags, long caching for hashed files; one shaped downlink. */
+/** Slow 4G in front of a real host: each answer of nginx passed on at the downlink's pace, after the round trip. */
 class ShapedServer {
   private server: Server;
   private linkFree = 0;
-  private files = new Map<string, { body: Buffer; gz: boolean; etag: string }>();
   log: Sent[] = [];
   port = 0;
 
-  constructor(private root: string) {
+  constructor(private upstream: string) {
     this.server = createServer((req, res) => {
       const asked = Date.now();
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const f = this.file(path === '/' ? '/index.html' : path);
-      const ext = extname(path === '/' ? 'index.html' : path);
+      const path = req.url ?? '/';
+      const headers: Record<string, string> = {};
+      for (const h of ['accept-encoding', 'if-none-match', 'if-modified-since', 'range', 'accept'])
+        if (typeof req.headers[h] === 'string') headers[h] = req.headers[h] as string;
       // Half the round trip before the server sees the request, half before the first byte is back.
       setTimeout(() => {
-        if (!f) {
-          res.writeHead(404).end();
-          return;
-        }
-        if (req.headers['if-none-match'] === f.etag) {
-          this.send(res, 304, {}, Buffer.alloc(0), path, asked);
-          return;
-        }
-        const headers: Record<string, string> = {
-          'content-type': types[ext] ?? 'application/octet-stream',
-          etag: f.etag,
-          'cache-control': path.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        };
-        if (f.gz) headers['content-encoding'] = 'gzip';
-        this.send(res, 200, headers, f.body, path, asked);
+        const up = request(new URL(path, this.upstream), { method: req.method, headers }, (answer) => {
+          const parts: Buffer[] = [];
+          answer.on('data', (c: Buffer) => parts.push(c));
+          answer.on('end', () => {
+            const out: Record<string, string> = {};
+            for (const [k, v] of Object.entries(answer.headers))
+              if (typeof v === 'string' && !['connection', 'transfer-encoding', 'keep-alive'].includes(k)) out[k] = v;
+            this.send(res, answer.statusCode ?? 502, out, Buffer.concat(parts), path, asked);
+          });
+        });
+        up.on('error', () => res.writeHead(502).end());
+        up.end();
       }, rttMs);
     });
-  }
-
-  private file(path: string) {
-    const cached = this.files.get(path);
-    if (cached) return cached;
-    const full = normalize(join(this.root, path));
-    if (!full.startsWith(this.root) || !existsSync(full) || !statSync(full).isFile()) return null;
-    const raw = readFileSync(full);
-    const gz = compressible.has(extname(full));
-    const body = gz ? gzipSync(raw, { level: 6 }) : raw;
-    const f = { body, gz, etag: `"${createHash('sha1').update(raw).digest('hex').slice(0, 16)}"` };
-    this.files.set(path, f);
-    return f;
   }
 
   /** Writes the body in slices at the downlink's pace, which every response shares. */
@@ -104,6 +84,11 @@ class ShapedServer {
     asked: number,
   ): void {
     res.writeHead(status, { ...headers, 'content-length': String(body.length) });
+    if (status === 304) {
+      this.log.push({ url, asked, done: Date.now(), bytes: 200 });
+      res.end();
+      return;
+    }
     const slice = 8192;
     const entry: Sent = { url, asked, done: 0, bytes: body.length + 200 };
     this.log.push(entry);
@@ -214,6 +199,8 @@ interface Visit {
   jsFilesBeforeTabs: number;
   twiceFetched: number;
   storeMs: number;
+  /** Everything the first visit transferred until its offline store was complete. */
+  kbUntilStored: number;
 }
 
 async function measure(page: Page, server: ShapedServer, url: string, storeWait: boolean): Promise<Visit> {
@@ -274,6 +261,9 @@ async function measure(page: Page, server: ShapedServer, url: string, storeWait:
     jsFilesBeforeTabs: jsBefore.length,
     twiceFetched: [...counts.values()].filter((n) => n > 1).length,
     storeMs,
+    kbUntilStored: storeWait
+      ? server.log.filter((s) => s.asked <= t.origin + storeMs).reduce((n, s) => n + s.bytes, 0) / 1024
+      : Number.NaN,
   };
 }
 
@@ -341,56 +331,176 @@ function buildAfter(): string {
   return out;
 }
 
+/** A build as a host serves it: with the .br and .gz beside its text files (added in a copy where missing). */
+function hosted(dir: string, name: string): string {
+  if (readdirSync(dir).includes('index.html.br')) return dir;
+  const copy = resolve('.bench', `hosted-${name.replace(/[^\w-]+/g, '_')}`);
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dir, copy, { recursive: true });
+  precompressDir(copy);
+  return copy;
+}
+
 const median = (xs: number[]) => {
   const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 };
 
+interface Scores {
+  performance: number;
+  accessibility: number;
+  'best-practices': number;
+  seo: number;
+  lcpMs: number;
+  tbtMs: number;
+  speedIndexMs: number;
+  lost: string[];
+}
+
+/** Lighthouse's mobile run (its default: simulated slow 4G, 4× CPU) in Debian's Chromium. */
+async function lighthouseRun(url: string): Promise<Scores> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const r = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    if (!r) throw new Error('Lighthouse gave no result');
+    const { categories: c, audits: a } = r.lhr;
+    const lost: string[] = [];
+    for (const cat of Object.values(c))
+      for (const ref of cat.auditRefs) {
+        const audit = a[ref.id];
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1) lost.push(`${cat.id}:${ref.id}`);
+      }
+    return {
+      performance: (c.performance.score ?? 0) * 100,
+      accessibility: (c.accessibility.score ?? 0) * 100,
+      'best-practices': (c['best-practices'].score ?? 0) * 100,
+      seo: (c.seo.score ?? 0) * 100,
+      lcpMs: a['largest-contentful-paint'].numericValue ?? Number.NaN,
+      tbtMs: a['total-blocking-time'].numericValue ?? Number.NaN,
+      speedIndexMs: a['speed-index'].numericValue ?? Number.NaN,
+      lost,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+type Host = 'br' | 'gz';
+
 export async function benchNetwork(rounds = 3): Promise<void> {
   console.log(
-    `\nFirst and repeat visit on slow 4G (${(downBytesPerMs * 8) / 1000} Mbit/s down, ${rttMs} ms round trip), CPU ${cpuRate}×, gzip`,
+    `\nFirst and repeat visit on slow 4G (${(downBytesPerMs * 8) / 1000} Mbit/s down, ${rttMs} ms round trip), CPU ${cpuRate}×, served by nginx (deploy/nginx.conf)`,
   );
+  const beforeDir = process.env.QV_NET_BEFORE ?? process.env.QV_BENCH_BEFORE;
   const builds = [
-    process.env.QV_NET_BEFORE
-      ? { name: 'before', dir: resolve(process.env.QV_NET_BEFORE) }
+    beforeDir
+      ? { name: 'before', dir: resolve(beforeDir) }
       : { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? buildAfter() : buildBefore() },
     ...(process.env.QV_NET_BASE ? [{ name: 'base', dir: resolve(process.env.QV_NET_BASE) }] : []),
     { name: 'now', dir: buildAfter() },
-  ];
-  const servers = builds.map((b) => new ShapedServer(b.dir));
-  await Promise.all(servers.map((s) => s.start()));
-  const browser = await launchChromium();
-  const runs: { first: Visit; repeat: Visit }[][] = builds.map(() => []);
+  ].map((b) => ({ ...b, dir: hosted(b.dir, b.name) }));
+  const hosts: Host[] = ['br', 'gz'];
+  const columns = hosts.flatMap((host) => builds.map((b) => ({ host, build: b })));
+  const nginx = await Promise.all(
+    columns.map(async (c) =>
+      startNginx({
+        port: await freePort(),
+        root: c.build.dir,
+        brotli: c.host === 'br',
+        ownScripts: true,
+        work: resolve('.bench', `nginx-${c.host}-${c.build.name.replace(/[^\w-]+/g, '_')}`),
+      }),
+    ),
+  );
+  const servers = nginx.map((n) => new ShapedServer(n.url));
+  const runs: { first: Visit; repeat: Visit }[][] = columns.map(() => []);
+  const scores: Scores[][] = columns.map(() => []);
   try {
-    for (let r = 0; r < rounds; r++) {
-      for (const [i] of builds.entries()) runs[i].push(await visitPair(browser, servers[i]));
+    await Promise.all(servers.map((s) => s.start()));
+    const browser = await launchChromium();
+    try {
+      for (let r = 0; r < rounds; r++) {
+        for (const [i] of columns.entries()) runs[i].push(await visitPair(browser, servers[i]));
+      }
+    } finally {
+      await browser.close();
+    }
+    if (!process.env.QV_NET_NO_LIGHTHOUSE) {
+      for (let r = 0; r < rounds; r++) {
+        for (const [i] of columns.entries()) scores[i].push(await lighthouseRun(nginx[i].url));
+      }
     }
   } finally {
-    await browser.close();
     await Promise.all(servers.map((s) => s.stop()));
+    await Promise.all(nginx.map((n) => n.stop()));
   }
-  const rows: [string, (v: { first: Visit; repeat: Visit }) => number, string, number | null][] = [
-    ['first visit: tabs shown', (v) => v.first.tabsMs / 1000, 's', goals.tabsMs / 1000],
-    ['first visit: pictures on screen all arrived', (v) => v.first.picturesMs / 1000, 's', goals.picturesMs / 1000],
-    ['first visit: pictures on screen (count)', (v) => v.first.pictures, '', null],
-    ['first visit: transferred until then', (v) => v.first.kbUntilPictures, 'KB', goals.bytesKb],
-    ['first visit: JavaScript before the tabs (gzip)', (v) => v.first.jsKbBeforeTabs, 'KB', goals.jsKb],
-    ['first visit: JavaScript files before the tabs', (v) => v.first.jsFilesBeforeTabs, '', null],
-    ['first visit: files fetched twice until then', (v) => v.first.twiceFetched, '', null],
-    ['first visit: offline store complete', (v) => v.first.storeMs / 1000, 's', null],
-    ['repeat visit, network cut: tabs shown', (v) => v.repeat.tabsMs / 1000, 's', goals.repeatTabsMs / 1000],
-    ['repeat visit, network cut: pictures arrived', (v) => v.repeat.picturesMs / 1000, 's', null],
+
+  type Row = [string, (v: { first: Visit; repeat: Visit }) => number, string, (h: Host) => number | null];
+  const rows: Row[] = [
+    ['first visit: tabs shown', (v) => v.first.tabsMs / 1000, 's', (h) => goals[h].tabsMs / 1000],
+    ['first visit: first screen complete', (v) => v.first.picturesMs / 1000, 's', (h) => goals[h].picturesMs / 1000],
+    ['first visit: pictures on screen (count)', (v) => v.first.pictures, '', () => null],
+    ['first visit: transferred until then', (v) => v.first.kbUntilPictures, 'KB', (h) => goals[h].bytesKb],
+    ['first visit: JavaScript before the tabs', (v) => v.first.jsKbBeforeTabs, 'KB', (h) => goals[h].jsKb],
+    ['first visit: JavaScript files before the tabs', (v) => v.first.jsFilesBeforeTabs, '', () => null],
+    ['first visit: files fetched twice until then', (v) => v.first.twiceFetched, '', () => null],
+    ['first visit: offline store complete', (v) => v.first.storeMs / 1000, 's', () => null],
+    ['first visit: transferred until stored offline', (v) => v.first.kbUntilStored, 'KB', (h) => goals[h].storeKb],
+    ['repeat visit, network cut: tabs shown', (v) => v.repeat.tabsMs / 1000, 's', (h) => goals[h].repeatTabsMs / 1000],
+    ['repeat visit, network cut: pictures arrived', (v) => v.repeat.picturesMs / 1000, 's', () => null],
   ];
-  const w = 48;
-  console.log(`  ${''.padEnd(w)} ${builds.map((b) => b.name.padStart(16)).join(' ')}   goal        ratio`);
-  for (const [what, get, unit, goal] of rows) {
-    const m = runs.map((rs) => median(rs.map(get)));
-    const fmt = (x: number) => (Number.isNaN(x) ? '–' : `${x.toFixed(unit === 's' ? 1 : 0)} ${unit}`.trim());
-    const now = m[m.length - 1];
-    const met = goal === null ? '' : now <= goal ? '✓' : '✗';
-    const g = goal === null ? '' : `≤ ${goal} ${unit}`;
-    const ratio = m[0] > 0 ? `${(now / m[0]).toFixed(2)}×` : '';
-    console.log(`  ${what.padEnd(w)} ${m.map((x) => fmt(x).padStart(16)).join(' ')}   ${g.padEnd(10)} ${met} ${ratio}`);
+  const w = 46;
+  const fmt = (x: number, unit: string) =>
+    Number.isNaN(x) ? '–' : `${x.toFixed(unit === 's' ? 2 : 0)} ${unit}`.trim();
+  for (const host of hosts) {
+    const cols = columns.map((c, i) => ({ ...c, i })).filter((c) => c.host === host);
+    console.log(`\n  served ${host === 'br' ? 'brotli' : 'gzip'}`);
+    console.log(`  ${''.padEnd(w)} ${cols.map((c) => c.build.name.padStart(16)).join(' ')}   goal          ratio`);
+    for (const [what, get, unit, goalOf] of rows) {
+      const m = cols.map((c) => median(runs[c.i].map(get)));
+      const goal = goalOf(host);
+      const now = m[m.length - 1];
+      const met = goal === null ? '' : now <= goal ? '✓' : '✗';
+      const g = goal === null ? '' : `≤ ${goal} ${unit}`;
+      const ratio = m[0] > 0 ? `${(now / m[0]).toFixed(2)}×` : '';
+      console.log(
+        `  ${what.padEnd(w)} ${m.map((x) => fmt(x, unit).padStart(16)).join(' ')}   ${g.padEnd(12)} ${met} ${ratio}`,
+      );
+    }
+    if (scores[cols[0].i].length === 0) continue;
+    const lh: [string, (s: Scores) => number, string, number | null][] = [
+      ['Lighthouse mobile: performance', (s) => s.performance, '', goals[host].lighthouse],
+      ['Lighthouse: accessibility', (s) => s.accessibility, '', 100],
+      ['Lighthouse: best practices', (s) => s['best-practices'], '', 100],
+      ['Lighthouse: SEO', (s) => s.seo, '', 100],
+      ['Lighthouse: largest contentful paint', (s) => s.lcpMs / 1000, 's', null],
+      ['Lighthouse: total blocking time', (s) => s.tbtMs, 'ms', null],
+      ['Lighthouse: speed index', (s) => s.speedIndexMs / 1000, 's', null],
+    ];
+    for (const [what, get, unit, goal] of lh) {
+      const all = cols.map((c) => scores[c.i].map(get));
+      const m = all.map(median);
+      const now = m[m.length - 1];
+      const met = goal === null ? '' : now >= goal ? '✓' : '✗';
+      const g = goal === null ? '' : `≥ ${goal}`;
+      const spread = (xs: number[]) =>
+        unit === '' ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}` : fmt(median(xs), unit);
+      console.log(`  ${what.padEnd(w)} ${all.map((xs) => spread(xs).padStart(16)).join(' ')}   ${g.padEnd(12)} ${met}`);
+    }
+    const lost = new Map<string, number>();
+    for (const s of scores[cols[cols.length - 1].i]) for (const l of s.lost) lost.set(l, (lost.get(l) ?? 0) + 1);
+    console.log(`  points still lost (now, runs): ${[...lost].map(([k, n]) => `${k} ×${n}`).join(', ') || 'none'}`);
   }
-  console.log(`  median of ${rounds}, builds alternating; pictures: the item pictures in view on the first tab`);
+  console.log(
+    `\n  median of ${rounds}, builds alternating; first screen complete: the tabs shown and the item pictures in view` +
+      ' on the first tab arrived; Lighthouse: range (scores) or median of its runs, directly against nginx',
+  );
 }

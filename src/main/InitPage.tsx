@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { prefetch, usePrefetched } from '../component/frame/prefetch';
+import { pictureImage } from '../component/ui/background';
 import { config } from '../model/config';
 
 // The retry is drawn only when the data failed to load, never on the way to the first screen.
@@ -52,7 +53,7 @@ export function InitPage({
       className="qv-splash"
       data-testid="init-page"
       style={{
-        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("assets/images/style/bg${bg}.jpg")`,
+        backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), ${pictureImage(`assets/images/style/bg${bg}.jpg`)}`,
       }}
     >
       <div className="qv-splash-logo">

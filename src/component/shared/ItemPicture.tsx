@@ -25,8 +25,23 @@ let readSheetIndex: ((path: string) => Promise<string>) | null = null;
 let sheetsLoading: Promise<void> | null = null;
 const sheetListeners = new Set<() => void>();
 
+/** A 1×1 lossless WebP: the sheets' format. */
+const webpProbe = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
+
+/** Whether this browser draws the sheets (lossless WebP); where it cannot, each picture is its own PNG file. */
+function sheetFormatDrawn(): Promise<boolean> {
+  if (typeof Image === 'undefined') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve(img.naturalWidth === 1);
+    img.onerror = () => resolve(false);
+    img.src = webpProbe;
+  });
+}
+
 async function readSheets(readAsset: (path: string) => Promise<string>): Promise<void> {
   try {
+    if (!(await sheetFormatDrawn())) throw new Error('此浏览器不能显示 WebP 图片');
     const v: unknown = JSON.parse(await readAsset(`${sheetDir}cont.json`));
     if (!isObject(v) || typeof v.cell !== 'number' || typeof v.cols !== 'number' || !Array.isArray(v.sheets)) {
       throw new Error('图片索引格式错误');

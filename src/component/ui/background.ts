@@ -1,12 +1,33 @@
 import type { CSSProperties } from 'react';
 
+// The background pictures ship as WebP beside their JPEG (a quarter of the bytes). A browser that takes
+// `image-set()` with types picks the WebP and keeps the JPEG as its fallback; one that drops such a value
+// gets the JPEG alone. index.html's splash makes the same choice by the same test.
+const imageSet = (path: string) =>
+  `image-set(url("${path.slice(0, -4)}.webp") type("image/webp"), url("${path}") type("image/jpeg"))`;
+
+function takesImageSet(): boolean {
+  if (typeof document === 'undefined') return false;
+  const probe = document.createElement('div').style;
+  probe.backgroundImage = imageSet('a.jpg');
+  return probe.backgroundImage !== '';
+}
+
+const typedImageSet = takesImageSet();
+
+/** The CSS image of a background picture: its WebP where the browser takes it, else the JPEG itself. */
+export function pictureImage(path: string): string {
+  if (!typedImageSet || !path.endsWith('.jpg')) return `url("${path}")`;
+  return imageSet(path);
+}
+
 /**
  * A picture covering its box, darkened by black at 30 %: the backdrop of the tab pages and plain
  * pages. Give it as `style`, not inside `sx`, where an object under `background` reads as a selector.
  */
 export function darkenedPicture(path: string): CSSProperties {
   return {
-    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), url("${path}")`,
+    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.3)), ${pictureImage(path)}`,
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
