@@ -5,6 +5,7 @@ import { ErrorBoundary } from '../component/frame/ErrorBoundary';
 import { NavigatorHost } from '../component/frame/NavigatorHost';
 import type { NavStack } from '../component/frame/NavStack';
 import { PlatformContext } from '../component/frame/platformContext';
+import { ShownScript } from '../component/frame/ShownScript';
 import { SnackbarProvider } from '../component/frame/Snackbar';
 import { RegistryContext } from '../component/frame/useController';
 import type { Registry } from '../model/controllers/registry';
@@ -31,6 +32,7 @@ export function AppProviders({
     <RegistryContext.Provider value={registry}>
       <ColorSchemeTheme withSettings={registry.has(SettingsController)}>
         <CssBaseline />
+        {registry.has(SettingsController) && <ShownScript />}
         <ErrorBoundary where="app">
           <PlatformContext.Provider value={platform}>
             <SnackbarProvider nav={nav}>

@@ -10,10 +10,13 @@ import { debugLog } from '../platform/log';
 import type { Platform } from '../platform/types';
 
 /** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks. */
-export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
+export function createControllers(
+  { store, http, systemLanguage }: Platform,
+  log: typeof debugLog = debugLog,
+): Registry {
   const registry = new Registry();
   registry.put(new UpdateInfoController({ http, log }));
-  registry.put(new SettingsController({ store }));
+  registry.put(new SettingsController({ store, systemLanguage }));
   registry.put(new UpdateCommentsController({ store, http, log }));
   registry.put(new UpdateArticlesController({ store, http, log }));
   registry.put(new FavoredItemsController({ store, log }));

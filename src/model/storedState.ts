@@ -38,6 +38,7 @@ function checked(shape: Shape, then = (v: unknown) => v) {
 const switchOn = () => entry({ read: checked<boolean>(bool), default: true });
 
 const themeModes: readonly unknown[] = ['system', 'light', 'dark'];
+const textScripts: readonly unknown[] = ['simplified', 'traditional'];
 
 /** A favourite is a flat map; an entry nested deeper than this is none of ours and is never walked. */
 const MAX_FAVOR_DEPTH = 8;
@@ -79,6 +80,14 @@ export const storedState = {
         ? { value: raw as 'system' | 'light' | 'dark' }
         : { fault: 'Invalid option: expected one of "system"|"light"|"dark"' },
     default: 'system',
+  }),
+  /** "文字": absent (or any other value) follows the system's language. */
+  textScript: entry<'simplified' | 'traditional' | null>({
+    read: (raw) =>
+      textScripts.includes(raw)
+        ? { value: raw as 'simplified' | 'traditional' }
+        : { fault: 'Invalid option: expected one of "simplified"|"traditional"' },
+    default: null,
   }),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({ read: favorList, default: [] }),

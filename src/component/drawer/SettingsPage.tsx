@@ -13,6 +13,7 @@ import {
   THEME_MODES,
   type ThemeMode,
 } from '../../model/controllers/SettingsController';
+import { TEXT_SCRIPTS, type TextScript } from '../../model/script/language';
 import type { WriteResult } from '../../platform/types';
 import { useSnackbar } from '../frame/Snackbar';
 import { surfaceColor } from '../frame/theme';
@@ -126,6 +127,43 @@ function ThemeModeRow() {
   );
 }
 
+// Each script's name in its own characters, whichever is shown.
+const SCRIPT_LABELS: Record<TextScript, string> = { simplified: '简体中文', traditional: '繁體中文' };
+
+/** "文字": 简体中文 or 繁體中文, the system's language deciding until the player does. */
+function TextScriptRow() {
+  const settings = useController(SettingsController);
+  const snackbar = useSnackbar();
+  const notice = useSaveFailureNotice();
+  const titleId = useId();
+  const onChange = (script: TextScript) => {
+    settings.setTextScript(script, notice);
+    snackbar.show('文字已设置为', SCRIPT_LABELS[script], 1000);
+  };
+  return (
+    <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
+      <ListItemText id={titleId} primary="文字" secondary="界面和资料的文字，搜索时两种都能用" />
+      <RadioGroup
+        row
+        aria-labelledby={titleId}
+        value={settings.textScript}
+        onChange={(e) => onChange(e.target.value as TextScript)}
+      >
+        {TEXT_SCRIPTS.map((script) => (
+          <FormControlLabel
+            key={script}
+            value={script}
+            control={<Radio />}
+            label={SCRIPT_LABELS[script]}
+            lang={script === 'traditional' ? 'zh-TW' : 'zh-CN'}
+            translate="no"
+          />
+        ))}
+      </RadioGroup>
+    </ListItem>
+  );
+}
+
 /** The stored switches, each row following the settings controller. */
 export function SettingsPage() {
   return (
@@ -138,6 +176,7 @@ export function SettingsPage() {
             <SettingRow key={row.field} row={row} />
           ))}
           <ThemeModeRow />
+          <TextScriptRow />
         </List>
       }
     />

@@ -1,4 +1,5 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
+import { scriptOfLanguage, type TextScript } from '../script/language';
 import { type StoredKey, type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
 
@@ -21,10 +22,14 @@ export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
   private readonly stored: StoredState;
   private mode: ThemeMode;
+  private script: TextScript;
+  private readonly systemScript: TextScript;
 
-  constructor(deps: { store: KeyValueStore }) {
+  /** `systemLanguage`: the system's (or the browser's) language tag, which "文字" follows until chosen. */
+  constructor(deps: { store: KeyValueStore; systemLanguage?: string | null }) {
     super();
     this.stored = storedStateOf(deps.store);
+    this.systemScript = scriptOfLanguage(deps.systemLanguage);
     this.values = {
       isAutoCheckUpdate: this.read('isAutoCheckUpdate'),
       isShowCmnt: this.read('isShowCmnt'),
@@ -32,10 +37,40 @@ export class SettingsController extends Controller {
       isPinyinSearch: this.read('isPinyinSearch'),
     };
     this.mode = this.readMode();
+    this.script = this.readScript();
     // Another tab's toggle shows here too.
     this.stored.onOutsideChange((key) => {
       if (isSettingKey(key)) this.sync(key);
       if (key === 'themeMode') this.syncMode();
+      if (key === 'textScript') this.syncScript();
+    });
+  }
+
+  private readScript(): TextScript {
+    return this.stored.get('textScript') ?? this.systemScript;
+  }
+
+  private syncScript(): void {
+    const script = this.readScript();
+    if (script === this.script) return;
+    this.script = script;
+    this.update();
+  }
+
+  /** "文字": the script every text is shown in. */
+  get textScript(): TextScript {
+    return this.script;
+  }
+
+  /** Sets "文字"; a refused write puts the choice back as stored and says so to `whenSaved`. */
+  setTextScript(script: TextScript, whenSaved?: (result: WriteResult) => void): void {
+    if (script === this.script) return;
+    this.script = script;
+    const written = this.stored.set('textScript', script);
+    this.update();
+    void written.then((result) => {
+      if (result !== 'ok') this.syncScript();
+      whenSaved?.(result);
     });
   }
 
