@@ -10,4 +10,4 @@ writeFileSync(tablePath, `${JSON.stringify(table, null, 1)}\n`);
 const fold = foldTable(data);
 writeFileSync(foldPath, `${JSON.stringify({ pairs: fold })}\n`);
 console.log(`${table.phrases.split('|').length} phrases, ${table.chars.split('|').length} characters → ${tablePath}`);
-console.log(`${fold.length / 2} characters → ${foldPath}`);
+console.log(`${[...fold].length / 2} characters → ${foldPath}`);

@@ -19,8 +19,19 @@ export const dataPath = 'public/assets/data/data.json';
 export const tablePath = 'src/model/script/traditionalTable.json';
 export const foldPath = 'src/model/fixedData/scriptFold.json';
 
+/**
+ * The project's own phrases, ahead of OpenCC's: names where a character with more than one Traditional form
+ * keeps the one OpenCC's character table does not choose (里 of a transliterated name is 里, not 裡).
+ */
+export const OWN_PHRASES: readonly (readonly [string, string])[] = [
+  ['厄里倪厄斯', '厄里倪厄斯'],
+  ['斯珀里得斯', '斯珀里得斯'],
+  ['斯珀里德斯', '斯珀里德斯'],
+];
+
 /** The shipped conversion: each dictionary as OpenCC writes it ("source target|…"), the chain s2twp runs. */
 export interface TraditionalTable {
+  own: string;
   normalize: string;
   phrases: string;
   regional: string;
@@ -159,6 +170,7 @@ export function traditionalTable(dataText: string): TraditionalTable {
   const inTexts = new Set(texts.flatMap((t) => [...t]));
   const chars = pairsOf(STCharacters).filter(([s, t]) => s !== t && (common.has(s) || inTexts.has(s)));
   return {
+    own: written(OWN_PHRASES.map(([a, b]) => [a, b])),
     normalize: written(occurring(pairsOf(CJKCompat), texts)),
     phrases: written(phrasesFor(texts, common)),
     regional: written(occurring(pairsOf(STRegional), texts)),
@@ -171,9 +183,10 @@ export function traditionalTable(dataText: string): TraditionalTable {
 }
 
 /**
- * The fold table of the searches, as pairs of characters ("龍龙裝装…"): each Traditional character (and each
- * Taiwan variant) of OpenCC's character tables whose Simplified form occurs in the data, to that form. A
- * character already Simplified is not in it.
+ * The fold table of the searches, as pairs of characters ("龍龙裝装…"). OpenCC's character tables join the
+ * forms of one character (发 發 髮; 链 鏈 鍊 and 炼 煉, as 鍊 is both): each such group that holds a character of
+ * the data folds to one of the data's characters (a known text and its shown form join theirs too), so a text and its shown form fold alike. A character that is
+ * its group's own form is not in the table: a Simplified query is searched as it is typed.
  */
 export function foldTable(dataText: string): string {
   const used = new Set<string>();
@@ -181,17 +194,57 @@ export function foldTable(dataText: string): string {
   jsonTexts(JSON.parse(dataText), texts);
   appTexts(texts);
   for (const t of texts) for (const ch of t) if (hasHan.test(ch)) used.add(ch);
-  const toSimplified = new Map<string, string>();
-  for (const [t, s] of pairsOf(TSCharacters)) {
-    if ([...t].length === 1 && [...s].length === 1 && t !== s) toSimplified.set(t, s);
+  // The groups, joined over every candidate of each table.
+  const parent = new Map<string, string>();
+  const find = (c: string): string => {
+    let r = c;
+    while (parent.has(r) && parent.get(r) !== r) r = parent.get(r) as string;
+    parent.set(c, r);
+    return r;
+  };
+  const join = (a: string, b: string) => {
+    const ra = find(a);
+    const rb = find(b);
+    if (ra !== rb) parent.set(ra, rb);
+  };
+  for (const dict of [STCharacters, TSCharacters, TWVariants, TWVariantsRev]) {
+    for (const line of dict.split('|')) {
+      const [first, ...others] = line.split(' ');
+      if ([...first].length !== 1) continue;
+      for (const o of others) if ([...o].length === 1) join(first, o);
+    }
   }
-  // A Taiwan variant (裡) folds as its standard form (裏) does.
-  for (const [variant, standard] of pairsOf(TWVariantsRev)) {
-    const s = toSimplified.get(standard) ?? standard;
-    if ([...variant].length === 1 && [...s].length === 1 && variant !== s) toSimplified.set(variant, s);
+  // A known text shown in as many characters joins its characters with theirs (项链 項鍊: 链 and 鍊).
+  const full = fullConverter();
+  for (const t of knownTexts(dataText)) {
+    const from = [...t];
+    const to = [...full(t)];
+    if (from.length === to.length) from.forEach((c, i) => c !== to[i] && hasHan.test(c) && join(c, to[i]));
   }
-  const pairs = [...toSimplified]
-    .filter(([, s]) => used.has(s))
-    .sort(([a], [b]) => (a.codePointAt(0) as number) - (b.codePointAt(0) as number));
-  return pairs.map(([t, s]) => t + s).join('');
+  const groups = new Map<string, string[]>();
+  for (const c of parent.keys()) {
+    const r = find(c);
+    const g = groups.get(r);
+    if (g) g.push(c);
+    else groups.set(r, [c]);
+  }
+  const byCode = (a: string, b: string) => (a.codePointAt(0) as number) - (b.codePointAt(0) as number);
+  // Of the data's characters, a Simplified one first (the data may hold a Traditional form too).
+  const traditional = new Set(
+    pairsOf(TSCharacters)
+      .filter(([t, s]) => t !== s)
+      .map(([t]) => t),
+  );
+  const simplifiedFirst = (a: string, b: string) =>
+    Number(traditional.has(a)) - Number(traditional.has(b)) || byCode(a, b);
+  const pairs: [string, string][] = [];
+  for (const members of groups.values()) {
+    const own = members.filter((c) => used.has(c)).sort(simplifiedFirst);
+    if (own.length === 0) continue;
+    for (const c of members) if (c !== own[0]) pairs.push([c, own[0]]);
+  }
+  return pairs
+    .sort(([a], [b]) => byCode(a, b))
+    .map(([t, s]) => t + s)
+    .join('');
 }

@@ -10,9 +10,9 @@ const group = (...dicts: string[]): DictGroup => dicts.filter((d) => d !== '');
 // OpenCC's s2twp chain: normalised, cut into phrases, converted phrase by phrase, then Taiwan's words and forms.
 const s2twp = {
   normalizationChain: table.normalize === '' ? undefined : [group(table.normalize)],
-  segmentation: group(table.phrases, table.regional),
+  segmentation: group(table.own, table.phrases, table.regional),
   conversionChain: [
-    group(table.phrases, table.regional, table.chars),
+    group(table.own, table.phrases, table.regional, table.chars),
     group(table.twPhrases, table.twVariantsPhrases, table.twVariants),
   ],
 };
