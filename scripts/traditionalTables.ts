@@ -219,7 +219,8 @@ export function foldTable(dataText: string): string {
   for (const t of knownTexts(dataText)) {
     const from = [...t];
     const to = [...full(t)];
-    if (from.length === to.length) from.forEach((c, i) => c !== to[i] && hasHan.test(c) && join(c, to[i]));
+    if (from.length !== to.length) continue;
+    for (let i = 0; i < from.length; i++) if (from[i] !== to[i] && hasHan.test(from[i])) join(from[i], to[i]);
   }
   const groups = new Map<string, string[]>();
   for (const c of parent.keys()) {
