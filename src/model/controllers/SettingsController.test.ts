@@ -74,4 +74,51 @@ describe('SettingsController', () => {
       expect(settings.themeMode).toBe('system');
     });
   });
+
+  describe('文字', () => {
+    const withLanguage = async (systemLanguage: string | undefined, backend = memoryBackend()) => {
+      const store = await openStore(backend);
+      return { backend, store, settings: new SettingsController({ store, systemLanguage }) };
+    };
+
+    it.each([
+      ['zh-TW', 'traditional'],
+      ['zh-HK', 'traditional'],
+      ['zh-MO', 'traditional'],
+      ['zh-Hant', 'traditional'],
+      ['zh-Hant-TW', 'traditional'],
+      ['zh_TW', 'traditional'],
+      ['zh-CN', 'simplified'],
+      ['zh-SG', 'simplified'],
+      ['zh-Hans-HK', 'simplified'],
+      ['zh', 'simplified'],
+      ['en-US', 'simplified'],
+      ['zh-TWX', 'simplified'],
+      [undefined, 'simplified'],
+    ])('a first start on %s shows %s, and stores nothing', async (language, script) => {
+      const { backend, store, settings } = await withLanguage(language);
+      expect(settings.textScript).toBe(script);
+      await store.flush();
+      expect(backend.data.size).toBe(0);
+    });
+
+    it('keeps a choice across a restart, whatever the system says then', async () => {
+      const { backend, store, settings } = await withLanguage('zh-TW');
+      let signals = 0;
+      settings.subscribe(() => signals++);
+      settings.setTextScript('simplified');
+      expect([settings.textScript, signals]).toEqual(['simplified', 1]);
+      await store.flush();
+      expect(backend.data.get('textScript')).toBe('"simplified"');
+      expect((await withLanguage('zh-HK', backend)).settings.textScript).toBe('simplified');
+    });
+
+    it.each([
+      ['a name it does not know', '"zh-TW"'],
+      ['a boolean', 'true'],
+    ])('reads %s as the system language says', async (_rule, stored) => {
+      const { settings } = await withLanguage('zh-HK', memoryBackend({ textScript: stored }));
+      expect(settings.textScript).toBe('traditional');
+    });
+  });
 });
