@@ -7,6 +7,7 @@ import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
 import { benchNetwork } from './network';
 import { benchOffline } from './offline';
+import { benchScript } from './script';
 import { benchScroll } from './scroll';
 import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
@@ -14,6 +15,12 @@ import { ensureScale10, shippedData } from './util';
 // `npm run bench -- network`: only the first and repeat visit on a phone's network.
 if (process.argv.includes('network')) {
   await benchNetwork();
+  process.exit(0);
+}
+
+// `npm run bench -- script`: only 繁體中文 beside 简体中文 (chunk, switch, flings, typing).
+if (process.argv.includes('script')) {
+  await benchScript();
   process.exit(0);
 }
 
@@ -57,6 +64,7 @@ await benchFeedLimit();
 await benchScroll();
 // The scroll benchmark has just built the app.
 await benchTyping(scale10, { build: false });
+await benchScript({ build: false });
 
 console.log('\nFirst visit: stored for offline use');
 await benchOffline();
