@@ -1,5 +1,6 @@
 import { chromium } from '@playwright/test';
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless','--disable-gpu'] });
+
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless', '--disable-gpu'] });
 const p = await b.newPage({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' });
 await p.goto('http://127.0.0.1:4461/');
 await p.getByTestId('EqPage').waitFor({ timeout: 30000 });

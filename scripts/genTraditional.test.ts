@@ -85,3 +85,13 @@ describe('the search fold', () => {
     expect(foldScript(typed)).toBe(folded);
   });
 });
+
+describe("the maker's names", () => {
+  it('stay as written, alone or within a text', () => {
+    // The video handle and the skill simulator's author (src/model/settings.ts).
+    expect(toTraditional('霁岚行纪Quorvel')).toBe('霁岚行纪Quorvel');
+    expect(toTraditional('模拟技能点 by 贴吧 岚行者阿洛')).toBe('模擬技能點 by 貼吧 岚行者阿洛');
+    // The game's name itself is a text like any other.
+    expect(toTraditional('霁岚行纪 游戏wiki')).toBe('霽嵐行紀 遊戲wiki');
+  });
+});

@@ -14,19 +14,23 @@ import TWPhrases from 'opencc-js/dict/TWPhrases';
 import TWVariants from 'opencc-js/dict/TWVariants';
 import TWVariantsPhrases from 'opencc-js/dict/TWVariantsPhrases';
 import TWVariantsRev from 'opencc-js/dict/TWVariantsRev';
+import { about, skillSimulator } from '../src/model/settings';
 
 export const dataPath = 'public/assets/data/data.json';
+const hasHan = /\p{Script=Han}/u;
 export const tablePath = 'src/model/script/traditionalTable.json';
 export const foldPath = 'src/model/fixedData/scriptFold.json';
 
 /**
  * The project's own phrases, ahead of OpenCC's: names where a character with more than one Traditional form
- * keeps the one OpenCC's character table does not choose (里 of a transliterated name is 里, not 裡).
+ * keeps the one OpenCC's character table does not choose (里 of a transliterated name is 里, not 裡), and the
+ * maker's handles, which are names and stay as they are written wherever they are shown.
  */
 export const OWN_PHRASES: readonly (readonly [string, string])[] = [
   ['厄里倪厄斯', '厄里倪厄斯'],
   ['斯珀里得斯', '斯珀里得斯'],
   ['斯珀里德斯', '斯珀里德斯'],
+  ...[about.videoHandle, skillSimulator.authorName].filter((n) => hasHan.test(n)).map((n) => [n, n] as const),
 ];
 
 /** The shipped conversion: each dictionary as OpenCC writes it ("source target|…"), the chain s2twp runs. */
@@ -75,8 +79,6 @@ function occurring(pairs: Pairs, texts: readonly string[]): Pairs {
   }
   return pairs.filter((p) => found.has(p[0]));
 }
-
-const hasHan = /\p{Script=Han}/u;
 
 /** Every string of a JSON document, keys too, that holds a Chinese character. */
 function jsonTexts(value: unknown, out: Set<string>): void {

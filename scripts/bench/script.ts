@@ -71,7 +71,9 @@ async function openPage(browser: Browser, port: number, locale: string, cpu: num
 }
 
 async function benchSwitch(browser: Browser, port: number): Promise<void> {
-  console.log('  A switch, from the pick to the repainted screen (the settings page over the drawer and the tabs), 4× CPU:');
+  console.log(
+    '  A switch, from the pick to the repainted screen (the settings page over the drawer and the tabs), 4× CPU:',
+  );
   const page = await openPage(browser, port, 'zh-CN', 4);
   await page.getByRole('button', { name: '打开导航菜单' }).click();
   await page.getByRole('button', { name: '设置', exact: true }).click();
@@ -135,18 +137,25 @@ async function benchFling(browser: Browser, port: number): Promise<void> {
 
 /** A name typed into the equipment search screen key by key, in each script, as the typing benchmark does. */
 async function benchTypingBoth(browser: Browser, port: number): Promise<void> {
-  console.log('  A ring\'s name typed and deleted in the equipment search, key to painted count, full speed:');
+  console.log("  A ring's name typed and deleted in the equipment search, key to painted count, full speed:");
   // 简体中文 types the data's name; 繁體中文 its Traditional form, which the search folds.
   const names: Record<string, string> = { 'zh-CN': '龙骨征服者的指环', 'zh-TW': '龍骨征服者的指環' };
   for (const locale of ['zh-CN', 'zh-TW', 'zh-CN', 'zh-TW']) {
     const name = names[locale];
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(harness);
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('EqPage').waitFor({ timeout: 120_000 });
-    await page.getByTestId('EqPage').getByRole('button', { name: locale === 'zh-TW' ? '搜尋' : '搜索' }).click();
+    await page
+      .getByTestId('EqPage')
+      .getByRole('button', { name: locale === 'zh-TW' ? '搜尋' : '搜索' })
+      .click();
     const field = page.getByTestId('SearchCtrl').getByRole('textbox');
     await field.waitFor();
     const times: number[] = [];

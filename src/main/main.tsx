@@ -1,6 +1,8 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavStack } from '../component/frame/NavStack';
+import { prepareShownScript } from '../component/frame/ShownScript';
+import { SettingsController } from '../model/controllers/SettingsController';
 import { EXPENDABLE_KEYS } from '../model/storedState';
 import { debugLog } from '../platform/log';
 import { createPlatform } from '../platform/platform';
@@ -12,6 +14,9 @@ async function main() {
   // The store is opened and awaited before anything else runs.
   // The feed copies can be fetched again; the player's marks and switches cannot.
   const platform = await createPlatform({ expendable: EXPENDABLE_KEYS });
+  const registry = createControllers(platform);
+  // 繁體中文's conversion arrives behind the splash, so the first render is already shown converted.
+  await prepareShownScript(registry.find(SettingsController).textScript);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const reactRoot = createRoot(root, {
@@ -22,7 +27,7 @@ async function main() {
   startTransition(() =>
     reactRoot.render(
       <StrictMode>
-        <QuorvelApp platform={platform} registry={createControllers(platform)} nav={new NavStack()} />
+        <QuorvelApp platform={platform} registry={registry} nav={new NavStack()} />
       </StrictMode>,
     ),
   );

@@ -1,11 +1,38 @@
 import { useLayoutEffect } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
-import { langOfScript } from '../../model/script/language';
+import { langOfScript, type TextScript } from '../../model/script/language';
 import { debugLog } from '../../platform/log';
 import { useController } from './useController';
 
-/** Whether a switch to Traditional has been shown: the table's chunk loads once, the switch after that is at once. */
-let loaded: Promise<typeof import('../../model/script/display')> | null = null;
+type Display = typeof import('../../model/script/display');
+
+// The Traditional chunk, asked for once; `display` once it has arrived.
+let loading: Promise<Display | null> | null = null;
+let display: Display | null = null;
+
+function loadDisplay(): Promise<Display | null> {
+  loading ??= import('../../model/script/display').then(
+    (m) => {
+      display = m;
+      return m;
+    },
+    (e: unknown) => {
+      // A later switch asks again.
+      loading = null;
+      debugLog('繁体中文转换表加载失败：', e);
+      return null;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Resolves once what `script` shows with has arrived (at once for 简体中文): awaited before the first render,
+ * behind the page's splash, so a player on 繁體中文 never sees a frame in Simplified characters.
+ */
+export async function prepareShownScript(script: TextScript): Promise<void> {
+  if (script === 'traditional') await loadDisplay();
+}
 
 /**
  * "文字" applied to the whole document: the html `lang`, and while 繁體中文 is on, every shown text
@@ -22,18 +49,13 @@ export function ShownScript() {
     }
     let stop: (() => void) | null = null;
     let gone = false;
-    loaded ??= import('../../model/script/display');
-    loaded.then(
-      (m) => {
-        if (gone) return;
-        stop = m.showTraditional().stop;
-        root.lang = langOfScript(script);
-      },
-      (e: unknown) => {
-        loaded = null;
-        debugLog('繁体中文转换表加载失败：', e);
-      },
-    );
+    const start = (m: Display | null) => {
+      if (gone || !m) return;
+      stop = m.showTraditional().stop;
+      root.lang = langOfScript(script);
+    };
+    if (display) start(display);
+    else void loadDisplay().then(start);
     return () => {
       gone = true;
       stop?.();
