@@ -36,3 +36,18 @@ test('a phone in Simplified Chinese starts in 简体中文', async ({ page, nati
   await expect.poll(() => firstTabs(page)).toEqual(simplified);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 });
+
+test('the in-app browser’s own bar shows the page’s title as the document does, the author’s handle as written', async ({
+  page,
+  native,
+}) => {
+  native.languageTag = 'zh-Hant-HK';
+  await startShell(page);
+  await page.getByRole('button', { name: '開啟導航選單' }).first().click();
+  await page.getByRole('navigation', { name: '導航選單' }).getByRole('button', { name: '模擬技能點' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+  // The author's handle (岚行者阿洛) is a name and keeps its characters.
+  const title = '模擬技能點 by 貼吧 岚行者阿洛';
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect.poll(() => native.callsTo('CapgoInAppBrowser', 'openWebView').map((o) => o.title)).toEqual([title]);
+});

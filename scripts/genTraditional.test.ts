@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FixedData } from '../src/model/fixedData/FixedData';
 import { indexes } from '../src/model/fixedData/indexes';
 import { foldScript } from '../src/model/fixedData/scriptFold';
-import fold from '../src/model/fixedData/scriptFold.json';
+import { FOLD_PAIRS } from '../src/model/fixedData/scriptFoldTable';
 import { affixView, creatureView, eqView } from '../src/model/fixedData/searchViews';
 import { toTraditional } from '../src/model/script/traditional';
 import table from '../src/model/script/traditionalTable.json';
@@ -14,7 +14,7 @@ const shipped = readFileSync('public/assets/data/data.json', 'utf8');
 describe('the shipped Traditional tables', () => {
   it('are current: npm run gen-traditional gives the tables that ship', () => {
     expect(table).toEqual(traditionalTable(shipped));
-    expect(fold.pairs).toBe(foldTable(shipped));
+    expect(FOLD_PAIRS).toBe(foldTable(shipped));
   });
 
   it("convert every text of the data, the sample feeds and the app as OpenCC's full s2twp does", () => {

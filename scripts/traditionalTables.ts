@@ -19,7 +19,7 @@ import { about, skillSimulator } from '../src/model/settings';
 export const dataPath = 'public/assets/data/data.json';
 const hasHan = /\p{Script=Han}/u;
 export const tablePath = 'src/model/script/traditionalTable.json';
-export const foldPath = 'src/model/fixedData/scriptFold.json';
+export const foldPath = 'src/model/fixedData/scriptFoldTable.ts';
 
 /**
  * The project's own phrases, ahead of OpenCC's: names where a character with more than one Traditional form
@@ -104,11 +104,11 @@ function filesUnder(dir: string, keep: (path: string) => boolean): string[] {
   return out;
 }
 
-/** The app's own texts: every run of Chinese text in its sources (tests and test frames left out) and the page. */
+/** The app's own texts: every run of Chinese text in its sources (tests, test frames and the fold table left out) and the page. */
 function appTexts(out: Set<string>): void {
   const files = filesUnder(
     'src',
-    (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.startsWith(join('src', 'testing')),
+    (p) => /\.(ts|tsx)$/.test(p) && !/\.test\.tsx?$/.test(p) && !p.startsWith(join('src', 'testing')) && p !== foldPath,
   );
   files.push('index.html');
   for (const f of files) {
@@ -187,7 +187,7 @@ export function traditionalTable(dataText: string): TraditionalTable {
 /**
  * The fold table of the searches, as pairs of characters ("龍龙裝装…"). OpenCC's character tables join the
  * forms of one character (发 發 髮; 链 鏈 鍊 and 炼 煉, as 鍊 is both): each such group that holds a character of
- * the data folds to one of the data's characters (a known text and its shown form join theirs too), so a text and its shown form fold alike. A character that is
+ * the data folds to one of the data's characters (a known text and its Traditional spelling join theirs too), so a text and its shown form fold alike. A character that is
  * its group's own form is not in the table: a Simplified query is searched as it is typed.
  */
 export function foldTable(dataText: string): string {
@@ -216,11 +216,12 @@ export function foldTable(dataText: string): string {
       for (const o of others) if ([...o].length === 1) join(first, o);
     }
   }
-  // A known text shown in as many characters joins its characters with theirs (项链 項鍊: 链 and 鍊).
-  const full = fullConverter();
+  // A known text joins its characters with their forms in its Traditional spelling (项链 項鍊: 链 and 鍊); the
+  // spelling only (s2tw), not Taiwan's words, which are other words (界面 介面), not other forms.
+  const spelling = OpenCC.Converter({ from: 'cn', to: 'tw' });
   for (const t of knownTexts(dataText)) {
     const from = [...t];
-    const to = [...full(t)];
+    const to = [...spelling(t)];
     if (from.length !== to.length) continue;
     for (let i = 0; i < from.length; i++) if (from[i] !== to[i] && hasHan.test(from[i])) join(from[i], to[i]);
   }

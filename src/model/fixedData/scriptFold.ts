@@ -3,14 +3,14 @@
 // shown. A query with nothing to fold is searched as before; one with Traditional characters finds the
 // texts that hold it as typed, or as shown, first.
 import { shownConversion } from '../script/shown';
-import fold from './scriptFold.json';
+import { FOLD_PAIRS } from './scriptFoldTable';
 
 let table: Map<string, string> | null = null;
 
 function foldTable(): Map<string, string> {
   if (!table) {
     table = new Map();
-    const chars = [...fold.pairs];
+    const chars = [...FOLD_PAIRS];
     for (let i = 0; i + 1 < chars.length; i += 2) table.set(chars[i], chars[i + 1]);
   }
   return table;
