@@ -113,12 +113,11 @@ async function benchSwitch(browser: Browser, port: number): Promise<void> {
   await page.context().close();
 }
 
-/** The most equipment tab's cards flung through, in each script; the tab is found by its place. */
+/** The rings' tab flung through as cards, in each script; the tab is found by its place. */
 async function benchFling(browser: Browser, port: number): Promise<void> {
-  console.log('  The largest equipment tab flung through as cards, full speed:');
+  console.log("  The rings' tab flung through as cards, full speed:");
   for (const locale of ['zh-CN', 'zh-TW', 'zh-CN', 'zh-TW']) {
     const page = await openPage(browser, port, locale, 1);
-    await page.addInitScript(() => {});
     await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[] };
       w.__longTasks = [];
@@ -177,6 +176,35 @@ async function benchTypingBoth(browser: Browser, port: number): Promise<void> {
   }
 }
 
+/**
+ * From the navigation to the tabs shown, 4× CPU, in each script: a start in 繁體中文 fetches its chunk behind
+ * the splash (whose 2 seconds are in both figures).
+ */
+async function benchStart(browser: Browser, port: number): Promise<void> {
+  console.log('  A start, to the tabs shown (4× CPU, loopback, the 2-second splash included):');
+  const times: Record<string, number[]> = { 'zh-CN': [], 'zh-TW': [] };
+  for (let r = 0; r < 3; r++) {
+    for (const locale of ['zh-CN', 'zh-TW']) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.getByTestId('EqPage').waitFor({ timeout: 120_000 });
+      times[locale].push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  }
+  for (const [locale, xs] of Object.entries(times)) {
+    console.log(
+      `    ${locale === 'zh-TW' ? '繁體中文' : '简体中文'}: median ${fmt(median(xs))}, worst ${fmt(Math.max(...xs))}`,
+    );
+  }
+}
+
 export async function benchScript({ build = true } = {}): Promise<void> {
   console.log('\n文字: 繁體中文 beside 简体中文 (Chromium, 412×860)');
   if (build) execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -185,6 +213,7 @@ export async function benchScript({ build = true } = {}): Promise<void> {
   const preview = await startPreview(port);
   const browser = await launchChromium();
   try {
+    await benchStart(browser, port);
     await benchSwitch(browser, port);
     await benchFling(browser, port);
     await benchTypingBoth(browser, port);
