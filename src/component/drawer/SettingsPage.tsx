@@ -98,65 +98,71 @@ function SettingRow({ row }: { row: Row }) {
   );
 }
 
+interface Choice<T extends string> {
+  title: string;
+  subtitle: string;
+  choices: readonly T[];
+  labels: Record<T, string>;
+  /** The message's title once chosen; its text is the choice's label. */
+  messageTitle: string;
+  value: (c: SettingsController) => T;
+  choose: (c: SettingsController, value: T, whenSaved: (r: WriteResult) => void) => void;
+  /** What each choice's label is marked with (its language, kept as written). */
+  labelProps?: (value: T) => { lang?: string; translate?: 'no' };
+}
+
 const THEME_LABELS: Record<ThemeMode, string> = { system: '跟随系统', light: '浅色', dark: '深色' };
 
 /** "深色模式": three choices, the system's scheme by default. */
-function ThemeModeRow() {
-  const settings = useController(SettingsController);
-  const snackbar = useSnackbar();
-  const notice = useSaveFailureNotice();
-  const titleId = useId();
-  const onChange = (mode: ThemeMode) => {
-    settings.setThemeMode(mode, notice);
-    snackbar.show('深色模式已设置为', THEME_LABELS[mode], 1000);
-  };
-  return (
-    <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
-      <ListItemText id={titleId} primary="深色模式" secondary="夜里看更护眼" />
-      <RadioGroup
-        row
-        aria-labelledby={titleId}
-        value={settings.themeMode}
-        onChange={(e) => onChange(e.target.value as ThemeMode)}
-      >
-        {THEME_MODES.map((mode) => (
-          <FormControlLabel key={mode} value={mode} control={<Radio />} label={THEME_LABELS[mode]} />
-        ))}
-      </RadioGroup>
-    </ListItem>
-  );
-}
-
-// Each script's name in its own characters, whichever is shown.
-const SCRIPT_LABELS: Record<TextScript, string> = { simplified: '简体中文', traditional: '繁體中文' };
+const THEME_MODE: Choice<ThemeMode> = {
+  title: '深色模式',
+  subtitle: '夜里看更护眼',
+  choices: THEME_MODES,
+  labels: THEME_LABELS,
+  messageTitle: '深色模式已设置为',
+  value: (c) => c.themeMode,
+  choose: (c, mode, saved) => c.setThemeMode(mode, saved),
+};
 
 /** "文字": 简体中文 or 繁體中文, the system's language deciding until the player does. */
-function TextScriptRow() {
+const TEXT_SCRIPT: Choice<TextScript> = {
+  title: '文字',
+  subtitle: '界面和资料的文字，搜索时两种都能用',
+  choices: TEXT_SCRIPTS,
+  // Each script's name in its own characters, whichever is shown.
+  labels: { simplified: '简体中文', traditional: '繁體中文' },
+  messageTitle: '文字已设置为',
+  value: (c) => c.textScript,
+  choose: (c, script, saved) => c.setTextScript(script, saved),
+  labelProps: (script) => ({ lang: script === 'traditional' ? 'zh-TW' : 'zh-CN', translate: 'no' }),
+};
+
+/** A row of radio choices under its title, following the settings controller. */
+function ChoiceRow<T extends string>({ row }: { row: Choice<T> }) {
   const settings = useController(SettingsController);
   const snackbar = useSnackbar();
   const notice = useSaveFailureNotice();
   const titleId = useId();
-  const onChange = (script: TextScript) => {
-    settings.setTextScript(script, notice);
-    snackbar.show('文字已设置为', SCRIPT_LABELS[script], 1000);
+  const onChange = (value: T) => {
+    row.choose(settings, value, notice);
+    snackbar.show(row.messageTitle, row.labels[value], 1000);
   };
   return (
     <ListItem sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
-      <ListItemText id={titleId} primary="文字" secondary="界面和资料的文字，搜索时两种都能用" />
+      <ListItemText id={titleId} primary={row.title} secondary={row.subtitle} />
       <RadioGroup
         row
         aria-labelledby={titleId}
-        value={settings.textScript}
-        onChange={(e) => onChange(e.target.value as TextScript)}
+        value={row.value(settings)}
+        onChange={(e) => onChange(e.target.value as T)}
       >
-        {TEXT_SCRIPTS.map((script) => (
+        {row.choices.map((value) => (
           <FormControlLabel
-            key={script}
-            value={script}
+            key={value}
+            value={value}
             control={<Radio />}
-            label={SCRIPT_LABELS[script]}
-            lang={script === 'traditional' ? 'zh-TW' : 'zh-CN'}
-            translate="no"
+            label={row.labels[value]}
+            {...row.labelProps?.(value)}
           />
         ))}
       </RadioGroup>
@@ -175,8 +181,8 @@ export function SettingsPage() {
           {ROWS.map((row) => (
             <SettingRow key={row.field} row={row} />
           ))}
-          <ThemeModeRow />
-          <TextScriptRow />
+          <ChoiceRow row={THEME_MODE} />
+          <ChoiceRow row={TEXT_SCRIPT} />
         </List>
       }
     />

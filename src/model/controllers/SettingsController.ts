@@ -1,6 +1,6 @@
 import type { KeyValueStore, WriteResult } from '../../platform/types';
 import { scriptOfLanguage, type TextScript } from '../script/language';
-import { type StoredKey, type StoredKeyOf, type StoredState, storedStateOf } from '../storedState';
+import { type StoredKey, type StoredKeyOf, type StoredState, type StoredValue, storedStateOf } from '../storedState';
 import { Controller } from './Controller';
 
 /** The player's switches, each a stored boolean of the same name. */
@@ -17,12 +17,17 @@ const isSettingKey = (key: StoredKey): key is SettingKey => (SETTING_KEYS as rea
 export type ThemeMode = 'system' | 'light' | 'dark';
 export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
+/** The settings with more than two choices, each stored under its own name. */
+interface Choices {
+  themeMode: ThemeMode;
+  textScript: TextScript;
+}
+
 /** The stored switches; each is on until a toggle writes otherwise. */
 export class SettingsController extends Controller {
   private values: Record<SettingKey, boolean>;
   private readonly stored: StoredState;
-  private mode: ThemeMode;
-  private script: TextScript;
+  private choices: Choices;
   private readonly systemScript: TextScript;
 
   /** `systemLanguage`: the system's (or the browser's) language tag, which "文字" follows until chosen. */
@@ -36,70 +41,59 @@ export class SettingsController extends Controller {
       isShowCard: this.read('isShowCard'),
       isPinyinSearch: this.read('isPinyinSearch'),
     };
-    this.mode = this.readMode();
-    this.script = this.readScript();
+    this.choices = this.readChoices();
     // Another tab's toggle shows here too.
     this.stored.onOutsideChange((key) => {
       if (isSettingKey(key)) this.sync(key);
-      if (key === 'themeMode') this.syncMode();
-      if (key === 'textScript') this.syncScript();
+      if (key === 'themeMode' || key === 'textScript') this.syncChoices();
     });
   }
 
-  private readScript(): TextScript {
-    return this.stored.get('textScript') ?? this.systemScript;
+  /** "深色模式": only one of the three names counts, anything else follows the system; "文字" the system's language until chosen. */
+  private readChoices(): Choices {
+    return {
+      themeMode: this.stored.get('themeMode'),
+      textScript: this.stored.get('textScript') ?? this.systemScript,
+    };
   }
 
-  private syncScript(): void {
-    const script = this.readScript();
-    if (script === this.script) return;
-    this.script = script;
+  private syncChoices(): void {
+    const read = this.readChoices();
+    if (read.themeMode === this.choices.themeMode && read.textScript === this.choices.textScript) return;
+    this.choices = read;
     this.update();
   }
 
-  /** "文字": the script every text is shown in. */
-  get textScript(): TextScript {
-    return this.script;
-  }
-
-  /** Sets "文字"; a refused write puts the choice back as stored and says so to `whenSaved`. */
-  setTextScript(script: TextScript, whenSaved?: (result: WriteResult) => void): void {
-    if (script === this.script) return;
-    this.script = script;
-    const written = this.stored.set('textScript', script);
+  /** Sets a choice; a refused write puts the choices back as stored and says so to `whenSaved`. */
+  private choose<K extends keyof Choices>(key: K, value: Choices[K], whenSaved?: (result: WriteResult) => void): void {
+    if (value === this.choices[key]) return;
+    this.choices = { ...this.choices, [key]: value };
+    // Each choice is one of the values its stored key reads as.
+    const written = this.stored.set(key, value as StoredValue<K>);
     this.update();
     void written.then((result) => {
-      if (result !== 'ok') this.syncScript();
+      if (result !== 'ok') this.syncChoices();
       whenSaved?.(result);
     });
   }
 
-  /** Only one of the three names counts: anything else follows the system. */
-  private readMode(): ThemeMode {
-    return this.stored.get('themeMode');
-  }
-
-  private syncMode(): void {
-    const mode = this.readMode();
-    if (mode === this.mode) return;
-    this.mode = mode;
-    this.update();
-  }
-
   get themeMode(): ThemeMode {
-    return this.mode;
+    return this.choices.themeMode;
   }
 
   /** Sets "深色模式"; a refused write puts the choice back as stored and says so to `whenSaved`. */
   setThemeMode(mode: ThemeMode, whenSaved?: (result: WriteResult) => void): void {
-    if (mode === this.mode) return;
-    this.mode = mode;
-    const written = this.stored.set('themeMode', mode);
-    this.update();
-    void written.then((result) => {
-      if (result !== 'ok') this.syncMode();
-      whenSaved?.(result);
-    });
+    this.choose('themeMode', mode, whenSaved);
+  }
+
+  /** "文字": the script every text is shown in. */
+  get textScript(): TextScript {
+    return this.choices.textScript;
+  }
+
+  /** Sets "文字"; a refused write puts the choice back as stored and says so to `whenSaved`. */
+  setTextScript(script: TextScript, whenSaved?: (result: WriteResult) => void): void {
+    this.choose('textScript', script, whenSaved);
   }
 
   /** Only a stored boolean counts: anything else reads as on. */
