@@ -110,6 +110,26 @@ test('the switch turns every screen into Traditional at once, in place, and back
   expect(await lang(page)).toBe('zh-CN');
 });
 
+test('a player on 简体中文 fetches none of the Traditional conversion; the switch fetches it once', async ({
+  page,
+}) => {
+  // The conversion's chunk is the one script holding OpenCC's dictionaries: its file name begins with "display-".
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (/\/display-[^/]*\.js$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+  });
+  await openApp(page);
+  await openSettings(page, '设置');
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
+  await page.getByRole('radio', { name: '繁體中文' }).check();
+  await expect(heading(page)).toHaveText('設定');
+  await page.getByRole('radio', { name: '简体中文' }).check();
+  await page.getByRole('radio', { name: '繁體中文' }).check();
+  await expect(heading(page)).toHaveText('設定');
+  expect(fetched).toHaveLength(1);
+});
+
 test.describe('a browser in Taiwan’s Chinese', () => {
   test.use({ locale: 'zh-TW' });
 
