@@ -62,6 +62,7 @@ const PROMISES = {
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   Share: ['share', 'canShare'],
   TextZoom: ['get', 'getPreferred', 'set'],
+  Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
 } as const;
 const WITH_EVENTS = new Set(['App', 'Browser', 'CapgoInAppBrowser', 'FileTransfer']);
 
@@ -128,6 +129,8 @@ export class NativeSide {
   shareCancelled = false;
   /** The web view's text zoom in percent, 100 by default (WebSettings.setTextZoom). */
   textZoom = 100;
+  /** The phone's locale, as Android's Locale.getDefault().toLanguageTag() gives it (zh-CN, zh-Hant-TW…). */
+  languageTag = 'zh-CN';
   private listeners: Listener[] = [];
   private page: Page | null = null;
   private nextWebView = 1;
@@ -157,6 +160,9 @@ export class NativeSide {
       'TextZoom.getPreferred': () => ({ value: this.fontScale }),
       'TextZoom.get': () => ({ value: this.textZoom / 100 }),
       'TextZoom.set': ({ value }) => this.setTextZoom(Number(value)),
+      // Device on Android: the tag and the bare language of Locale.getDefault().
+      'Device.getLanguageTag': () => ({ value: this.languageTag }),
+      'Device.getLanguageCode': () => ({ value: this.languageTag.split('-')[0] }),
       'Filesystem.getUri': ({ path }) => ({ uri: this.uriOf(String(path)) }),
       'Filesystem.readFile': (o) => this.readFile(o),
       'Filesystem.writeFile': (o) => this.writeFile(o),

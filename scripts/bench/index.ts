@@ -9,6 +9,7 @@ import { benchFeedLimit } from './feed';
 import { benchLoad } from './load';
 import { benchNetwork } from './network';
 import { benchOffline } from './offline';
+import { benchScript } from './script';
 import { benchScroll } from './scroll';
 import { benchTyping } from './typing';
 import { ensureScale10, shippedData } from './util';
@@ -24,6 +25,12 @@ if (process.argv.includes('backup')) {
   const ids = shippedIds();
   benchBackupCapacity(ids);
   await benchBackupImport(ids);
+  process.exit(0);
+}
+
+// `npm run bench -- script`: only 繁體中文 beside 简体中文 (chunk, switch, flings, typing).
+if (process.argv.includes('script')) {
+  await benchScript();
   process.exit(0);
 }
 
@@ -73,6 +80,7 @@ await benchScroll();
 // The scroll benchmark has just built the app.
 await benchTyping(scale10, { build: false });
 await benchBuild(scale10, { build: false });
+await benchScript({ build: false });
 
 console.log('\nFirst visit: stored for offline use');
 await benchOffline();

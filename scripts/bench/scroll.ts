@@ -43,7 +43,7 @@ const tabList = '[role="tabpanel"]:not([aria-hidden]) [data-list-scroller]';
  * Repeated flings down a list (the selected tab's unless told): each starts at 8000 px/s and slows
  * by friction, the next one starts when it has slowed below 1000 px/s, until the list's end or `maxSeconds`.
  */
-async function fling(
+export async function fling(
   page: Page,
   entrySelector: string,
   listSelector = tabList,
@@ -98,7 +98,7 @@ async function fling(
   );
 }
 
-function report(what: string, r: FlingResult): void {
+export function report(what: string, r: FlingResult): void {
   console.log(
     // The long-task observer reports only tasks of 50 ms or more, so "none" is its best answer.
     `  ${what}: ${r.longTasks} tasks over 50 ms (goal 0)` +

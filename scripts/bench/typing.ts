@@ -141,7 +141,7 @@ interface Sample {
  * commits) starts a clock; after the input has been handled, the clock stops at the first task
  * after the next frame, that is once the frame with the new count has been painted.
  */
-function harness() {
+export function harness() {
   const w = window as unknown as { __samples: { ms: number; label: string; filled: boolean; id: string }[] };
   w.__samples = [];
   let pending: number | null = null;
@@ -185,7 +185,7 @@ function harness() {
   });
 }
 
-async function press(page: Page, key: string, isChar: boolean): Promise<Sample> {
+export async function press(page: Page, key: string, isChar: boolean): Promise<Sample> {
   const before = await page.evaluate(() => (window as unknown as { __samples: unknown[] }).__samples.length);
   if (isChar) await page.keyboard.type(key);
   else await page.keyboard.press(key);
@@ -197,9 +197,9 @@ async function press(page: Page, key: string, isChar: boolean): Promise<Sample> 
   return s;
 }
 
-const quantile = (xs: number[], q: number) =>
+export const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
-const median = (xs: number[]) => quantile(xs, 0.5);
+export const median = (xs: number[]) => quantile(xs, 0.5);
 
 /** The first keys of the search over every kind, which open its results page, by build and screen. */
 type FirstKeys = Map<string, number[]>;

@@ -4,6 +4,7 @@ import { ColorSchemeTheme } from '../component/frame/ColorScheme';
 import { ErrorBoundary } from '../component/frame/ErrorBoundary';
 import { NavigatorHost } from '../component/frame/NavigatorHost';
 import { PlatformContext } from '../component/frame/platformContext';
+import { ShownScript } from '../component/frame/ShownScript';
 import { SnackbarProvider } from '../component/frame/Snackbar';
 import { RegistryContext } from '../component/frame/useController';
 import type { NavStack } from '../lib/NavStack';
@@ -31,6 +32,7 @@ export function AppProviders({
     <RegistryContext.Provider value={registry}>
       <ColorSchemeTheme withSettings={registry.has(SettingsController)}>
         <CssBaseline />
+        {registry.has(SettingsController) && <ShownScript />}
         <ErrorBoundary where="app">
           <PlatformContext.Provider value={platform}>
             <SnackbarProvider nav={nav}>

@@ -15,12 +15,15 @@ import type { Platform } from '../platform/types';
 
 /** The app-wide controllers: the five in the order the home screen relies on, then the comparison's picks, the gear
  * simulator's builds and the data's changes. */
-export function createControllers({ store, http }: Platform, log: typeof debugLog = debugLog): Registry {
+export function createControllers(
+  { store, http, systemLanguage }: Platform,
+  log: typeof debugLog = debugLog,
+): Registry {
   const registry = new Registry();
   // One view of the store through the stored-state table, shared by every controller.
   const stored = storedStateOf(store, log);
   registry.put(new UpdateInfoController({ http, log }));
-  registry.put(new SettingsController({ stored }));
+  registry.put(new SettingsController({ stored, systemLanguage }));
   registry.put(new UpdateCommentsController({ stored, http, log }));
   registry.put(new UpdateArticlesController({ stored, http, log }));
   registry.put(new FavoredItemsController({ stored, log }));

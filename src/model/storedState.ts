@@ -4,6 +4,7 @@ import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
 import { isNestedDeeper, isObject } from './json';
+import type { TextScript } from './script/language';
 import {
   type BuildSlots,
   readBuildSlots,
@@ -48,14 +49,18 @@ export type SettingRow<T> = {
   readonly messageTitle: string;
 } & ([T] extends [boolean]
   ? { readonly control: 'switch'; readonly on: string; readonly off: string }
-  : { readonly control: 'choice'; readonly options: readonly { readonly value: T; readonly label: string }[] });
+  : {
+      readonly control: 'choice';
+      /** `lang`: the label's own language, kept as written whichever script is shown. */
+      readonly options: readonly { readonly value: T; readonly label: string; readonly lang?: string }[];
+    });
 
 type StoredKeyOfBackup = 'favoredItemsBackup';
 
 const entry = <T>(e: Entry<T>) => e;
 
 /** The entry of a setting: its row on the settings page is part of it. */
-type SettingEntry<T> = Entry<T> & { readonly setting: SettingRow<T> };
+type SettingEntry<T, V = T> = Entry<V> & { readonly setting: SettingRow<T> };
 
 /** The value as stored when it has the shape, else the first fault; `then` makes what the app reads of it. */
 function checked<T>(shape: Shape): (raw: unknown) => Reading<T>;
@@ -74,13 +79,19 @@ const switchOn = (setting: SettingRow<boolean>): SettingEntry<boolean> => ({
   setting,
 });
 
-/** One of a few values, the first of `setting.options` until the player picks another; any other value reads as that. */
-function choice<T extends string>(setting: SettingRow<T> & { control: 'choice' }): SettingEntry<T> {
+/**
+ * One of a few values: until the player picks another, `absent` (null: the app decides), else the first of
+ * `setting.options`; any other stored value reads as that.
+ */
+function choice<T extends string, A extends T | null = T>(
+  setting: SettingRow<T> & { control: 'choice' },
+  absent?: A,
+): SettingEntry<T, T | A> {
   const values: readonly unknown[] = setting.options.map((o) => o.value);
   const names = setting.options.map((o) => `"${o.value}"`).join('|');
   return {
     read: (raw) => (values.includes(raw) ? { value: raw as T } : { fault: `Invalid option: expected one of ${names}` }),
-    default: setting.options[0].value,
+    default: absent === undefined ? setting.options[0].value : absent,
     setting,
   };
 }
@@ -200,6 +211,21 @@ export const storedState = {
       { value: 'dark', label: '深色' },
     ],
   }),
+  /** "文字": absent (or any other value) reads as null, and the app follows the system's language. */
+  textScript: choice<TextScript, null>(
+    {
+      control: 'choice',
+      title: '文字',
+      subtitle: '界面和资料的文字，搜索时两种都能用',
+      messageTitle: '文字已设置为',
+      // Each script's name in its own characters, whichever is shown.
+      options: [
+        { value: 'simplified', label: '简体中文', lang: 'zh-CN' },
+        { value: 'traditional', label: '繁體中文', lang: 'zh-TW' },
+      ],
+    },
+    null,
+  ),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({
     read: favorList,

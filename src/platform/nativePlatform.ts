@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { TextZoom } from '@capacitor/text-zoom';
 import { InAppBrowser } from '@capgo/capacitor-inappbrowser';
@@ -9,6 +10,7 @@ import { capacitorShellFiles, shareTextFile } from './backupFiles';
 import { readAsset } from './capacitor';
 import { createPackageInstaller } from './download';
 import { fetchHttp } from './http';
+import { browserLanguage } from './language';
 import { createLauncher } from './launcher';
 import { debugLog } from './log';
 import { nativeBackButton, nativeLifecycle, osOf, preferencesBackendOf } from './nativeApp';
@@ -27,8 +29,13 @@ export async function createNativePlatform(store: StoreOptions = {}): Promise<Pl
   SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((e: unknown) => debugLog('设置状态栏样式失败：', e));
   const onLifecycle = nativeLifecycle(App);
   followSystemTextSize(TextZoom, onLifecycle);
+  const [opened, systemLanguage] = await Promise.all([
+    openStore(preferencesBackendOf(Preferences), store),
+    deviceLanguage(),
+  ]);
   return {
-    store: await openStore(preferencesBackendOf(Preferences), store),
+    store: opened,
+    systemLanguage,
     http: createNativeHttpClient(CapacitorHttp, fetchHttp, originOf(location.href)),
     launcher: createLauncher(nativeLaunchBackend(AppLauncher, Browser)),
     readAsset,
@@ -40,4 +47,14 @@ export async function createNativePlatform(store: StoreOptions = {}): Promise<Pl
     saveTextFile: (name, text) => shareTextFile(name, text, capacitorShellFiles),
     snapshots: indexedDbSnapshots(),
   } satisfies Platform;
+}
+
+/** The phone's language tag (zh-Hant-TW…), read once at start; the web view's where the shell cannot tell. */
+async function deviceLanguage(): Promise<string | undefined> {
+  try {
+    return (await Device.getLanguageTag()).value;
+  } catch (e) {
+    debugLog('读取系统语言失败：', e);
+    return browserLanguage();
+  }
 }

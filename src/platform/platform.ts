@@ -1,5 +1,6 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
 import { fetchHttp } from './http';
+import { browserLanguage } from './language';
 import { laterSnapshots } from './laterSnapshots';
 import { webLauncher } from './launcher';
 import { openStore, type StoreOptions } from './store';
@@ -17,6 +18,7 @@ export function createPlatform(store: StoreOptions = {}): Promise<Platform> {
 export async function createWebPlatform(store: StoreOptions = {}): Promise<Platform> {
   return {
     store: await openStore(preferencesBackend, store),
+    systemLanguage: browserLanguage(),
     http: fetchHttp,
     launcher: webLauncher,
     readAsset,

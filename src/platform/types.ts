@@ -125,6 +125,8 @@ export interface PackageInstaller {
 
 export interface Platform {
   store: KeyValueStore;
+  /** The system's language tag (zh-CN, zh-Hant-TW…), read at start; absent where none is known. */
+  systemLanguage?: string;
   http: HttpClient;
   launcher: UrlLauncher;
   /** Reads a bundled asset (a path relative to the app root, e.g. "assets/data/data.json") as text. */

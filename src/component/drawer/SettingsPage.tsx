@@ -68,7 +68,13 @@ function ChoiceRow({ field, row }: { field: ChoiceKey; row: SettingRow<string> &
       <ListItemText id={titleId} primary={row.title} secondary={row.subtitle} />
       <RadioGroup row aria-labelledby={titleId} value={settings.get(field)} onChange={(e) => onChange(e.target.value)}>
         {row.options.map((o) => (
-          <FormControlLabel key={o.value} value={o.value} control={<Radio />} label={o.label} />
+          <FormControlLabel
+            key={o.value}
+            value={o.value}
+            control={<Radio />}
+            label={o.label}
+            {...(o.lang ? { lang: o.lang, translate: 'no' as const } : {})}
+          />
         ))}
       </RadioGroup>
     </ListItem>

@@ -35,6 +35,8 @@ function AddressLine({ address }: { address: string }) {
       variant="body2"
       data-testid="snack-address"
       title={text}
+      // The address as copied, in the data's own script whichever is shown.
+      translate="no"
       sx={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap' }}
     >
       <Box component="span" data-testid="snack-address-head" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -4,6 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
+import { shownConversion } from '../../model/script/shown';
 import { debugLog } from '../../platform/log';
 import type { WebViewEvents } from '../../platform/types';
 import { useCloseRoute } from '../frame/NavigatorHost';
@@ -112,7 +113,8 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     queueMicrotask(() => {
       if (gone) return;
       debugLog('Page started loading: ', url);
-      webView.open(url, title, [TOASTER], relay).then(
+      // The native view's own bar is outside the document: its title is given as the document shows it.
+      webView.open(url, shownConversion()?.(title) ?? title, [TOASTER], relay).then(
         (closeFn) => {
           if (gone) closeFn();
           else closeView = closeFn;

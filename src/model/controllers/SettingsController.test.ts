@@ -90,6 +90,53 @@ describe('SettingsController', () => {
       expect(settings.get('themeMode')).toBe('system');
     });
   });
+
+  describe('文字', () => {
+    const withLanguage = async (systemLanguage: string | undefined, backend = memoryBackend()) => {
+      const store = await openStore(backend);
+      return { backend, store, settings: new SettingsController({ stored: storedStateOf(store), systemLanguage }) };
+    };
+
+    it.each([
+      ['zh-TW', 'traditional'],
+      ['zh-HK', 'traditional'],
+      ['zh-MO', 'traditional'],
+      ['zh-Hant', 'traditional'],
+      ['zh-Hant-TW', 'traditional'],
+      ['zh_TW', 'traditional'],
+      ['zh-CN', 'simplified'],
+      ['zh-SG', 'simplified'],
+      ['zh-Hans-HK', 'simplified'],
+      ['zh', 'simplified'],
+      ['en-US', 'simplified'],
+      ['zh-TWX', 'simplified'],
+      [undefined, 'simplified'],
+    ])('a first start on %s shows %s, and stores nothing', async (language, script) => {
+      const { backend, store, settings } = await withLanguage(language);
+      expect(settings.textScript).toBe(script);
+      await store.flush();
+      expect(backend.data.size).toBe(0);
+    });
+
+    it('keeps a choice across a restart, whatever the system says then', async () => {
+      const { backend, store, settings } = await withLanguage('zh-TW');
+      let signals = 0;
+      settings.subscribe(() => signals++);
+      settings.set('textScript', 'simplified');
+      expect([settings.textScript, signals]).toEqual(['simplified', 1]);
+      await store.flush();
+      expect(backend.data.get('textScript')).toBe('"simplified"');
+      expect((await withLanguage('zh-HK', backend)).settings.textScript).toBe('simplified');
+    });
+
+    it.each([
+      ['a name it does not know', '"zh-TW"'],
+      ['a boolean', 'true'],
+    ])('reads %s as the system language says', async (_rule, stored) => {
+      const { settings } = await withLanguage('zh-HK', memoryBackend({ textScript: stored }));
+      expect(settings.textScript).toBe('traditional');
+    });
+  });
 });
 
 describe('the settings of the stored-state table', () => {
@@ -100,6 +147,7 @@ describe('the settings of the stored-state table', () => {
       ['isAutoCheckUpdate', '自动检查更新', 'switch'],
       ['isPinyinSearch', '拼音搜索', 'switch'],
       ['themeMode', '深色模式', 'choice'],
+      ['textScript', '文字', 'choice'],
     ]);
   });
 });

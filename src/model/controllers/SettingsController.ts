@@ -1,4 +1,5 @@
 import type { WriteResult } from '../../platform/types';
+import { scriptOfLanguage, type TextScript } from '../script/language';
 import { SETTING_KEYS, type SettingKey, type StoredState, type StoredValue } from '../storedState';
 import { Controller } from './Controller';
 
@@ -14,9 +15,13 @@ export class SettingsController extends Controller {
   private values: Values;
   private readonly stored: StoredState;
 
-  constructor(deps: { stored: StoredState }) {
+  private readonly systemScript: TextScript;
+
+  /** `systemLanguage`: the system's (or the browser's) language tag, which "文字" follows until chosen. */
+  constructor(deps: { stored: StoredState; systemLanguage?: string | null }) {
     super();
     this.stored = deps.stored;
+    this.systemScript = scriptOfLanguage(deps.systemLanguage);
     this.values = this.readAll();
     // Another tab's change shows here too.
     this.stored.onOutsideChange((key) => {
@@ -30,7 +35,18 @@ export class SettingsController extends Controller {
   }
 
   private readAll(): Values {
-    return Object.fromEntries(SETTING_KEYS.map((k) => [k, this.stored.get(k)])) as unknown as Values;
+    return Object.fromEntries(SETTING_KEYS.map((k) => [k, this.read(k)])) as unknown as Values;
+  }
+
+  /** A setting as stored, or what the app decides where the player has not ("文字": the system's language). */
+  private read<K extends SettingKey>(key: K): StoredValue<K> {
+    const v = this.stored.get(key);
+    return (key === 'textScript' && v === null ? this.systemScript : v) as StoredValue<K>;
+  }
+
+  /** "文字" as shown: the player's choice, else the system's language. */
+  get textScript(): TextScript {
+    return this.get('textScript') ?? this.systemScript;
   }
 
   /** A setting as stored; an absent or unreadable value reads as its default. */
@@ -54,7 +70,7 @@ export class SettingsController extends Controller {
   }
 
   private sync(key: SettingKey): void {
-    const value = this.stored.get(key);
+    const value = this.read(key);
     if (value === this.values[key]) return;
     this.values = { ...this.values, [key]: value };
     this.update();

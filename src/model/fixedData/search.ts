@@ -8,6 +8,7 @@ import {
   pinyinQuery,
   preparePinyinIndex,
 } from './pinyin';
+import { scriptMatches } from './scriptFold';
 import { affixView, creatureView, type EqView, eqView, pinyinOnly, resultPositions } from './searchViews';
 import type { AffixRecord, EqRecord } from './types';
 
@@ -240,7 +241,25 @@ export function getEqSearchRes(
   const res: string[] = [];
   const positions: number[] = [];
   const m = pinyinMatches(text, options, v, () => names);
-  if (m === null) {
+  const other = m === null ? scriptMatches(v, names, text) : null;
+  if (other !== null) {
+    // A query in the other script: what holds it as typed or as shown first, then what holds it folded.
+    for (const i of other.exact) {
+      if (eqPasses(v, i, classSet, typeSet, props, require)) {
+        res.push(ids[i]);
+        positions.push(v.candPos[i]);
+      }
+    }
+    const exactCount = res.length;
+    const marks = exactCount > 0 ? new Uint8Array(v.allIds.length) : null;
+    for (const i of other.folded) {
+      if (!eqPasses(v, i, classSet, typeSet, props, require)) continue;
+      res.push(ids[i]);
+      positions.push(v.candPos[i]);
+      if (marks) marks[v.candPos[i]] = 1;
+    }
+    if (marks && res.length > exactCount) pinyinOnly.set(res, marks);
+  } else if (m === null) {
     for (let i = 0; i < ids.length; i++) {
       const name = names[i];
       if (name === undefined ? text !== '' : !name.includes(text)) continue;
@@ -313,6 +332,13 @@ export function getFixSearchRes(
     _isMatchFixType(r, fixType) && _isMatchProp(r, props) && _isMatchFixPosition(r, positions);
   const m = pinyinMatches(text, options, v, () => names);
   const res: string[] = [];
+  const other = m === null ? scriptMatches(v, names, text) : null;
+  if (other !== null) {
+    const later: string[] = [];
+    for (const i of other.exact) if (passes(recs[i])) res.push(recs[i].tag);
+    for (const i of other.folded) if (passes(recs[i])) later.push(recs[i].tag);
+    return later.length > 0 ? res.concat(later) : res;
+  }
   if (m === null) {
     for (let i = 0; i < recs.length; i++) {
       const name = names[i];
@@ -335,6 +361,8 @@ export function getCreatureSearchRes(text: string, options?: SearchOptions): str
   const { texts, tags } = v;
   const m = pinyinMatches(text, options, v, () => texts);
   const res: string[] = [];
+  const other = m === null ? scriptMatches(v, texts, text) : null;
+  if (other !== null) return [...other.exact, ...other.folded].map((i) => tags[i]);
   if (m === null) {
     for (let i = 0; i < texts.length; i++) if (texts[i].includes(text)) res.push(tags[i]);
     return res;

@@ -3,6 +3,7 @@
 import { config } from '../config';
 import { indexes } from './indexes';
 import { pinyinHits, pinyinIndexOf, pinyinQuery } from './pinyin';
+import { foldScript, scriptMatches } from './scriptFold';
 import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes, type SearchOptions } from './search';
 import { getSortEqIdList } from './sort';
 import type { EqSetRecord } from './types';
@@ -60,10 +61,15 @@ export interface SearchAllOptions extends SearchOptions {
 /** 0 for a name equal to the text, 1 for one that starts with it, 2 for the rest. */
 const tierOf = (name: string, text: string) => (name === text ? 0 : name.startsWith(text) ? 1 : 2);
 
-/** The hits with equal names first, then those starting with the text, each tier in the order given. */
+/**
+ * The hits with equal names first, then those starting with the text, each tier in the order given. A text
+ * in the other script is compared in one script (a name equal to "龍" is equal to "龙").
+ */
 export function rankSearchAllHits(hits: readonly SearchAllHit[], text: string): SearchAllHit[] {
   const tiers: SearchAllHit[][] = [[], [], []];
-  for (const h of hits) tiers[tierOf(h.name, text)].push(h);
+  const q = foldScript(text);
+  const folded = q !== text;
+  for (const h of hits) tiers[Math.min(tierOf(h.name, text), folded ? tierOf(foldScript(h.name), q) : 2)].push(h);
   return tiers[0].concat(tiers[1], tiers[2]);
 }
 
@@ -77,7 +83,10 @@ function matchTexts(
   text: string,
   options: SearchOptions,
   alsoLiteral?: (i: number) => boolean,
+  alsoFolded?: (i: number, folded: string) => boolean,
 ): number[] {
+  const other = scriptMatches(owner, names, text, alsoLiteral, alsoFolded);
+  if (other !== null) return other.exact.concat(other.folded);
   const res: number[] = [];
   const literal = new Uint8Array(names.length);
   for (let i = 0; i < names.length; i++) {
@@ -144,6 +153,17 @@ function titlesOf(articles: readonly SearchAllArticle[]): string[] {
   return t;
 }
 
+// An article's text folded to one script, once per stored article.
+const foldedMds = new WeakMap<SearchAllArticle, string>();
+function foldedMd(a: SearchAllArticle): string {
+  let f = foldedMds.get(a);
+  if (f === undefined) {
+    f = foldScript(a.md);
+    foldedMds.set(a, f);
+  }
+  return f;
+}
+
 const variantSuffix = /【[^】]*】$/;
 const nameOr = (name: unknown, key: string) => (typeof name === 'string' ? name : key);
 
@@ -200,7 +220,14 @@ function hitsOf(kind: SearchAllKind, text: string, options: SearchAllOptions): S
       const articles = options.articles ?? [];
       const titles = titlesOf(articles);
       // The text of an article is found literally; its pinyin is its title's.
-      return matchTexts(titles, titles, text, opts, (i) => articles[i].md.includes(text)).map((i) => ({
+      return matchTexts(
+        titles,
+        titles,
+        text,
+        opts,
+        (i) => articles[i].md.includes(text),
+        (i, q) => foldedMd(articles[i]).includes(q),
+      ).map((i) => ({
         key: titles[i],
         name: titles[i],
         md: articles[i].md,
