@@ -8,6 +8,7 @@ import { withoutBom } from '../../lib/slices';
 import { takePageRead } from '../../platform/assets';
 import { debugLog } from '../../platform/log';
 import { isOfflineStoreServing } from '../../platform/offline';
+import { canRunWorkers, startDataWorker, type WorkerLike } from '../../platform/workers';
 import { dataHashOf, textHashOf } from './dataHash';
 import { Assembler, type Piece } from './dataPieces';
 import type { DataAsk, DataReply, KeepAsk, KeepReply } from './decodeJob';
@@ -17,10 +18,9 @@ export const DATA_PATH = 'assets/data/data.json';
 /** The text is not the data (not JSON): reading it again would give the same. */
 class DataError extends Error {}
 
-export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>;
+export type { WorkerLike };
 
-const dataWorker = (): WorkerLike =>
-  new Worker(new URL('./data.worker.ts', import.meta.url), { type: 'module', name: 'data' });
+const dataWorker = startDataWorker;
 
 /**
  * The creatures are most of the file and nothing on the first screen reads them: their pieces stay as they
@@ -109,7 +109,7 @@ function loadDecoder(): Promise<typeof import('../../lib/slicedJson')> {
   });
   return decoder;
 }
-if (typeof Worker === 'undefined') loadDecoder().catch(() => {});
+if (!canRunWorkers()) loadDecoder().catch(() => {});
 const parseHere = async (text: string) => (await loadDecoder()).parseJsonInSlices(text);
 // The decoder drops a byte-order mark.
 function decodeHere(bytes: Uint8Array): Promise<unknown> {
@@ -156,7 +156,7 @@ let hashed: Promise<string | null> = Promise.resolve(null);
 export function startDataRead(): void {
   if (early) return;
   const pageRead = takePageRead(DATA_PATH);
-  if (typeof Worker === 'undefined') {
+  if (!canRunWorkers()) {
     if (pageRead) early = pageRead.then(decodeHere);
   } else if (isOfflineStoreServing()) {
     // The offline store serves the file: the worker's read takes nothing from the page.

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../platform/log';
+import { canRunWorkers, startMarkdownWorker, type WorkerLike } from '../../../platform/workers';
 import type { ParsedArticle } from './parsed';
 
 /** An article not parsed by then, once the worker runs, is given up (the worker is stopped) and shows a notice. */
@@ -16,7 +17,7 @@ export type ParseOutcome = ParsedArticle | { refused: 'failed' };
 type Reply = { ready: true } | { id: number; result?: ParsedArticle; error?: string };
 type Job = { resolve: (r: ParsedArticle) => void; reject: (e: Error) => void };
 
-export type WorkerLike = Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'>;
+export type { WorkerLike };
 
 export interface ParseOptions {
   timeLimitMs?: number;
@@ -24,8 +25,7 @@ export interface ParseOptions {
   makeWorker?: () => WorkerLike;
 }
 
-const markdownWorker = (): WorkerLike =>
-  new Worker(new URL('./markdown.worker.ts', import.meta.url), { type: 'module', name: 'markdown' });
+const markdownWorker = startMarkdownWorker;
 
 /** The worker could not be had, or died: distinct from an article that takes too long. */
 class WorkerFailure extends Error {}
@@ -120,7 +120,7 @@ function runJob(r: Running, md: string, timeLimitMs: number): Promise<ParsedArti
  */
 export async function parseInBackground(md: string, options: ParseOptions = {}): Promise<ParseOutcome> {
   const { timeLimitMs = PARSE_TIME_LIMIT_MS, startMs = WORKER_START_MS, makeWorker = markdownWorker } = options;
-  if (!options.makeWorker && typeof Worker === 'undefined') {
+  if (!options.makeWorker && !canRunWorkers()) {
     // View tests run the parser here; a production build never ships it outside the worker.
     if (!import.meta.env.PROD) return (await import('./pipeline')).parseArticle(md);
     return { refused: 'failed' };
