@@ -313,7 +313,8 @@ export function QVDrawer() {
             },
           }}
         >
-          <List disablePadding>
+          {/* Room below the last entry for a message at the foot of the screen: it never covers an entry. */}
+          <List disablePadding sx={{ pb: 10 }}>
             <DrawerSearchAll />
             <Box
               component="li"
