@@ -22,7 +22,7 @@ const traditionalBar = '裝備 詞綴 怪物 地圖 速查'.split(' ');
 const traditionalDrawer = [
   '收藏配裝（0）',
   '裝備對比（0）',
-  '模擬配裝（大坑）',
+  '模擬配裝',
   '模擬技能點',
   '設定',
   '檢查更新',
