@@ -19,15 +19,7 @@ const traditionalTabs = '套裝 項鍊 戒指 護腕 頭盔 護腿 身軀 神器
 );
 const traditionalBar = '裝備 詞綴 怪物 地圖 速查'.split(' ');
 // The drawer's entries after the search field, and the settings rows.
-const traditionalDrawer = [
-  '收藏配裝（0）',
-  '裝備對比（0）',
-  '模擬配裝',
-  '模擬技能點',
-  '設定',
-  '檢查更新',
-  '關於APP',
-];
+const traditionalDrawer = ['收藏配裝（0）', '裝備對比（0）', '模擬配裝', '模擬技能點', '設定', '檢查更新', '關於APP'];
 const traditionalRows = ['列表預設顯示裝備、詞綴、怪物完整資訊', '自動檢查更新', '拼音搜尋'];
 // The first set of the shipped data and the first item of its card (public/assets/data/data.json, sets[0]).
 const firstSet = { simplified: '美狄亚的仪仗', traditional: '美狄亞的儀仗' };
