@@ -9,8 +9,8 @@ import { getBuildCompareRender } from '../../model/fixedData/buildCompare';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { brown, dividerColor } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { BestMark } from '../shared/BestMark';
 import { sectionRule } from '../ui/cardFrame';
-import { visuallyHidden } from '../ui/visuallyHidden';
 
 const Table = styled('table')(({ theme }) => ({
   width: '100%',
@@ -76,9 +76,7 @@ export function BuildCompareDialog({ name }: { name: string }) {
                     {row.cells.map((c, j) => (
                       <td key={j} className={c?.isBest ? 'higher' : undefined}>
                         {c ? c.text : '—'}
-                        {c?.isBest && (
-                          <span style={visuallyHidden}>{row.better === 'higher' ? '（较高）' : '（较低）'}</span>
-                        )}
+                        {c?.isBest && <BestMark better={row.better} />}
                       </td>
                     ))}
                   </tr>

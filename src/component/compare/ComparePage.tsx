@@ -10,11 +10,11 @@ import { MAX_COMPARED as MAX_SHOWN } from '../../model/storedState';
 import { useNavigator, usePageCovered, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown, dividerColor, qualityOnDark, surfaceGround } from '../frame/theme';
 import { useController } from '../frame/useController';
+import { BestMark } from '../shared/BestMark';
 import { compareParams } from '../shared/compareParams';
 import { ItemPicture } from '../shared/ItemPicture';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { SimplePage } from '../ui/SimplePage';
-import { visuallyHidden } from '../ui/visuallyHidden';
 
 /** The width of the property names' column, kept in view while the items scroll sideways. */
 const LABEL = 84;
@@ -119,7 +119,7 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
           ) : (
             <td key={j} className={c.isBest ? 'cell best' : 'cell'}>
               {c.text}
-              {c.isBest && <span style={visuallyHidden}>{row.better === 'higher' ? '（较高）' : '（较低）'}</span>}
+              {c.isBest && <BestMark better={row.better} />}
             </td>
           ),
         )}
