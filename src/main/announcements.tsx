@@ -35,18 +35,23 @@ function announcementOf(feed: JsonMap, key: string): JsonMap {
   return isObject(a) ? a : {};
 }
 
-/** The release feed's `dialog` announcement. Show it with `nav.showDialog(() => _buildAPPDialog(feed))`. */
-export function _buildAPPDialog(feed: JsonMap): ReactElement {
-  const a = announcementOf(feed, 'dialog');
+/** One announcement of the release feed as the app's alert dialog. */
+function announcementDialog(a: JsonMap, force: boolean, actions?: ReactElement[]): ReactElement {
   return (
     <QVAlertDialog
       title={text(a.title)}
       contents={getAnnouncementEntries(a)}
       type={text(a.type)}
-      force={false}
+      force={force}
       showLogo
+      actions={actions}
     />
   );
+}
+
+/** The release feed's `dialog` announcement. Show it with `nav.showDialog(() => _buildAPPDialog(feed))`. */
+export function _buildAPPDialog(feed: JsonMap): ReactElement {
+  return announcementDialog(announcementOf(feed, 'dialog'), false);
 }
 
 // It only closes: the announcement was remembered as shown when it was opened.
@@ -62,14 +67,5 @@ function NoMoreLink() {
 /** The release feed's once-only announcement, with its "不再显示" link. */
 export function _buildOnceDialog(feed: JsonMap): ReactElement {
   const a = announcementOf(feed, 'dialogShowOnce');
-  return (
-    <QVAlertDialog
-      title={text(a.title)}
-      contents={getAnnouncementEntries(a)}
-      type={text(a.type)}
-      force={a.force === true}
-      showLogo
-      actions={[<NoMoreLink key="no-more" />]}
-    />
-  );
+  return announcementDialog(a, a.force === true, [<NoMoreLink key="no-more" />]);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
 import { EqCard } from '../component/equipment/EqCard';
-import { EqList } from '../component/equipment/EqList';
+import { eqList } from '../component/equipment/EqList';
 import { EqSetCard } from '../component/equipment/EqSetCard';
 import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
@@ -10,6 +10,7 @@ import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchKind } from '../component/search/searchCriteria';
 import { readCriteria } from '../component/search/searchParams';
 import { countComparedAsked, readCompareIds } from '../component/shared/compareParams';
+import { CardsOrRowsList } from '../component/ui/CardsOrRowsList';
 import { lazyView } from '../component/ui/lazyView';
 import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
@@ -61,7 +62,12 @@ function FavoritesPage() {
   const favored = useController(FavoredItemsController);
   // The title counts the cards shown: each known item once, in the order it was first marked.
   const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
-  return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
+  return (
+    <SimplePage
+      title={`已收藏配装：${ids.length}件`}
+      child={<CardsOrRowsList shape={eqList} keys={ids} isShowDetail />}
+    />
+  );
 }
 
 /** Turns a request of one kind, as that kind's rule read it (frame/pageKinds), into its page, or null. */

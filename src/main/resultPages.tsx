@@ -1,19 +1,20 @@
 import { type ReactNode, useMemo } from 'react';
-import { FixList } from '../component/affix/FixList';
-import { CreatureList } from '../component/creature/CreatureList';
-import { EqList } from '../component/equipment/EqList';
+import { fixList } from '../component/affix/FixList';
+import { creatureList } from '../component/creature/CreatureList';
+import { eqList } from '../component/equipment/EqList';
 import type { CriteriaOf, SearchKind } from '../component/search/searchCriteria';
 import { searchScreens } from '../component/search/searchScreens';
 import { usePinyinReady } from '../component/shared/usePinyinReady';
+import { CardsOrRowsList } from '../component/ui/CardsOrRowsList';
 import { SimplePage } from '../component/ui/SimplePage';
 
 // The result pages run their screen's own search when the page opens, and once more if the pinyin dictionary
 // arrives after. The searches load with these pages (and with the search screens), after the first screen.
 
 const lists: { readonly [K in SearchKind]: (ids: readonly string[]) => ReactNode } = {
-  eqSearch: (ids) => <EqList ids={ids} isShowDetail />,
-  fixSearch: (tags) => <FixList tags={tags} isShowDetail />,
-  creatureSearch: (tags) => <CreatureList tags={tags} isShowDetail />,
+  eqSearch: (ids) => <CardsOrRowsList shape={eqList} keys={ids} isShowDetail />,
+  fixSearch: (tags) => <CardsOrRowsList shape={fixList} keys={tags} isShowDetail />,
+  creatureSearch: (tags) => <CardsOrRowsList shape={creatureList} keys={tags} isShowDetail />,
 };
 
 /** What the screen of `kind` finds for the criteria, searched again, as full cards under the count. */

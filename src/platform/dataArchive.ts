@@ -2,6 +2,8 @@
 // one the player last saw: the current version and the one before it, compressed, and the changes between
 // them. In IndexedDB (a worker reaches it too); every failure is the caller's to log, never the player's.
 
+import { lazyDatabase, requestResult, transactionDone } from './idb';
+
 /** One kept version: its hash and its text. */
 export interface KeptData {
   readonly hash: string;
@@ -21,13 +23,6 @@ export interface DataArchive {
 const DB = 'quorvel-data';
 const STORE = 'versions';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
 async function gzip(text: string): Promise<Blob | string> {
   if (typeof CompressionStream === 'undefined') return text;
   const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
@@ -42,30 +37,17 @@ async function gunzip(kept: unknown): Promise<string | null> {
 
 /** The archive in this origin's IndexedDB. Rejects where the database cannot be opened or written (quota). */
 export function indexedDbArchive(name = DB): DataArchive {
-  let opened: Promise<IDBDatabase> | null = null;
-  const db = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(name, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      req.onblocked = () => reject(new Error('数据存档被另一个页面占用'));
-    });
-    opened.catch(() => {
-      opened = null;
-    });
-    return opened;
-  };
+  const db = lazyDatabase(
+    () => indexedDB.open(name, 1),
+    (opened) => opened.createObjectStore(STORE),
+    '数据存档被另一个页面占用',
+  );
   const read = async (key: string): Promise<unknown> =>
-    request((await db()).transaction(STORE).objectStore(STORE).get(key));
+    requestResult((await db()).transaction(STORE).objectStore(STORE).get(key));
   const write = async (key: string, value: unknown): Promise<void> => {
     const tx = (await db()).transaction(STORE, 'readwrite');
     tx.objectStore(STORE).put(value, key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('写入已中止'));
-    });
+    await transactionDone(tx, '写入已中止');
   };
   return {
     async get(slot) {

@@ -1,3 +1,4 @@
+import { lazyDatabase, requestResult, transactionDone } from './idb';
 import { debugLog } from './log';
 import { isQuotaError } from './store';
 import type { Snapshot, SnapshotStore } from './types';
@@ -12,40 +13,16 @@ export const MAX_SNAPSHOTS = 10;
 const DB_NAME = 'quorvel-snapshots';
 const STORE = 'snapshots';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function done(t: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    t.oncomplete = () => resolve();
-    t.onabort = () => reject(t.error ?? new Error('transaction aborted'));
-    t.onerror = () => reject(t.error);
-  });
-}
-
 /** The snapshots in this browser's (or web view's) IndexedDB. */
 export function indexedDbSnapshots(factory: IDBFactory = indexedDB): SnapshotStore {
-  let db: Promise<IDBDatabase> | undefined;
-  const open = () => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true });
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((e: unknown) => {
-      db = undefined;
-      throw e;
-    });
-    return db;
-  };
+  const open = lazyDatabase(
+    () => factory.open(DB_NAME, 1),
+    (db) => db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true }),
+  );
   return {
     async list() {
       try {
-        const all = (await request((await open()).transaction(STORE).objectStore(STORE).getAll())) as Snapshot[];
+        const all = (await requestResult((await open()).transaction(STORE).objectStore(STORE).getAll())) as Snapshot[];
         return all.sort((a, b) => b.id - a.id);
       } catch (e) {
         debugLog('读取数据快照失败：', e);
@@ -57,10 +34,10 @@ export function indexedDbSnapshots(factory: IDBFactory = indexedDB): SnapshotSto
         const t = (await open()).transaction(STORE, 'readwrite');
         const store = t.objectStore(STORE);
         store.add({ takenAt, reason, data });
-        const keys = (await request(store.getAllKeys())) as number[];
+        const keys = (await requestResult(store.getAllKeys())) as number[];
         for (const key of keys.sort((a, b) => a - b).slice(0, Math.max(0, keys.length - MAX_SNAPSHOTS)))
           store.delete(key);
-        await done(t);
+        await transactionDone(t, 'transaction aborted');
         return 'ok';
       } catch (e) {
         debugLog('保存数据快照失败：', e);

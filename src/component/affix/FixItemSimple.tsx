@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
-import { ChangeMark } from '../shared/ChangeMark';
-import { SimpleRow } from '../ui/SimpleRow';
+import { RecordRow } from '../shared/RecordRow';
 import { fixLevelText, fixName, fixOf, fixPositionRender } from './fixRecord';
 
 /**
@@ -16,15 +14,15 @@ export const FixItemSimple = memo(function FixItemSimple({
   tag: string;
   showSlots?: boolean;
 }) {
-  const nav = useNavigator();
   const r = fixOf(tag);
   if (!r) return null;
   return (
-    <SimpleRow data-testid="FixItemSimple" onClick={() => nav.open({ kind: 'fix', key: tag })}>
-      <span className="name" style={{ color: textColor }}>
-        {fixName(r)}
-      </span>
-      <ChangeMark kind="fix" open={tag} />
+    <RecordRow
+      testId="FixItemSimple"
+      page={{ kind: 'fix', key: tag }}
+      name={fixName(r)}
+      changed={{ kind: 'fix', open: tag }}
+    >
       {showSlots && (
         <span
           style={{ fontSize: '0.75rem', color: textColor, marginLeft: 'auto', paddingRight: 12, textAlign: 'right' }}
@@ -33,6 +31,6 @@ export const FixItemSimple = memo(function FixItemSimple({
         </span>
       )}
       <span style={{ fontSize: '0.75rem', flexShrink: 0, color: textColor }}>{fixLevelText(r)}</span>
-    </SimpleRow>
+    </RecordRow>
   );
 });

@@ -3,7 +3,8 @@ import { config } from '../../model/config';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { CollapsingTabPage } from '../shared/CollapsingTabPage';
 import { darkenedPicture } from '../ui/background';
-import { FixList } from './FixList';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
+import { fixList } from './FixList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
 const headerPicture = 'assets/images/style/bg2.jpg';
@@ -34,7 +35,7 @@ export function FixPage() {
       headerPicture={headerPicture}
       background={pageBackground}
       renderList={(i, { isShowDetail, header }) => (
-        <FixList tags={tagsOf(_tabKeys[i])} isShowDetail={isShowDetail} header={header} />
+        <CardsOrRowsList shape={fixList} keys={tagsOf(_tabKeys[i])} isShowDetail={isShowDetail} header={header} />
       )}
     />
   );

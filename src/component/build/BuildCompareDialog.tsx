@@ -9,7 +9,7 @@ import { getBuildCompareRender } from '../../model/fixedData/buildCompare';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { brown, dividerColor } from '../frame/theme';
 import { useController } from '../frame/useController';
-import { BestMark } from '../shared/BestMark';
+import { CompareRowLine } from '../shared/CompareRowLine';
 import { sectionRule } from '../ui/cardFrame';
 
 const Table = styled('table')(({ theme }) => ({
@@ -69,17 +69,7 @@ export function BuildCompareDialog({ name }: { name: string }) {
                       </th>
                     </tr>
                   )}
-                  <tr>
-                    <th scope="row" className="label">
-                      {row.label}
-                    </th>
-                    {row.cells.map((c, j) => (
-                      <td key={j} className={c?.isBest ? 'higher' : undefined}>
-                        {c ? c.text : '—'}
-                        {c?.isBest && <BestMark better={row.better} />}
-                      </td>
-                    ))}
-                  </tr>
+                  <CompareRowLine row={row} classOf={(c) => (c?.isBest ? 'higher' : undefined)} />
                 </Fragment>
               ))}
             </tbody>

@@ -45,17 +45,9 @@ function entriesOf(c: DataChanges): Entry[] {
 const keyOf = (e: Entry) =>
   e.type === 'head' ? `head:${e.kind}` : `${e.type}:${e.type === 'changed' ? e.change.after.key : e.view.key}`;
 
+/** A record's page: of its own kind, but for a set, whose page kind is `eqSet`. */
 function pageOf(v: RecordView): KnownRequest {
-  switch (v.kind) {
-    case 'eq':
-      return { kind: 'eq', key: v.open };
-    case 'set':
-      return { kind: 'eqSet', key: v.open };
-    case 'fix':
-      return { kind: 'fix', key: v.open };
-    default:
-      return { kind: 'creature', key: v.open };
-  }
+  return { kind: v.kind === 'set' ? 'eqSet' : v.kind, key: v.open };
 }
 
 /** Which of `lines` are among `marked`, each marked line once per time it is counted there. */
@@ -196,8 +188,6 @@ export function ChangesPage() {
             testId="ChangesList"
             entries={entries}
             keyOf={keyOf}
-            placeOf={keyOf}
-            mode="changes"
             defaultItemHeight={120}
             renderEntry={(e) => <EntryView entry={e} />}
           />

@@ -4,13 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
-import { type CompareRow, getCompareRender } from '../../model/fixedData/compare';
+import { type CompareCell, type CompareRow, getCompareRender } from '../../model/fixedData/compare';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { MAX_COMPARED as MAX_SHOWN } from '../../model/storedState';
 import { useNavigator, usePageCovered, useSetPageParams } from '../frame/NavigatorHost';
 import { argb, brown, dividerColor, qualityOnDark, surfaceGround } from '../frame/theme';
 import { useController } from '../frame/useController';
-import { BestMark } from '../shared/BestMark';
+import { CompareRowLine } from '../shared/CompareRowLine';
 import { compareParams } from '../shared/compareParams';
 import { ItemPicture } from '../shared/ItemPicture';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
@@ -96,6 +96,8 @@ function ColumnHead({ id, onRemove }: { id: string; onRemove: () => void }) {
   );
 }
 
+const cellClass = (c: CompareCell | null) => (c === null ? 'cell missing' : c.isBest ? 'cell best' : 'cell');
+
 function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
   return rows.map((row, i) => (
     <Fragment key={`${row.section}/${row.key}`}>
@@ -107,23 +109,7 @@ function Rows({ rows, count }: { rows: readonly CompareRow[]; count: number }) {
           </th>
         </tr>
       )}
-      <tr>
-        <th scope="row" className="label">
-          {row.label}
-        </th>
-        {row.cells.map((c, j) =>
-          c === null ? (
-            <td key={j} className="cell missing">
-              —
-            </td>
-          ) : (
-            <td key={j} className={c.isBest ? 'cell best' : 'cell'}>
-              {c.text}
-              {c.isBest && <BestMark better={row.better} />}
-            </td>
-          ),
-        )}
-      </tr>
+      <CompareRowLine row={row} classOf={cellClass} />
     </Fragment>
   ));
 }

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { CollapsingTabPage } from '../shared/CollapsingTabPage';
 import { darkenedPicture } from '../ui/background';
-import { CreatureList } from './CreatureList';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
+import { creatureList } from './CreatureList';
 
 const pageBackground = darkenedPicture('assets/images/style/bg4.jpg');
 const headerPicture = 'assets/images/style/bg5.jpg';
@@ -18,7 +19,7 @@ export function CreaturePage() {
       headerPicture={headerPicture}
       background={pageBackground}
       renderList={(_i, { isShowDetail, header }) => (
-        <CreatureList tags={tags} isShowDetail={isShowDetail} header={header} />
+        <CardsOrRowsList shape={creatureList} keys={tags} isShowDetail={isShowDetail} header={header} />
       )}
     />
   );

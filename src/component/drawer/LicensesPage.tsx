@@ -79,8 +79,6 @@ export function LicensesPage() {
             testId="LicenseList"
             entries={entries}
             keyOf={keyOf}
-            placeOf={keyOf}
-            mode="rows"
             defaultItemHeight={400}
             renderEntry={(e, i) => (
               <Box sx={{ px: 2, py: 1.5, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>

@@ -18,7 +18,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import FocusTrap, { type TrapFocusProps } from '@mui/material/Unstable_TrapFocus';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../model/config';
 import { BuildController } from '../../model/controllers/BuildController';
 import { ComparedItemsController } from '../../model/controllers/ComparedItemsController';
@@ -47,6 +47,30 @@ const DRAWER_Z = 1050;
 const noFavourites = ['暂未收藏任何配装', '前往装备界面点击收藏'] as const;
 const noPicks = ['暂未加入对比的装备', '在装备卡片上点击加入对比'] as const;
 
+/** One entry of the drawer: its icon, its text and what a tap does. */
+function DrawerEntry({
+  icon,
+  primary,
+  secondary,
+  onClick,
+  buttonRef,
+}: {
+  icon: ReactNode;
+  primary: string;
+  secondary?: string;
+  onClick: () => void;
+  buttonRef?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton ref={buttonRef} onClick={onClick}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={primary} secondary={secondary} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
 function FavoritesEntry() {
   const favored = useController(FavoredItemsController);
   const nav = useNavigator();
@@ -63,14 +87,12 @@ function FavoritesEntry() {
     snackbar.show(...noFavourites);
   };
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon>
-          <FavoriteIcon />
-        </ListItemIcon>
-        <ListItemText primary={`收藏配装（${count}）`} secondary="v1.0.0 仅支持装备类型" />
-      </ListItemButton>
-    </ListItem>
+    <DrawerEntry
+      icon={<FavoriteIcon />}
+      primary={`收藏配装（${count}）`}
+      secondary="v1.0.0 仅支持装备类型"
+      onClick={onTap}
+    />
   );
 }
 
@@ -88,16 +110,7 @@ function CompareEntry() {
     if (snackbar.isShowing(...noPicks)) return;
     snackbar.show(...noPicks);
   };
-  return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon>
-          <CompareArrowsIcon />
-        </ListItemIcon>
-        <ListItemText primary={`装备对比（${ids.length}）`} />
-      </ListItemButton>
-    </ListItem>
-  );
+  return <DrawerEntry icon={<CompareArrowsIcon />} primary={`装备对比（${ids.length}）`} onClick={onTap} />;
 }
 
 function NotesEntry() {
@@ -114,16 +127,7 @@ function NotesEntry() {
     if (snackbar.isOpen()) return;
     snackbar.show('暂无备注', '在装备卡片上点击添加备注');
   };
-  return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon>
-          <StickyNote2Icon />
-        </ListItemIcon>
-        <ListItemText primary={`有备注的装备（${count}）`} />
-      </ListItemButton>
-    </ListItem>
-  );
+  return <DrawerEntry icon={<StickyNote2Icon />} primary={`有备注的装备（${count}）`} onClick={onTap} />;
 }
 
 function VersionEntry() {
@@ -157,16 +161,7 @@ function VersionEntry() {
     // After this tap is handled: the dialog then finds the check already loading.
     setTimeout(() => nav.open({ kind: 'versionCheck' }), 0);
   };
-  return (
-    <ListItem key="entry" disablePadding>
-      <ListItemButton ref={button} onClick={onTap}>
-        <ListItemIcon>
-          <RefreshIcon />
-        </ListItemIcon>
-        <ListItemText primary="检查更新" />
-      </ListItemButton>
-    </ListItem>
-  );
+  return <DrawerEntry key="entry" icon={<RefreshIcon />} primary="检查更新" buttonRef={button} onClick={onTap} />;
 }
 
 function isPhone(os: string): boolean {
@@ -340,56 +335,23 @@ export function QVDrawer() {
             <FavoritesEntry />
             <CompareEntry />
             <NotesEntry />
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => nav.open({ kind: 'build', params: buildParams(builds.currentBuild) })}>
-                <ListItemIcon>
-                  <PaletteIcon />
-                </ListItemIcon>
-                <ListItemText primary="模拟配装" secondary="搭配整套装备，查看套装效果与属性合计" />
-              </ListItemButton>
-            </ListItem>
-            <ListItem disablePadding>
-              <ListItemButton onClick={onSkillSimulator}>
-                <ListItemIcon>
-                  <AddBoxIcon />
-                </ListItemIcon>
-                <ListItemText primary="模拟技能点" />
-              </ListItemButton>
-            </ListItem>
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => nav.open({ kind: 'changes' })}>
-                <ListItemIcon>
-                  <NewReleasesIcon />
-                </ListItemIcon>
-                <ListItemText primary="数据更新" />
-              </ListItemButton>
-            </ListItem>
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => nav.open({ kind: 'settings' })}>
-                <ListItemIcon>
-                  <SettingsIcon />
-                </ListItemIcon>
-                <ListItemText primary="设置" />
-              </ListItemButton>
-            </ListItem>
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => nav.open({ kind: 'myData' })}>
-                <ListItemIcon>
-                  <StorageIcon />
-                </ListItemIcon>
-                <ListItemText primary="我的数据" />
-              </ListItemButton>
-            </ListItem>
+            <DrawerEntry
+              icon={<PaletteIcon />}
+              primary="模拟配装"
+              secondary="搭配整套装备，查看套装效果与属性合计"
+              onClick={() => nav.open({ kind: 'build', params: buildParams(builds.currentBuild) })}
+            />
+            <DrawerEntry icon={<AddBoxIcon />} primary="模拟技能点" onClick={onSkillSimulator} />
+            <DrawerEntry icon={<NewReleasesIcon />} primary="数据更新" onClick={() => nav.open({ kind: 'changes' })} />
+            <DrawerEntry icon={<SettingsIcon />} primary="设置" onClick={() => nav.open({ kind: 'settings' })} />
+            <DrawerEntry icon={<StorageIcon />} primary="我的数据" onClick={() => nav.open({ kind: 'myData' })} />
             <VersionEntry />
             <PendingUpdateEntry />
-            <ListItem disablePadding>
-              <ListItemButton onClick={() => nav.open({ kind: 'license' })}>
-                <ListItemIcon>
-                  <img src="assets/images/style/kestle.png" alt="" width={22} height={22} />
-                </ListItemIcon>
-                <ListItemText primary="关于APP" />
-              </ListItemButton>
-            </ListItem>
+            <DrawerEntry
+              icon={<img src="assets/images/style/kestle.png" alt="" width={22} height={22} />}
+              primary="关于APP"
+              onClick={() => nav.open({ kind: 'license' })}
+            />
           </List>
         </Drawer>
       </WhileOnTop>

@@ -7,9 +7,10 @@ import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
 import { TabPage } from '../shared/TabPage';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
+import { CardsOrRowsList } from '../ui/CardsOrRowsList';
 import { lazyView } from '../ui/lazyView';
 import { wheelFrameSx } from '../ui/wheelFrame';
-import { EqList } from './EqList';
+import { eqList } from './EqList';
 import { EqSetList } from './EqSetList';
 
 const pageBackground = darkenedPicture(DEFAULT_BACKGROUND);
@@ -67,7 +68,7 @@ export function EqPage() {
         return typeName === 'sets' ? (
           <EqSetList tags={idsOf(typeName)} isShowDetail={isShowDetail} />
         ) : (
-          <EqList ids={idsOf(typeName)} isShowDetail={isShowDetail} />
+          <CardsOrRowsList shape={eqList} keys={idsOf(typeName)} isShowDetail={isShowDetail} />
         );
       }}
     />

@@ -3,9 +3,9 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
-import { argb, qualityOnDark } from '../frame/theme';
 import { ChangeMark } from '../shared/ChangeMark';
 import { ItemPicture } from '../shared/ItemPicture';
+import { RowName } from '../shared/RecordRow';
 import { translucentWhite } from '../ui/cardFrame';
 
 const Row = styled(ButtonBase)({
@@ -31,16 +31,7 @@ export const EqSetItemSimple = memo(function EqSetItemSimple({ tag }: { tag: str
   if (!view) return null;
   return (
     <Row data-testid="EqSetItemSimple" onClick={() => nav.open({ kind: 'eqSet', key: tag })}>
-      <span
-        className="name"
-        data-q
-        style={{
-          color: argb(FixedData.getColor(view.eqItems[0])),
-          ...qualityOnDark(FixedData.getColor(view.eqItems[0])),
-        }}
-      >
-        {view.eqSetName}
-      </span>
+      <RowName name={view.eqSetName} quality={FixedData.getColor(view.eqItems[0])} />
       <ChangeMark kind="set" open={tag} />
       <span className="pictures">
         {view.eqItems.map((m, i) => (

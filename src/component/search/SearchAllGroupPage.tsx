@@ -36,8 +36,6 @@ export function SearchAllGroupPage({ kind, q, articles, rows }: SearchAllGroupPa
             testId="SearchAllGroupList"
             entries={hits}
             keyOf={keyOf}
-            placeOf={keyOf}
-            mode="rows"
             defaultItemHeight={43}
             renderEntry={(h) => renderHit(rows, kind, h)}
           />

@@ -17,10 +17,11 @@ export interface KeepPlaceListProps<T> {
   /**
    * What the player is looking at, in terms both modes share (an item's id, a set's tag).
    * After a mode switch the first entry with the place of the entry that was on top comes to the top.
+   * The key where it is left out: a list shown one way has no other mode to share places with.
    */
-  placeOf: (entry: T) => string;
-  /** The display mode; a new mode rebuilds the list at the remembered place. */
-  mode: string;
+  placeOf?: (entry: T) => string;
+  /** The display mode; a new mode rebuilds the list at the remembered place. None for a list shown one way. */
+  mode?: string;
   renderEntry: (entry: T, index: number) => ReactNode;
   /** A first guess of an entry's height in this mode, in pixels. */
   defaultItemHeight: number;
@@ -51,7 +52,7 @@ export type ListHeaderHook = Pick<
 export function KeepPlaceList<T>({
   entries,
   keyOf,
-  placeOf,
+  placeOf = keyOf,
   mode,
   renderEntry,
   defaultItemHeight,
