@@ -140,6 +140,7 @@ test("nginx: the page's policy allows its inline scripts by hash and nothing of 
   expect(hashes).toHaveLength(2);
   for (const h of hashes) expect(csp, `deploy/nginx.conf's script-src needs ${hashes.join(' ')}`).toContain(h);
   expect(csp).toContain("object-src 'none'");
+  expect(csp).toContain("frame-src 'none'");
   expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
 
   const backgrounds: string[] = [];

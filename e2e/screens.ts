@@ -1,7 +1,6 @@
 // The screens a player reaches, each reached the way a player would reach it, for the walks that look at all of them.
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { openPage } from './openPage';
 import { startTimeout } from './util';
 
 const articles = JSON.parse(readFileSync('public/QuorvelRelease/article.json', 'utf8')) as {
@@ -130,21 +129,6 @@ export const states: { name: string; reach: (page: Page) => Promise<void> }[] = 
       await tab(page, '地图');
       await page.getByTestId('MapPage').getByRole('button').first().click();
       await expect(page.getByTestId('MapImagePage')).toBeVisible();
-    },
-  },
-  {
-    // The phones' embedded page, on a host that answers "not found".
-    name: 'embedded page failure',
-    reach: async (page) => {
-      await page.route('https://sim.quorvel.test/**', (r) =>
-        r.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/html', body: '' }),
-      );
-      await openPage(page, {
-        kind: 'articleWeb',
-        key: 'https://sim.quorvel.test/missing',
-        params: { title: '模拟技能点' },
-      });
-      await expect(page.getByText('模拟加点组件加载失败')).toBeVisible({ timeout: startTimeout });
     },
   },
   {

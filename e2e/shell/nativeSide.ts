@@ -121,8 +121,8 @@ export class NativeSide {
   /** Schemes of the apps installed on the phone (for canOpenUrl). */
   readonly installedApps = new Set<string>();
   readonly calls: PluginCall[] = [];
-  /** How the in-app browser's page loads: its progress steps, then loaded or failed. */
-  webViewLoad: { progress: number[]; fails?: boolean } = { progress: [0.4, 1] };
+  /** How the in-app browser's page loads: its progress steps, then loaded or failed, or (`hangs`) neither. */
+  webViewLoad: { progress: number[]; fails?: boolean; hangs?: boolean } = { progress: [0.4, 1] };
   /** The system's font scale (Settings > Display > Font size): what TextZoom.getPreferred reads. */
   fontScale = 1;
   /** The player closes the share sheet without choosing a target. */
@@ -200,12 +200,16 @@ export class NativeSide {
   }
 
   /** Sends a plugin event to every listener the app has for it, as notifyListeners does. */
-  async fire(plugin: string, eventName: string, data: Json = {}): Promise<void> {
+  fire(plugin: string, eventName: string, data: Json = {}): Promise<void> {
+    return this.fireAll(plugin, eventName, [data]);
+  }
+
+  /** Sends one event after another, in one go (a page's burst of messages). */
+  async fireAll(plugin: string, eventName: string, all: Json[]): Promise<void> {
     const page = this.page;
     if (!page) throw new Error('no page installed');
-    const results = this.listeners
-      .filter((l) => l.pluginId === plugin && l.eventName === eventName)
-      .map((l) => this.answer(l, { success: true, save: true, data }));
+    const listening = this.listeners.filter((l) => l.pluginId === plugin && l.eventName === eventName);
+    const results = all.flatMap((data) => listening.map((l) => this.answer(l, { success: true, save: true, data })));
     await page.evaluate((all) => {
       const bridge = (window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }).androidBridge;
       for (const data of all) bridge.onmessage({ data });
@@ -353,10 +357,11 @@ export class NativeSide {
   /** The in-app browser: answers with the view's id, then reports the page's load. */
   private openWebView(): Json {
     const id = `webview-${this.nextWebView++}`;
-    const { progress, fails } = this.webViewLoad;
+    const { progress, fails, hangs } = this.webViewLoad;
     const load = async () => {
       await this.fire('CapgoInAppBrowser', 'browserPageLoadStart', { id });
       for (const p of progress) await this.fire('CapgoInAppBrowser', 'browserPageLoadProgress', { id, progress: p });
+      if (hangs) return;
       if (fails) await this.fire('CapgoInAppBrowser', 'pageLoadError', { id });
       else await this.fire('CapgoInAppBrowser', 'browserPageLoaded', { id });
     };

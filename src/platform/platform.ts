@@ -27,8 +27,6 @@ export async function createWebPlatform(store: StoreOptions = {}): Promise<Platf
     onLifecycle: webLifecycle,
     onBackButton: webBackButton,
     webView: null,
-    // Only the embedded page asks: its code comes with the first probe.
-    probePage: async (url, timeoutMs) => (await import('./pageProbe')).probePage(url, timeoutMs),
     // The web has no temporary directory to install from: its update card offers the share link.
     packages: null,
     // Both come with their first use.

@@ -139,10 +139,8 @@ export interface Platform {
    * A listener that returns false had nothing to go back to, and the app is left.
    */
   onBackButton(listener: () => boolean): () => void;
-  /** The native embedded web view; null on the web, where the app draws a sandboxed frame itself. */
+  /** The native embedded web view; null on the web, where outside pages open in the browser. */
   webView: EmbeddedWebView | null;
-  /** The web's look at an outside page before it is framed (status, reachability); absent natively. */
-  probePage?(url: string, timeoutMs: number): Promise<'ok' | 'httpError' | 'unreachable' | 'unknown'>;
   /** The in-app package download; null where the app cannot write and open files (the web). */
   packages: PackageInstaller | null;
   /** Hands a text file to the player: a download on the web, the share sheet in the shells. Absent in tests. */

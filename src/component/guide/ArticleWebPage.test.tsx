@@ -73,30 +73,22 @@ describe('the outside page on the phones (native web view)', () => {
   });
 });
 
-describe('the outside page on the web (sandboxed frame)', () => {
-  it('an address that is not a web page is never framed', async () => {
-    await openWeb({ platform: { webView: null } }, 'javascript:alert(1)');
-    expect(screen.getByText('模拟加点组件加载失败')).toBeInTheDocument();
-    expect(screen.queryByTitle('模拟技能点')).toBeNull();
-  });
-
-  // The frame runs in an opaque origin; its window is the only sender the page listens to.
+describe('an outside page that cannot be shown', () => {
   it.each([
-    ['from the frame, well formed', 'frame', { channel: 'Toaster', message: '来自模拟器' }, true],
-    ['from the frame, another channel', 'frame', { channel: 'Other', message: '来自模拟器' }, false],
-    ['from the frame, a bare string', 'frame', '来自模拟器', false],
-    ['from another window', 'other', { channel: 'Toaster', message: '来自模拟器' }, false],
-  ] as const)('a message %s', async (_case, from, data, shown) => {
-    await openWeb({ platform: { webView: null } });
-    const frame = screen.getByTitle('模拟技能点') as HTMLIFrameElement;
-    const sandbox = frame.getAttribute('sandbox')?.split(/\s+/) ?? [];
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-same-origin');
-    const source = from === 'frame' ? frame.contentWindow : window;
-    act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
-    });
-    if (shown) expect(await screen.findByRole('status', { name: '网页消息' })).toHaveTextContent('来自模拟器');
-    else expect(screen.queryByText('来自模拟器')).toBeNull();
+    ['an address that is not a web page', 'javascript:alert(1)', true, '（不是网页地址）'],
+    ['a platform without a web view (the web)', URL_, false, '（此平台没有内嵌网页）'],
+  ])('%s fails at once and opens nothing', async (_case, url, hasView, why) => {
+    const web = fakeWebView();
+    const log = captureLog();
+    try {
+      await openWeb({ platform: { webView: hasView ? web.webView : null, os: () => 'android' } }, url);
+      await act(async () => {});
+      expect(screen.getByText('模拟加点组件加载失败')).toBeInTheDocument();
+      expect(title()).toBe('加载失败');
+      expect(web.calls).toEqual([]);
+      expect(log.lines).toContain(`Page failed loading: ${why}`);
+    } finally {
+      log.stop();
+    }
   });
 });

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
 import { shownConversion } from '../../model/script/shown';
 import { debugLog } from '../../platform/log';
-import type { WebViewEvents } from '../../platform/types';
+import type { EmbeddedWebView, WebViewEvents } from '../../platform/types';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { usePlatform } from '../frame/platformContext';
 import { failureGround } from '../frame/theme';
@@ -17,15 +17,6 @@ import { MESSAGE_SHOWN_MS, MessageGate, type ShownMessage } from './webMessages'
 export const TOASTER = 'Toaster';
 /** The bar's title once the page has failed to load. */
 export const WEB_PAGE_FAILED = '加载失败';
-/** Without a load event by then, the frame's page is taken as failed (the web reports no load errors). */
-export const FRAME_LOAD_TIMEOUT_MS = 10_000;
-
-/** A "Toaster" message posted by the framed page: `{ channel: "Toaster", message: text }`. */
-export function toasterText(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { channel, message } = data as { channel?: unknown; message?: unknown };
-  return channel === TOASTER && typeof message === 'string' ? message : null;
-}
 
 export function isWebAddress(url: string): boolean {
   try {
@@ -35,8 +26,6 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
 }
-
-type Probe = 'pending' | 'ok' | 'httpError' | 'unreachable' | 'unknown';
 
 /** The page's messages, folded and paced by a gate, each shown for a while. */
 function usePageMessages(): [ShownMessage | null, (text: string) => void] {
@@ -58,19 +47,28 @@ function usePageMessages(): [ShownMessage | null, (text: string) => void] {
   return [shown, (text) => gate.current?.push(text)];
 }
 
-/** An outside page inside the app: the native web view on the phones, a sandboxed frame on the web. */
+/** Why the page cannot be shown at all, before anything is opened; null when it can. */
+function refusal(url: string, webView: EmbeddedWebView | null): string | null {
+  if (!isWebAddress(url)) return '（不是网页地址）';
+  // The drawer opens this page only where the shells give a web view; elsewhere it hands the address to the browser.
+  if (!webView) return '（此平台没有内嵌网页）';
+  return null;
+}
+
+/**
+ * An outside page inside the app: the phones' native web view, drawn over this page once loaded; this
+ * page shows its progress, its failure and its messages.
+ */
 export function ArticleWebPage({ title, url }: { title: string; url: string }) {
-  const platform = usePlatform();
+  const { webView } = usePlatform();
   const close = useCloseRoute();
-  // Only web pages are framed: an address of another scheme fails at once.
+  // Only web pages are opened, and only where there is a web view: otherwise the page fails at once.
   const [_isLoadFailed, setLoadFailed] = useState(() => {
-    const web = isWebAddress(url);
-    if (!web) debugLog('Page failed loading: ', '（不是网页地址）');
-    return !web;
+    const refused = refusal(url, webView);
+    if (refused) debugLog('Page failed loading: ', refused);
+    return refused !== null;
   });
-  const [pageTitle, setPageTitle] = useState(() => (isWebAddress(url) ? title : WEB_PAGE_FAILED));
-  const frame = useRef<HTMLIFrameElement>(null);
-  const { webView, probePage } = platform;
+  const [pageTitle, setPageTitle] = useState(() => (refusal(url, webView) ? WEB_PAGE_FAILED : title));
   const [message, showMessage] = usePageMessages();
 
   const events = useRef<WebViewEvents | null>(null);
@@ -81,7 +79,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     },
     onLoaded: () => {
       debugLog('Page finished loading: ', url);
-      // A failure is final: a frame that loads its error page after the probe said so leaves the bar as it is.
+      // A failure is final: a load reported after it leaves the bar as it is.
       setPageTitle((t) => (t === WEB_PAGE_FAILED ? t : title));
     },
     onError: (message) => {
@@ -97,7 +95,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     onClosed: close,
   };
 
-  // Native: the shell draws the page over this one and reports its events here.
+  // The shell draws the page over this one and reports its events here.
   useEffect(() => {
     if (!webView || !isWebAddress(url)) return;
     let closeView: (() => void) | null = null;
@@ -128,64 +126,9 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
     };
   }, [webView, url, title]);
 
-  // Web: the frame's messages arrive on this window; only its own window may speak on the channel.
-  useEffect(() => {
-    if (webView) return;
-    const onMessage = (e: MessageEvent) => {
-      if (!frame.current || e.source !== frame.current.contentWindow) return;
-      const text = toasterText(e.data);
-      if (text !== null) events.current?.onMessage(TOASTER, text);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [webView]);
-
-  // Web: the address is looked at first where the browser lets it, since a frame shows an error page as any other.
-  const [probe, setProbe] = useState<Probe>(() => (webView || !probePage || _isLoadFailed ? 'unknown' : 'pending'));
-  useEffect(() => {
-    if (probe !== 'pending' || !probePage) return;
-    let gone = false;
-    void probePage(url, FRAME_LOAD_TIMEOUT_MS).then(
-      (p) => !gone && setProbe(p),
-      () => !gone && setProbe('unknown'),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [probe, probePage, url]);
-  useEffect(() => {
-    if (probe === 'httpError' || probe === 'unreachable') events.current?.onError(probe);
-  }, [probe]);
-
-  const [frameLoaded, setFrameLoaded] = useState(false);
-  const shown = frameLoaded && probe !== 'pending';
-  useEffect(() => {
-    if (shown) events.current?.onLoaded();
-  }, [shown]);
-  useEffect(() => {
-    if (webView || frameLoaded || _isLoadFailed) return;
-    debugLog('Page started loading: ', url);
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      events.current?.onError('offline');
-      return;
-    }
-    events.current?.onProgress(0);
-    const timer = setTimeout(() => events.current?.onError('timeout'), FRAME_LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [webView, url, frameLoaded, _isLoadFailed]);
-
-  // The framed page may add history entries of its own; back leaves this page in one step all the same.
-  const [historyAtOpen] = useState(() => (typeof history === 'undefined' ? 0 : history.length));
-  const leave = () => {
-    const navigation = (globalThis as { navigation?: { canGoBack: boolean; back(): unknown } }).navigation;
-    // The top window's own previous entry, past any of the frame's; the page stack follows its popstate.
-    if (!webView && navigation?.canGoBack && history.length > historyAtOpen) void navigation.back();
-    else close();
-  };
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title={pageTitle} onBack={leave} />
+      <BackAppBar title={pageTitle} onBack={close} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
         {_isLoadFailed ? (
           <Box data-testid="web-failed" sx={{ flex: 1, bgcolor: failureGround }}>
@@ -197,20 +140,7 @@ export function ArticleWebPage({ title, url }: { title: string; url: string }) {
               <ListItemText primary="模拟加点组件加载失败" secondary="请确保网络连接正常再试" />
             </ListItem>
           </Box>
-        ) : webView ? null : (
-          <iframe
-            ref={frame}
-            title={title}
-            src={url}
-            // Scripts run, but in an opaque origin: no access to the app, its storage or its window.
-            sandbox="allow-scripts allow-forms allow-popups"
-            referrerPolicy="no-referrer"
-            allow="autoplay 'none'"
-            onLoad={() => setFrameLoaded(true)}
-            // Shown once loaded and not found to be an error page.
-            style={{ flex: 1, border: 0, width: '100%', height: '100%', visibility: shown ? 'visible' : 'hidden' }}
-          />
-        )}
+        ) : null}
         {message && !_isLoadFailed ? <WebPageMessage message={message} /> : null}
       </Box>
     </Box>
