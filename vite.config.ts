@@ -93,7 +93,7 @@ export default defineConfig({
           },
           // The sheets, as the app downloads them (src/platform/itemSheets.ts reads and fills the same cache).
           {
-            urlPattern: /\/assets\/images\/sheets\/[^/]+\.webp$/,
+            urlPattern: /\/assets\/images\/sheets\/[^/?]+\.webp(\?|$)/,
             handler: 'CacheFirst',
             options: { cacheName: 'item-sheets' },
           },

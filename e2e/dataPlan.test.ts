@@ -121,7 +121,7 @@ test.describe('on a connection that saves data', () => {
       release = r;
     });
     const asked: string[] = [];
-    await context.route('**/assets/images/sheets/*.webp', async (route) => {
+    await context.route(/\/assets\/images\/sheets\/[^/]+\.webp/, async (route) => {
       asked.push(route.request().url());
       await held;
       await route.continue();
@@ -174,5 +174,13 @@ test('on an ordinary connection the first visit stores every picture after the f
   await expect(row(page)).toBeChecked();
   await expect(status(page)).toHaveText('全部图片已下载，断网时也能看');
 
+  // A copy an earlier release kept under the sheet's plain name is dropped, never drawn.
+  await page.evaluate(async () => {
+    const old = new URL('assets/images/sheets/cont-0.webp', document.baseURI).href;
+    const body = new Response(new Blob(['old']), { headers: { 'content-type': 'image/webp' } });
+    await (await caches.open('item-sheets')).put(old, body);
+  });
   await picturesFromSheetsOffline(page, context);
+  const sheetCopies = async () => (await storedPictures(page)).filter((p) => p.includes('/sheets/')).length;
+  await expect.poll(sheetCopies).toBe(sheetNames.length);
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useSnackbar } from '../component/frame/Snackbar';
 import { useController } from '../component/frame/useController';
 import { SettingsController } from '../model/controllers/SettingsController';
-import { itemSheetDownload, itemSheetsBytes } from '../platform/itemSheets';
+import { dropOldItemSheets, itemSheetDownload, itemSheetsBytes } from '../platform/itemSheets';
 import { inMegabytes, offlineStatus, storedOfflineBytes } from '../platform/offline';
 
 /**
@@ -11,6 +11,10 @@ import { inMegabytes, offlineStatus, storedOfflineBytes } from '../platform/offl
  */
 function useOfflinePictureDownload(on: boolean): void {
   const active = useSyncExternalStore(offlineStatus.subscribe, offlineStatus.isStoreActive);
+  // An earlier release's sheets go, whether or not this one downloads its own.
+  useEffect(() => {
+    if (active) void dropOldItemSheets();
+  }, [active]);
   useEffect(() => {
     if (!active) return;
     if (!on) {

@@ -5,15 +5,29 @@ import { Observable } from '../lib/Observable';
 import { debugLog } from './log';
 
 /** The sheets of this build and their sizes, read from the files when it was built (vite.config.ts). */
-declare const __QV_ITEM_SHEETS__: readonly { name: string; bytes: number }[] | undefined;
+declare const __QV_ITEM_SHEETS__: readonly ItemSheet[] | undefined;
 
-const shipped: readonly { name: string; bytes: number }[] =
-  typeof __QV_ITEM_SHEETS__ === 'undefined' ? [] : __QV_ITEM_SHEETS__;
+interface ItemSheet {
+  readonly name: string;
+  readonly bytes: number;
+  readonly version: string;
+}
+
+const shipped: readonly ItemSheet[] = typeof __QV_ITEM_SHEETS__ === 'undefined' ? [] : __QV_ITEM_SHEETS__;
 
 /** The cache the service worker keeps the sheets in (vite.config.ts names it too). */
 export const ITEM_SHEETS_CACHE = 'item-sheets';
 
-const sheetPath = (name: string) => `assets/images/sheets/${name}`;
+const sheetDir = 'assets/images/sheets/';
+
+/**
+ * A sheet's address (relative to the page), with its version: the cache keeps a sheet by it, so a later
+ * release's sheet under the same name is downloaded afresh rather than drawn from the old copy.
+ */
+export function itemSheetPath(name: string): string {
+  const v = shipped.find((s) => s.name === name)?.version;
+  return v ? `${sheetDir}${name}?v=${v}` : `${sheetDir}${name}`;
+}
 
 /** What downloading every sheet takes, in bytes; null where the build did not say. */
 export const itemSheetsBytes: number | null = shipped.length > 0 ? shipped.reduce((n, s) => n + s.bytes, 0) : null;
@@ -23,7 +37,19 @@ export type SheetDownloadState =
   | { readonly kind: 'downloading' | 'stopped' | 'failed'; readonly done: number; readonly total: number }
   | { readonly kind: 'done' };
 
-const urlOf = (name: string) => new URL(sheetPath(name), document.baseURI).href;
+const urlOf = (name: string) => new URL(itemSheetPath(name), document.baseURI).href;
+
+/** Drops the copies of sheets this build does not draw (an earlier release's); resolves once done. */
+export async function dropOldItemSheets(): Promise<void> {
+  if (typeof caches === 'undefined' || shipped.length === 0) return;
+  try {
+    const current = new Set(shipped.map((s) => urlOf(s.name)));
+    const cache = await caches.open(ITEM_SHEETS_CACHE);
+    for (const key of await cache.keys()) if (!current.has(key.url)) await cache.delete(key);
+  } catch (e) {
+    debugLog('旧的离线图片删除失败：', e);
+  }
+}
 
 /** How many of the sheets the cache holds now (0 where there is no cache store). */
 export async function storedItemSheets(): Promise<number> {

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { isObject } from '../../model/json';
-import { allItemSheetsStored } from '../../platform/itemSheets';
+import { allItemSheetsStored, itemSheetPath } from '../../platform/itemSheets';
 import { debugLog } from '../../platform/log';
 import { isOfflineStoreServing } from '../../platform/offline';
 
@@ -99,7 +99,7 @@ function cellStyle(s: Sheets, sheet: number, cell: number, width: number, height
   const x = (cell % s.cols) * size - (width - size) / 2;
   const y = Math.floor(cell / s.cols) * size - (height - size) / 2;
   return {
-    backgroundImage: `url("${sheetDir}${s.sheets[sheet]}")`,
+    backgroundImage: `url("${itemSheetPath(s.sheets[sheet])}")`,
     backgroundSize: `${s.cols * size}px auto`,
     backgroundPosition: `${-x}px ${-y}px`,
     backgroundRepeat: 'no-repeat',
