@@ -109,8 +109,8 @@ export default defineConfig({
     precompress(),
     servePrecompressed(),
   ],
-  // The sheets and their sizes, for "离线下载全部图片".
-  define: itemSheetsDefine(),
+  // The sheets and their sizes, for "离线下载全部图片" (none to download where the worker stores each picture).
+  define: process.env.QV_PRECACHE_ITEM_FILES ? { __QV_ITEM_SHEETS__: '[]' } : itemSheetsDefine(),
   resolve: {
     // The parser runs in a worker, which has no DOM: character references from the package's own table.
     alias: [
