@@ -2,15 +2,17 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { itemSheetsDefine } from './scripts/itemSheetSizes.ts';
 import { shippedLicenses, workerLicenses } from './scripts/licensesPlugin.ts';
 import { precompress, servePrecompressed } from './scripts/precompress.ts';
 import { shellOnlyCode } from './scripts/shellOnlyCode.ts';
 import { bundleTrims } from './scripts/trims/bundleTrims.ts';
 
-// The item pictures are stored for offline use as a few sheets (the screen shows their own small files
-// until the sheets are stored); QV_PRECACHE_ITEM_FILES=1 stores one file per item instead (the benchmark
-// compares the two first visits).
-const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*'];
+// The item pictures are stored for offline use as a few sheets, downloaded by the app after the first screen
+// where the player's data plan allows (the screen shows their own small files until the sheets are stored), so
+// only the sheets' index is in the worker's own store; QV_PRECACHE_ITEM_FILES=1 stores one file per item there
+// instead (the benchmark compares the two first visits).
+const itemPictures = process.env.QV_PRECACHE_ITEM_FILES ? ['assets/images/cont/*'] : ['assets/images/sheets/*.json'];
 
 const shellCode = shellOnlyCode();
 
@@ -68,7 +70,7 @@ export default defineConfig({
         // Run first: refuses to store an answer of the wrong type or status (public/sw-guard.js).
         importScripts: ['sw-guard.js'],
         // The shell, the game data and the small pictures work offline from the first visit;
-        // the large region maps are kept once viewed. The feeds are never served from here:
+        // the item pictures' sheets and the large region maps are kept once viewed or downloaded. The feeds are never served from here:
         // the app keeps its own copies of them.
         globPatterns: [
           '**/*.{js,css,html}',
@@ -89,6 +91,12 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: { cacheName: 'pictures', expiration: { maxEntries: 4000 } },
           },
+          // The sheets, as the app downloads them (src/platform/itemSheets.ts reads and fills the same cache).
+          {
+            urlPattern: /\/assets\/images\/sheets\/[^/?]+\.webp(\?|$)/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'item-sheets' },
+          },
           {
             urlPattern: /\/assets\/images\/map\//,
             handler: 'CacheFirst',
@@ -101,6 +109,8 @@ export default defineConfig({
     precompress(),
     servePrecompressed(),
   ],
+  // The sheets and their sizes, for "离线下载全部图片" (none to download where the worker stores each picture).
+  define: process.env.QV_PRECACHE_ITEM_FILES ? { __QV_ITEM_SHEETS__: '[]' } : itemSheetsDefine(),
   resolve: {
     // The parser runs in a worker, which has no DOM: character references from the package's own table.
     alias: [

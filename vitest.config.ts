@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { itemSheetsDefine } from './scripts/itemSheetSizes.ts';
 
 export default defineConfig({
   plugins: [react()],
+  define: itemSheetsDefine(),
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',

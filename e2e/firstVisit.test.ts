@@ -51,8 +51,9 @@ test('"已可离线使用" shows once the store is complete, though the first vi
   context,
 }) => {
   test.setTimeout(300_000);
-  // The sheets arrive slowly, so the reload falls while the worker is still storing them.
-  await context.route('**/assets/images/sheets/*.webp', async (route) => {
+  // One file of the worker's store (the licences, which the first screen never reads) arrives slowly, so the
+  // reload falls while the worker is still storing it.
+  await context.route('**/licenses.json', async (route) => {
     await new Promise((r) => setTimeout(r, 4000));
     await route.continue();
   });

@@ -10,4 +10,4 @@ export const nginxURL = `http://127.0.0.1:${nginxPort}/`;
 /** What nginx serves: a copy, so a test that changes a served file changes it for one server only. */
 export const nginxRoot = join(tmpdir(), `quorvel-e2e-nginx-${nginxPort}`, 'root');
 /** The journeys run against nginx besides the preview. */
-export const nginxJourneys = ['**/firstVisit.test.ts', '**/offline.test.ts', '**/host.test.ts'];
+export const nginxJourneys = ['**/firstVisit.test.ts', '**/offline.test.ts', '**/dataPlan.test.ts', '**/host.test.ts'];

@@ -46,6 +46,25 @@ test.describe('without the web edition’s offline store', () => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     expect(asked).toEqual([]);
   });
+
+  test('downloads no picture sheet and offers no download of them: every picture is in the package', async ({
+    page,
+    native,
+  }) => {
+    const sheets: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/images\/sheets\/[^/]+\.webp/.test(r.url())) sheets.push(r.url());
+    });
+    await startShell(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: '设置', exact: true }).click();
+    await expect(heading(page)).toHaveText('设置');
+    await expect(page.getByRole('checkbox', { name: /^自动检查更新/ })).toBeVisible();
+    await expect(page.getByText('离线下载全部图片')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(native.calls.length).toBeGreaterThan(0);
+    expect(sheets).toEqual([]);
+  });
 });
 
 test('the back button closes the top layer, one at a time, and at a tab root leaves the app', async ({

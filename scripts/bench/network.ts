@@ -3,8 +3,9 @@
 // throttled 4×, and the network shaped to slow 4G (1.6 Mbit/s down shared by every request, 150 ms round
 // trip). The shaping is done by a small proxy in front of nginx, so the service worker's own requests are
 // slowed as much as the page's (the page's network emulation does not reach the worker). The build before
-// this change and the current one are measured side by side, alternating; then Lighthouse (mobile, its own
-// simulated slow 4G) runs three times against each nginx; prints medians, asserts nothing.
+// this change and the current one are measured side by side, alternating, the current one also as a browser
+// with "save data" on meets it; then Lighthouse (mobile, its own simulated slow 4G) runs three times against
+// each nginx; prints medians, asserts nothing.
 // QV_NET_LOG=1 prints each visit's requests; QV_NET_NO_LIGHTHOUSE=1 leaves Lighthouse out;
 // QV_NET_NOW_ONLY=1 measures the current build in both columns (a quicker look while working);
 // QV_NET_BASE=<dir> adds a build already made (say, of the branch's base) as a middle column;
@@ -228,10 +229,9 @@ async function measure(page: Page, server: ShapedServer, url: string, storeWait:
   });
   let storeMs = Number.NaN;
   if (storeWait) {
-    storeMs = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      return performance.now();
-    });
+    // Complete when the app says so: its worker's files, and the picture sheets where the data plan downloads them.
+    await page.getByRole('alert').filter({ hasText: '已可离线使用' }).waitFor({ timeout: 300_000 });
+    storeMs = await page.evaluate(() => performance.now());
   }
   const tabsAt = t.origin + t.tabs;
   if (process.env.QV_NET_LOG) {
@@ -267,7 +267,7 @@ async function measure(page: Page, server: ShapedServer, url: string, storeWait:
   };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, saveData: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 2,
@@ -278,6 +278,12 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   // tsx names functions through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(harness);
+  // A phone's browser with "save data" on tells the page so; Chromium here reports it only where a user set it.
+  if (saveData)
+    await context.addInitScript(`{
+      const c = Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' });
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => c });
+    }`);
   return context;
 }
 
@@ -287,9 +293,13 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
 }
 
 /** A first visit with an empty cache, then, with its service worker installed, a repeat visit with the network cut. */
-async function visitPair(browser: Browser, server: ShapedServer): Promise<{ first: Visit; repeat: Visit }> {
+async function visitPair(
+  browser: Browser,
+  server: ShapedServer,
+  saveData: boolean,
+): Promise<{ first: Visit; repeat: Visit }> {
   const url = `http://127.0.0.1:${server.port}/`;
-  const context = await newContext(browser);
+  const context = await newContext(browser, saveData);
   try {
     server.reset();
     const page = await context.newPage();
@@ -400,12 +410,15 @@ export async function benchNetwork(rounds = 3): Promise<void> {
     `\nFirst and repeat visit on slow 4G (${(downBytesPerMs * 8) / 1000} Mbit/s down, ${rttMs} ms round trip), CPU ${cpuRate}×, served by nginx (deploy/nginx.conf)`,
   );
   const beforeDir = process.env.QV_NET_BEFORE ?? process.env.QV_BENCH_BEFORE;
-  const builds = [
+  const now = buildAfter();
+  const builds: { name: string; dir: string; saveData?: boolean }[] = [
     beforeDir
       ? { name: 'before', dir: resolve(beforeDir) }
-      : { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? buildAfter() : buildBefore() },
+      : { name: `before (${beforeCommit})`, dir: process.env.QV_NET_NOW_ONLY ? now : buildBefore() },
     ...(process.env.QV_NET_BASE ? [{ name: 'base', dir: resolve(process.env.QV_NET_BASE) }] : []),
-    { name: 'now', dir: buildAfter() },
+    // The same build where the browser asks to save data: the item pictures wait until asked for.
+    { name: 'now, save data', dir: now, saveData: true },
+    { name: 'now', dir: now },
   ].map((b) => ({ ...b, dir: hosted(b.dir, b.name) }));
   const hosts: Host[] = ['br', 'gz'];
   const columns = hosts.flatMap((host) => builds.map((b) => ({ host, build: b })));
@@ -428,7 +441,8 @@ export async function benchNetwork(rounds = 3): Promise<void> {
     const browser = await launchChromium();
     try {
       for (let r = 0; r < rounds; r++) {
-        for (const [i] of columns.entries()) runs[i].push(await visitPair(browser, servers[i]));
+        for (const [i, c] of columns.entries())
+          runs[i].push(await visitPair(browser, servers[i], c.build.saveData === true));
       }
     } finally {
       await browser.close();

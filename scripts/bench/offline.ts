@@ -1,5 +1,5 @@
-// First visit of the web edition: how long the service worker takes to store what the app needs
-// offline, with the item pictures stored one file per item against a few sheets. Both builds are
+// First visit of the web edition: how long it takes until the app says it works offline, with the item
+// pictures stored by the worker one file per item against a few sheets the app downloads after the worker's files. Both builds are
 // made and measured side by side in one run; prints figures, asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -18,7 +18,7 @@ function build(outDir: string, env: Record<string, string>): void {
   });
 }
 
-/** Files and bytes the service worker stores on a first visit. */
+/** Files and bytes the service worker stores on a first visit (the sheets the app adds are not among them). */
 function precache(outDir: string): { files: number; bytes: number } {
   const sw = readdirSync(outDir).includes('sw.js') ? join(outDir, 'sw.js') : '';
   const text = sw ? execFileSync('cat', [sw], { encoding: 'utf8' }) : '';
@@ -47,10 +47,9 @@ export async function benchOffline(rounds = 3): Promise<void> {
         const context = await browser.newContext({ serviceWorkers: 'allow' });
         const page = await context.newPage();
         await page.goto(`http://127.0.0.1:${ports[i]}/`);
-        const ms = await page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          return performance.now();
-        });
+        // Complete when the app says so: the worker's own files, and then the sheets the app downloads.
+        await page.getByRole('alert').filter({ hasText: '已可离线使用' }).waitFor({ timeout: 300_000 });
+        const ms = await page.evaluate(() => performance.now());
         times[i].push(ms);
         await context.close();
       }

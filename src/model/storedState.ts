@@ -1,5 +1,8 @@
 import { bool, issuesOf, list, object, type Shape, text } from '../lib/shape';
+import { hasOfflineDownloads, picturesDownloadedByDefault } from '../platform/dataPlan';
+import { itemSheetsBytes } from '../platform/itemSheets';
 import { debugLog } from '../platform/log';
+import { inMegabytes } from '../platform/offline';
 import type { KeyValueStore, WriteResult } from '../platform/types';
 import { type JsonMap, storedFeed } from './controllers/feed';
 import { type FeedShape, feedShapes, shapeFault } from './controllers/feedShapes';
@@ -47,6 +50,8 @@ export type SettingRow<T> = {
   readonly title: string;
   readonly subtitle: string;
   readonly messageTitle: string;
+  /** Whether this edition shows the row at all (absent: always). */
+  readonly shown?: () => boolean;
 } & ([T] extends [boolean]
   ? { readonly control: 'switch'; readonly on: string; readonly off: string }
   : {
@@ -76,6 +81,15 @@ function checked(shape: Shape, then = (v: unknown) => v) {
 const switchOn = (setting: SettingRow<boolean>): SettingEntry<boolean> => ({
   read: checked<boolean>(bool),
   default: true,
+  setting,
+});
+
+/** A switch that is as `decide` says when the app starts, until the player sets it. */
+const switchDecided = (setting: SettingRow<boolean>, decide: () => boolean): SettingEntry<boolean> => ({
+  read: checked<boolean>(bool),
+  get default() {
+    return decide();
+  },
   setting,
 });
 
@@ -225,6 +239,25 @@ export const storedState = {
       ],
     },
     null,
+  ),
+  /**
+   * "离线下载全部图片": the web edition downloads every item picture for offline use after the first screen; off,
+   * it keeps only those the player has viewed. Off by default on a connection that saves data.
+   */
+  isOfflinePictures: switchDecided(
+    {
+      control: 'switch',
+      title: '离线下载全部图片',
+      subtitle:
+        itemSheetsBytes === null
+          ? '断网时也能看全部装备图片；关闭时只保存看过的'
+          : `断网时也能看全部装备图片，共 ${inMegabytes(itemSheetsBytes)}；关闭时只保存看过的`,
+      messageTitle: '离线下载全部图片已',
+      on: '开启',
+      off: '关闭',
+      shown: hasOfflineDownloads,
+    },
+    picturesDownloadedByDefault,
   ),
   /** In the order marked. */
   favoredItems: entry<readonly FavorEntry[]>({

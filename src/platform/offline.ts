@@ -12,6 +12,17 @@ export type OfflineEvent = { kind: 'offlineReady'; bytes?: number } | { kind: 'u
 class OfflineStatus extends Observable {
   private events: OfflineEvent[] = [];
   private waiting: (() => void) | null = null;
+  private active = false;
+
+  /** The worker is in charge of this origin's offline store (on every visit, not only the first). */
+  reportStoreActive(): void {
+    if (this.active) return;
+    this.active = true;
+    this.update();
+  }
+
+  /** Whether the offline store is there to add to: what "离线下载全部图片" waits for. */
+  isStoreActive = () => this.active;
 
   report(e: OfflineEvent): void {
     if (e.kind === 'offlineReady' && this.events.some((x) => x.kind === 'offlineReady')) return;

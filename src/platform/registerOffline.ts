@@ -1,5 +1,6 @@
 import { isNativeShell } from './capacitor';
 import { firstScreenIdle } from './firstScreen';
+import { ITEM_SHEETS_CACHE } from './itemSheets';
 import { debugLog } from './log';
 import { offlineStatus, storedOfflineBytes } from './offline';
 import { checkForReleasesWhileOpen } from './releaseChecks';
@@ -7,6 +8,7 @@ import { checkForReleasesWhileOpen } from './releaseChecks';
 // Pictures and maps the page read before the service worker took control went past its caches.
 const keptOnceViewed = [
   { path: /\/assets\/images\/cont\//, cache: 'pictures' },
+  { path: /\/assets\/images\/sheets\/.+\.webp$/, cache: ITEM_SHEETS_CACHE },
   { path: /\/assets\/images\/map\//, cache: 'maps' },
 ];
 
@@ -76,6 +78,7 @@ export function registerOffline(): void {
       // An active worker has stored every precached file, whichever page load started it.
       void navigator.serviceWorker.ready.then(async () => {
         await keepViewedSoFar();
+        offlineStatus.reportStoreActive();
         if (storedBefore) return;
         const bytes = await storedOfflineBytes();
         offlineStatus.report({ kind: 'offlineReady', ...(bytes === null ? {} : { bytes }) });

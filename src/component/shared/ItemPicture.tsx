@@ -1,5 +1,6 @@
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { isObject } from '../../model/json';
+import { allItemSheetsStored, itemSheetPath } from '../../platform/itemSheets';
 import { debugLog } from '../../platform/log';
 import { isOfflineStoreServing } from '../../platform/offline';
 
@@ -16,11 +17,13 @@ interface Sheets {
 }
 
 // The item pictures ship packed in a few sheets too, so the offline store holds a handful of files
-// instead of one per item. The sheets are used once they are stored (the service worker in control when
-// the app starts): on a first visit the pictures on screen come as their own small files, and nothing on
-// screen waits for a sheet of a megabyte. A file that cannot be read (offline, not yet kept) falls back
-// to its cell of the stored sheets.
+// instead of one per item. The sheets are used once every one of them is stored (the app downloads them
+// after the first screen where the player's data plan allows): until then the pictures on screen come as
+// their own small files, each kept once viewed, and nothing on screen waits for a sheet of a megabyte.
+// A file that cannot be read (offline, not yet kept) falls back to its cell of the sheets.
 let sheets: Sheets | null = null;
+/** Every picture is drawn from the sheets: they were all stored when the app started. */
+let sheetsInUse = false;
 let readSheetIndex: ((path: string) => Promise<string>) | null = null;
 let sheetsLoading: Promise<void> | null = null;
 const sheetListeners = new Set<() => void>();
@@ -63,15 +66,17 @@ async function readSheets(readAsset: (path: string) => Promise<string>): Promise
 }
 
 /**
- * Reads the sheets' index at start when the sheets are stored for offline use (on a first visit it is read
- * only if a picture's own file fails); without it every picture is read from its own file.
+ * Reads the sheets' index at start when every sheet is stored for offline use (else it is read only if a
+ * picture's own file fails); without it every picture is read from its own file.
  */
 export async function loadPictureSheets(
   readAsset: (path: string) => Promise<string>,
   opts: { now?: boolean } = {},
 ): Promise<void> {
   readSheetIndex = readAsset;
-  if (!(opts.now ?? isOfflineStoreServing())) return;
+  // A sheet not stored would be downloaded whole for one picture of it.
+  if (!(opts.now ?? (isOfflineStoreServing() && (await allItemSheetsStored())))) return;
+  sheetsInUse = true;
   sheetsLoading ??= readSheets(readAsset);
   await sheetsLoading;
 }
@@ -94,7 +99,7 @@ function cellStyle(s: Sheets, sheet: number, cell: number, width: number, height
   const x = (cell % s.cols) * size - (width - size) / 2;
   const y = Math.floor(cell / s.cols) * size - (height - size) / 2;
   return {
-    backgroundImage: `url("${sheetDir}${s.sheets[sheet]}")`,
+    backgroundImage: `url("${itemSheetPath(s.sheets[sheet])}")`,
     backgroundSize: `${s.cols * size}px auto`,
     backgroundPosition: `${-x}px ${-y}px`,
     backgroundRepeat: 'no-repeat',
@@ -111,7 +116,7 @@ export function ItemPicture({ tag, width, height }: { tag: string; width: number
   // Plain elements with inline sizes: lists mount many of these at a time.
   const box = { width, height, flexShrink: 0, display: 'block' } as const;
   const at = s?.tags.get(tag);
-  if (s && at && (failed || isOfflineStoreServing())) {
+  if (s && at && (failed || sheetsInUse)) {
     return <span aria-hidden style={{ ...box, ...cellStyle(s, at[0], at[1], width, height) }} />;
   }
   if (failed) return <span style={box} />;

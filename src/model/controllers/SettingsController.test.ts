@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, openStore } from '../../platform/store';
 import { SETTING_KEYS, settingRowOf, storedStateOf } from '../storedState';
 import { SettingsController } from './SettingsController';
@@ -139,6 +139,29 @@ describe('SettingsController', () => {
   });
 });
 
+describe('离线下载全部图片', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a connection that saves data', { saveData: true, effectiveType: '4g' }, false],
+    ['a 3G connection', { saveData: false, effectiveType: '3g' }, false],
+    ['a 4G connection', { saveData: false, effectiveType: '4g' }, true],
+    ['a browser that reports none', undefined, true],
+  ])('is as %s asks until set, and a choice outlasts it', async (_name, connection, byDefault) => {
+    vi.stubGlobal('navigator', { connection });
+    const { backend, store, settings } = await open();
+    expect(settings.get('isOfflinePictures')).toBe(byDefault);
+    settings.set('isOfflinePictures', !byDefault);
+    await store.flush();
+    expect((await open(backend)).settings.get('isOfflinePictures')).toBe(!byDefault);
+  });
+
+  it('is off in the shells, which hold every picture already', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    expect((await open()).settings.get('isOfflinePictures')).toBe(false);
+  });
+});
+
 describe('the settings of the stored-state table', () => {
   it('are the rows of the settings page, in its order, each with its control', () => {
     expect(SETTING_KEYS.map((k) => [k, settingRowOf(k).title, settingRowOf(k).control])).toEqual([
@@ -148,6 +171,7 @@ describe('the settings of the stored-state table', () => {
       ['isPinyinSearch', '拼音搜索', 'switch'],
       ['themeMode', '深色模式', 'choice'],
       ['textScript', '文字', 'choice'],
+      ['isOfflinePictures', '离线下载全部图片', 'switch'],
     ]);
   });
 });
