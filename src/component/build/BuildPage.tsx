@@ -2,7 +2,6 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BuildController } from '../../model/controllers/BuildController';
@@ -31,6 +30,7 @@ import { Requirements, SetEffects, Totals } from './BuildSummary';
 import { FarmList } from './FarmList';
 import { SavedBuilds } from './SavedBuilds';
 import { SlotChooser } from './SlotChooser';
+import './SlotActions.css';
 
 // A phone shows one column: the slots, what they give, where to farm, the saved builds. A wide
 // window puts the slots and the saved builds on the left, what they give on the right.
@@ -123,7 +123,7 @@ const Root = styled('div')({
   '& .savedActions': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', marginLeft: 'auto' },
 });
 
-/** One slot; drawn again only when its own item changes. */
+/** One slot; drawn again only when its own item changes, its two actions plain buttons (SlotActions.css). */
 const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name: string; id: string | undefined }) {
   const builds = useFoundController(BuildController);
   const nav = useNavigator();
@@ -155,19 +155,24 @@ const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name:
         )}
       </button>
       {r && id !== undefined && (
-        <IconButton size="small" aria-label={`查看：${r.name}`} onClick={() => nav.open({ kind: 'eq', key: id })}>
+        <button
+          type="button"
+          className="qv-button qv-slot-open"
+          aria-label={`查看：${r.name}`}
+          onClick={() => nav.open({ kind: 'eq', key: id })}
+        >
           <OpenInNewIcon fontSize="small" />
-        </IconButton>
+        </button>
       )}
       {id !== undefined && (
-        <Button
-          size="small"
-          sx={{ minWidth: 0 }}
+        <button
+          type="button"
+          className="qv-button qv-slot-remove"
           aria-label={`移除：${name}`}
           onClick={() => builds.setSlot(slot, undefined)}
         >
           移除
-        </Button>
+        </button>
       )}
     </li>
   );

@@ -9,7 +9,7 @@ import { getEqSearchRes } from '../../model/fixedData/search';
 import { getSortEqIdList } from '../../model/fixedData/sort';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
-import { useController } from '../frame/useController';
+import { useController, useFoundController } from '../frame/useController';
 import { ItemPicture } from '../shared/ItemPicture';
 import { usePinyinReady } from '../shared/usePinyinReady';
 import { KeepPlaceList } from '../ui/KeepPlaceList';
@@ -39,7 +39,7 @@ function ChoiceRow({ id, onChoose }: { id: string; onChoose: (id: string) => voi
 
 /** Picks the item of one slot: a search field over the items the slot takes, one compact row each. */
 export function SlotChooser({ slot }: { slot: SlotKey }) {
-  const builds = useController(BuildController);
+  const builds = useFoundController(BuildController);
   const pinyin = usePinyinReady(useController(SettingsController).get('isPinyinSearch'));
   const close = useCloseRoute();
   const [text, setText] = useState('');
