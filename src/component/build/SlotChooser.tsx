@@ -28,7 +28,13 @@ function ChoiceRow({ id, onChoose }: { id: string; onChoose: (id: string) => voi
   if (!r) return null;
   const c = FixedData.getColor(r);
   return (
-    <SimpleRow data-testid="build-choice" onClick={() => onChoose(id)}>
+    <SimpleRow
+      data-testid="build-choice"
+      // A press leaves the focus in the search field, as in a list of suggestions: the field is not drawn
+      // again as blurred a moment before the chooser closes.
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => onChoose(id)}
+    >
       <span className="name" data-q style={{ color: argb(c), ...qualityOnDark(c) }}>
         {r.name}
       </span>
