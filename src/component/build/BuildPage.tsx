@@ -157,7 +157,7 @@ const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name:
       {r && id !== undefined && (
         <button
           type="button"
-          className="qv-button qv-slot-open"
+          className="qv-button qv-ink qv-slot-open"
           aria-label={`查看：${r.name}`}
           onClick={() => nav.open({ kind: 'eq', key: id })}
         >
@@ -167,7 +167,7 @@ const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name:
       {id !== undefined && (
         <button
           type="button"
-          className="qv-button qv-slot-remove"
+          className="qv-button qv-ink qv-slot-remove"
           aria-label={`移除：${name}`}
           onClick={() => builds.setSlot(slot, undefined)}
         >
