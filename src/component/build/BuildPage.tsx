@@ -2,9 +2,8 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BuildController } from '../../model/controllers/BuildController';
 import {
   BUILD_SLOTS,
@@ -19,17 +18,19 @@ import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator, useSetPageParams } from '../frame/NavigatorHost';
 import { useSnackbar } from '../frame/Snackbar';
 import { argb, brown, qualityOnDark } from '../frame/theme';
-import { useController, useFoundController } from '../frame/useController';
+import { useFoundController } from '../frame/useController';
 import { ItemPicture } from '../shared/ItemPicture';
 import { ShareButton } from '../shared/ShareButton';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
 import { cardFrame, sectionRule } from '../ui/cardFrame';
 import { BackAppBar } from '../ui/SimplePage';
+import { useAfterPaint } from '../ui/useAfterPaint';
 import { BuildNameDialog } from './BuildDialogs';
 import { Requirements, SetEffects, Totals } from './BuildSummary';
 import { FarmList } from './FarmList';
 import { SavedBuilds } from './SavedBuilds';
 import { SlotChooser } from './SlotChooser';
+import './SlotActions.css';
 
 // A phone shows one column: the slots, what they give, where to farm, the saved builds. A wide
 // window puts the slots and the saved builds on the left, what they give on the right.
@@ -122,7 +123,7 @@ const Root = styled('div')({
   '& .savedActions': { display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', marginLeft: 'auto' },
 });
 
-/** One slot; drawn again only when its own item changes. */
+/** One slot; drawn again only when its own item changes, its two actions plain buttons (SlotActions.css). */
 const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name: string; id: string | undefined }) {
   const builds = useFoundController(BuildController);
   const nav = useNavigator();
@@ -154,46 +155,71 @@ const SlotRow = memo(function SlotRow({ slot, name, id }: { slot: SlotKey; name:
         )}
       </button>
       {r && id !== undefined && (
-        <IconButton size="small" aria-label={`查看：${r.name}`} onClick={() => nav.open({ kind: 'eq', key: id })}>
+        <button
+          type="button"
+          className="qv-button qv-ink qv-slot-open"
+          aria-label={`查看：${r.name}`}
+          onClick={() => nav.open({ kind: 'eq', key: id })}
+        >
           <OpenInNewIcon fontSize="small" />
-        </IconButton>
+        </button>
       )}
       {id !== undefined && (
-        <Button
-          size="small"
-          sx={{ minWidth: 0 }}
+        <button
+          type="button"
+          className="qv-button qv-ink qv-slot-remove"
           aria-label={`移除：${name}`}
           onClick={() => builds.setSlot(slot, undefined)}
         >
           移除
-        </Button>
+        </button>
       )}
     </li>
   );
 });
 
-function Slots({ build }: { build: BuildSlots }) {
+/** The build being made; a view using it is drawn again when it changes, not when the saved builds do. */
+function useCurrentBuild(builds: BuildController): BuildSlots {
+  return useSyncExternalStore(builds.subscribe, () => builds.currentBuild);
+}
+
+/** "保存配装": drawn again only when the build turns empty or not. */
+const SaveButton = memo(function SaveButton({ empty }: { empty: boolean }) {
   const nav = useNavigator();
+  return (
+    <Button
+      size="small"
+      startIcon={<SaveIcon />}
+      disabled={empty}
+      onClick={() =>
+        void nav.showDialog(() => <BuildNameDialog />, {
+          kind: 'buildName',
+          label: '保存配装',
+          maxWidth: 'xs',
+          fullWidth: true,
+        })
+      }
+    >
+      保存配装
+    </Button>
+  );
+});
+
+/** The share button carries the build a frame behind the slots: nothing of it shows until it is tapped. */
+const BuildShareButton = memo(function BuildShareButton({ build }: { build: BuildSlots }) {
+  const request = useMemo(() => ({ kind: 'build', params: buildParams(build) }) as const, [build]);
+  return <ShareButton request={request} title="模拟配装" />;
+});
+
+const Slots = memo(function Slots() {
+  const build = useCurrentBuild(useFoundController(BuildController));
+  const shareBuild = useAfterPaint(build);
   return (
     <section className="card" aria-labelledby="build-slots">
       <div className="toolbar">
         <h2 id="build-slots">装备</h2>
-        <Button
-          size="small"
-          startIcon={<SaveIcon />}
-          disabled={isEmptyBuild(build)}
-          onClick={() =>
-            void nav.showDialog(() => <BuildNameDialog />, {
-              kind: 'buildName',
-              label: '保存配装',
-              maxWidth: 'xs',
-              fullWidth: true,
-            })
-          }
-        >
-          保存配装
-        </Button>
-        <ShareButton request={{ kind: 'build', params: buildParams(build) }} title="模拟配装" />
+        <SaveButton empty={isEmptyBuild(build)} />
+        <BuildShareButton build={shareBuild} />
       </div>
       <ul>
         {BUILD_SLOTS.map((s) => (
@@ -202,6 +228,42 @@ function Slots({ build }: { build: BuildSlots }) {
       </ul>
     </section>
   );
+});
+
+/**
+ * What the build gives, painted with the change; where to farm it, below them, follows a frame behind
+ * so the totals need not wait for the drop ranking.
+ */
+const Summary = memo(function Summary() {
+  const build = useCurrentBuild(useFoundController(BuildController));
+  const farmBuild = useAfterPaint(build);
+  return (
+    <>
+      <SetEffects build={build} />
+      <Totals build={build} />
+      <Requirements build={build} />
+      <FarmList build={farmBuild} />
+    </>
+  );
+});
+
+/** Writes the build into the page's address after each change is painted. */
+function AddressFollower() {
+  const builds = useFoundController(BuildController);
+  const build = useCurrentBuild(builds);
+  const setParams = useSetPageParams();
+  useEffect(() => {
+    // After the change is painted: writing the address costs a phone a few milliseconds it need not wait for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setParams(buildParams(build)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [build, setParams]);
+  return null;
 }
 
 /**
@@ -210,8 +272,8 @@ function Slots({ build }: { build: BuildSlots }) {
  * follows every change, so a reload or a shared link shows the same build.
  */
 export function BuildPage({ params }: { params: Readonly<Record<string, string>> }) {
-  const builds = useController(BuildController);
-  const setParams = useSetPageParams();
+  // The page itself is drawn once: the parts showing the build follow it on their own.
+  const builds = useFoundController(BuildController);
   const snackbar = useSnackbar();
   const fromAddress = useRef(readBuildParams(params));
   useLayoutEffect(() => {
@@ -227,21 +289,10 @@ export function BuildPage({ params }: { params: Readonly<Record<string, string>>
       });
     }
   }, [builds, snackbar]);
-  const build = builds.currentBuild;
-  useEffect(() => {
-    // After the change is painted: writing the address costs a phone a few milliseconds it need not wait for.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setParams(buildParams(build)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [build, setParams]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BackAppBar title="模拟配装" />
+      <AddressFollower />
       <Box
         component="main"
         data-testid="build-page"
@@ -250,13 +301,10 @@ export function BuildPage({ params }: { params: Readonly<Record<string, string>>
       >
         <Root>
           <div className="slotsArea">
-            <Slots build={build} />
+            <Slots />
           </div>
           <div className="summaryArea">
-            <SetEffects build={build} />
-            <Totals build={build} />
-            <Requirements build={build} />
-            <FarmList build={build} />
+            <Summary />
           </div>
           <div className="savedArea">
             <SavedBuilds />

@@ -9,7 +9,7 @@ import { getEqSearchRes } from '../../model/fixedData/search';
 import { getSortEqIdList } from '../../model/fixedData/sort';
 import { useCloseRoute } from '../frame/NavigatorHost';
 import { argb, qualityOnDark } from '../frame/theme';
-import { useController } from '../frame/useController';
+import { useController, useFoundController } from '../frame/useController';
 import { ItemPicture } from '../shared/ItemPicture';
 import { usePinyinReady } from '../shared/usePinyinReady';
 import { KeepPlaceList } from '../ui/KeepPlaceList';
@@ -28,7 +28,13 @@ function ChoiceRow({ id, onChoose }: { id: string; onChoose: (id: string) => voi
   if (!r) return null;
   const c = FixedData.getColor(r);
   return (
-    <SimpleRow data-testid="build-choice" onClick={() => onChoose(id)}>
+    <SimpleRow
+      data-testid="build-choice"
+      // A press leaves the focus in the search field, as in a list of suggestions: the field is not drawn
+      // again as blurred a moment before the chooser closes.
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => onChoose(id)}
+    >
       <span className="name" data-q style={{ color: argb(c), ...qualityOnDark(c) }}>
         {r.name}
       </span>
@@ -39,7 +45,7 @@ function ChoiceRow({ id, onChoose }: { id: string; onChoose: (id: string) => voi
 
 /** Picks the item of one slot: a search field over the items the slot takes, one compact row each. */
 export function SlotChooser({ slot }: { slot: SlotKey }) {
-  const builds = useController(BuildController);
+  const builds = useFoundController(BuildController);
   const pinyin = usePinyinReady(useController(SettingsController).get('isPinyinSearch'));
   const close = useCloseRoute();
   const [text, setText] = useState('');

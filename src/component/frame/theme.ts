@@ -104,6 +104,21 @@ const darkGround: readonly [number, number, number] = [30, 30, 30];
  * form: a rule puts this one in its place in the dark scheme.
  */
 export function qualityOnDark(c: number, ground: readonly [number, number, number] = darkGround): CSSProperties {
+  // A list draws the same few colours on every row: each is worked out once.
+  if (ground === darkGround) {
+    let v = onDarkGround.get(c);
+    if (!v) {
+      v = Object.freeze(mixOnDark(c, ground));
+      onDarkGround.set(c, v);
+    }
+    return v;
+  }
+  return mixOnDark(c, ground);
+}
+
+const onDarkGround = new Map<number, CSSProperties>();
+
+function mixOnDark(c: number, ground: readonly [number, number, number]): CSSProperties {
   const groundLuminance = luminance(ground[0], ground[1], ground[2]);
   const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
   let mixed = [r, g, b];

@@ -137,33 +137,63 @@ export function getBuildSets(build: BuildSlots): BuildSet[] {
     worn.set(r.set, tags);
   }
   return [...worn].map(([tag, tags]) => {
-    const s = indexes().eqSetByTag.get(tag);
-    const members = Array.isArray(s?.items) ? s.items.length : 0;
-    const first =
-      Array.isArray(s?.items) && s.items[0] !== undefined ? indexes().eqByTag.get(s.items[0])?.[0] : undefined;
-    const props = Array.isArray(s?.properties) ? s.properties : [];
+    const s = cached(cacheOf().sets, tag, summariseSet);
     return {
       tag,
-      name: valueText(s?.name, 'set') ?? tag,
-      color: getColor(first),
+      name: s.name,
+      color: s.color,
       worn: tags.size,
-      members,
-      stages: props.map((p, i) => ({ pieces: i + 2, lines: prop2Render(p), reached: tags.size >= i + 2 })),
+      members: s.members,
+      stages: s.stages.map((st) => ({ pieces: st.pieces, lines: st.lines, reached: tags.size >= st.pieces })),
     };
   });
 }
 
+/** What a set shows and gives whatever the build: its name, colour, members, and each stage's lines and keyed texts. */
+interface SetSummary {
+  name: string;
+  color: number;
+  members: number;
+  stages: { pieces: number; lines: string[]; texts: [string, string][] }[];
+}
+
+function summariseSet(tag: string): SetSummary {
+  const s = indexes().eqSetByTag.get(tag);
+  const members = Array.isArray(s?.items) ? s.items.length : 0;
+  const first =
+    Array.isArray(s?.items) && s.items[0] !== undefined ? indexes().eqByTag.get(s.items[0])?.[0] : undefined;
+  const props = Array.isArray(s?.properties) ? s.properties : [];
+  return {
+    name: valueText(s?.name, 'set') ?? tag,
+    color: getColor(first),
+    members,
+    stages: props.map((p, i) => {
+      const texts: [string, string][] = [];
+      if (isObject(p)) {
+        for (const k in p) {
+          const line = prop2Render({ [k]: p[k] })[0];
+          if (line !== undefined) texts.push([k, line]);
+        }
+      }
+      return { pieces: i + 2, lines: prop2Render(p), texts };
+    }),
+  };
+}
+
 /**
- * Per loaded data: what each item adds, and its drops. A slot change then renders only the item it
- * brings, and a record's unsupported values are logged once, not at each change of the build.
+ * Per loaded data: what each item adds, its drops, and each set's stages. A slot change then renders
+ * only what it brings, and a record's unsupported values are logged once, not at each change of the build.
  */
-const perData = new WeakMap<object, { texts: Map<string, [string, string][]>; drops: Map<string, DropEntry[]> }>();
+const perData = new WeakMap<
+  object,
+  { texts: Map<string, [string, string][]>; drops: Map<string, DropEntry[]>; sets: Map<string, SetSummary> }
+>();
 
 function cacheOf() {
   const ix = indexes();
   let c = perData.get(ix);
   if (!c) {
-    c = { texts: new Map(), drops: new Map() };
+    c = { texts: new Map(), drops: new Map(), sets: new Map() };
     perData.set(ix, c);
   }
   return c;
@@ -198,15 +228,8 @@ function renderItemTexts(id: string): [string, string][] {
 function setTexts(build: BuildSlots): [string, string][] {
   const res: [string, string][] = [];
   for (const set of getBuildSets(build)) {
-    const props = indexes().eqSetByTag.get(set.tag)?.properties;
-    if (!Array.isArray(props)) continue;
-    props.forEach((p, i) => {
-      if (set.worn < i + 2 || !isObject(p)) return;
-      for (const k in p) {
-        const line = prop2Render({ [k]: p[k] })[0];
-        if (line !== undefined) res.push([k, line]);
-      }
-    });
+    for (const st of cached(cacheOf().sets, set.tag, summariseSet).stages)
+      if (set.worn >= st.pieces) res.push(...st.texts);
   }
   return res;
 }
