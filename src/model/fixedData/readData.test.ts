@@ -69,7 +69,7 @@ describe('the creatures held back by the data reader', () => {
 });
 
 /** A worker that runs the worker's job here, its replies copied as messages are. */
-function fakeWorker(fail: boolean | 'silent' = false) {
+function fakeWorker(fail: boolean | 'silent' | 'at once' = false) {
   const made: FakeWorker[] = [];
   class FakeWorker {
     onmessage: ((e: MessageEvent<DataReply>) => void) | null = null;
@@ -77,10 +77,13 @@ function fakeWorker(fail: boolean | 'silent' = false) {
     terminated = false;
     constructor() {
       made.push(this);
+      // A script that cannot load fails as the worker starts, whether or not it was given work yet.
+      if (fail === 'at once')
+        setTimeout(() => this.onerror?.({ message: '无法载入', preventDefault() {} } as ErrorEvent), 0);
     }
     postMessage(ask: DataAsk) {
       // A script whose fetch stalled never runs: no reply, no error.
-      if (fail === 'silent') return;
+      if (fail === 'silent' || fail === 'at once') return;
       setTimeout(() => {
         if (fail) this.onerror?.({ message: '无法载入', preventDefault() {} } as ErrorEvent);
         else void answerAsk(ask, (m) => this.onmessage?.({ data: structuredClone(m) } as MessageEvent<DataReply>));
@@ -147,8 +150,26 @@ describe('the data read the page began, decoded in a worker', () => {
     }
   });
 
-  it('reads the file afresh when the page’s read failed', async () => {
-    vi.stubGlobal('Worker', fakeWorker().FakeWorker);
+  it('hands on the error of a worker that failed while the bytes were on their way: decoded on the page at once', async () => {
+    const { FakeWorker, made } = fakeWorker('at once');
+    vi.stubGlobal('Worker', FakeWorker);
+    // The bytes arrive after the worker failed (its error came in a task before).
+    pageRead(new Promise((resolve) => setTimeout(() => resolve(new TextEncoder().encode(fixture)), 30)));
+    const log = captureLog();
+    startDataRead();
+    // Started before the bytes are in.
+    expect(made).toHaveLength(1);
+    const doc = await readDataDocument(async () => '{}');
+    log.stop();
+    expect(JSON.stringify(doc)).toBe(JSON.stringify(JSON.parse(fixture)));
+    expect(made.map((w) => w.terminated)).toEqual([true]);
+    // Its own error, not the start limit's.
+    expect(log.lines.join('\n')).toMatch(/数据解析线程失败，改在页面解析：.*无法载入/);
+  });
+
+  it('reads the file afresh when the page’s read failed, and ends the worker started for it', async () => {
+    const { FakeWorker, made } = fakeWorker();
+    vi.stubGlobal('Worker', FakeWorker);
     pageRead(Promise.reject(new Error('HTTP 503')));
     const readAsset = vi.fn(async () => '{"sets":{}}');
     const log = captureLog();
@@ -156,6 +177,7 @@ describe('the data read the page began, decoded in a worker', () => {
     expect(await readDataDocument(readAsset)).toEqual({ sets: {} });
     log.stop();
     expect(readAsset).toHaveBeenCalledWith(DATA_PATH);
+    expect(made.map((w) => w.terminated)).toEqual([true]);
     expect(log.lines.join('\n')).toContain('游戏数据预读失败，重新读取：');
   });
 
