@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { preloadItemPictures } from '../shared/ItemPicture';
 import { TabPage } from '../shared/TabPage';
 import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
 import { lazyView } from '../ui/lazyView';
@@ -16,6 +17,21 @@ const pageBackground = darkenedPicture(DEFAULT_BACKGROUND);
 
 // The wheel opens only when asked for, never on the first screen.
 const TabChooserWheel = lazyView(() => import('../ui/TabChooserWheel').then((m) => m.TabChooserWheel));
+
+/** Rows of the set list on a tall phone's first screen. */
+const setRowsInView = 24;
+
+/**
+ * Asks for the pictures the tab shows first (it opens on the sets: the first set's members as cards, or the
+ * first screenful of rows), while the page is being built once the data is in.
+ */
+export function preloadEqPageFirstPictures(isShowCard: boolean): void {
+  const tags: string[] = [];
+  for (const set of [...FixedData.equimentSet.keys()].slice(0, isShowCard ? 1 : setRowsInView)) {
+    for (const m of FixedData.getEqSetDataByTag(set)?.eqItems ?? []) tags.push(m.tag);
+  }
+  preloadItemPictures(tags);
+}
 
 /** The equipment tab: one tab per type after the sets, as cards or rows. */
 export function EqPage() {
