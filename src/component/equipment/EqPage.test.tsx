@@ -56,25 +56,27 @@ describe('the pictures asked for before the page is built', () => {
     return srcs;
   }
   const pic = (tag: string) => `assets/images/cont/${tag}.png`;
+  // The page's background (as the test browser takes no typed image-set, its JPEG).
+  const bg = 'assets/images/style/bg1.jpg';
 
   it.each([
     // The first set, 冰霜套装, holds swordFrost and amuletPlain.
-    ['cards: the first set’s members', true, [pic('swordFrost'), pic('amuletPlain')]],
+    ['cards: the first set’s members', true, [bg, pic('swordFrost'), pic('amuletPlain')]],
     // Every set's rows fit the first screen; each member once, "missingTag" has no record and no picture.
     [
       'rows: the members of the sets in view',
       false,
-      ['swordFrost', 'amuletPlain', 'x3amuletShade', 'x2ringShade'].map(pic),
+      [bg, ...['swordFrost', 'amuletPlain', 'x3amuletShade', 'x2ringShade'].map(pic)],
     ],
   ])('%s', (_case, isShowCard, expected) => {
     FixedData.load(JSON.stringify(eqDoc));
     expect(askedFor(() => preloadEqPageFirstPictures(isShowCard))).toEqual(expected);
   });
 
-  it('asks for none where the stored sheets serve the pictures', () => {
+  it('asks for no item picture where the stored sheets serve them', () => {
     FixedData.load(JSON.stringify(eqDoc));
     vi.stubGlobal('navigator', { serviceWorker: { controller: {} } });
-    expect(askedFor(() => preloadEqPageFirstPictures(true))).toEqual([]);
+    expect(askedFor(() => preloadEqPageFirstPictures(true))).toEqual([bg]);
   });
 });
 

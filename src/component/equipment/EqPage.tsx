@@ -7,7 +7,7 @@ import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
 import { preloadItemPictures } from '../shared/ItemPicture';
 import { TabPage } from '../shared/TabPage';
-import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
+import { DEFAULT_BACKGROUND, darkenedPicture, preloadPicture } from '../ui/background';
 import { lazyView } from '../ui/lazyView';
 import { wheelFrameSx } from '../ui/wheelFrame';
 import { EqList } from './EqList';
@@ -22,10 +22,12 @@ const TabChooserWheel = lazyView(() => import('../ui/TabChooserWheel').then((m) 
 const setRowsInView = 24;
 
 /**
- * Asks for the pictures the tab shows first (it opens on the sets: the first set's members as cards, or the
- * first screenful of rows), while the page is being built once the data is in.
+ * Asks for the pictures the tab shows first (its background, the largest thing on the first screen, and, as
+ * it opens on the sets, the first set's members as cards or the first screenful of rows), while the page is
+ * being built once the data is in.
  */
 export function preloadEqPageFirstPictures(isShowCard: boolean): void {
+  preloadPicture(DEFAULT_BACKGROUND);
   const tags: string[] = [];
   for (const set of [...FixedData.equimentSet.keys()].slice(0, isShowCard ? 1 : setRowsInView)) {
     for (const m of FixedData.getEqSetDataByTag(set)?.eqItems ?? []) tags.push(m.tag);
