@@ -69,13 +69,15 @@ describe('the creatures held back by the data reader', () => {
 });
 
 /** A worker that runs the worker's job here, its replies copied as messages are. */
-function fakeWorker(fail: boolean | 'silent' | 'at once' = false) {
+function fakeWorker(fail: boolean | 'silent' | 'at once' | 'refused' = false) {
   const made: FakeWorker[] = [];
   class FakeWorker {
     onmessage: ((e: MessageEvent<DataReply>) => void) | null = null;
     onerror: ((e: ErrorEvent) => void) | null = null;
     terminated = false;
     constructor() {
+      // A policy that refuses workers: the constructor throws.
+      if (fail === 'refused') throw new DOMException('blocked', 'SecurityError');
       made.push(this);
       // A script that cannot load fails as the worker starts, whether or not it was given work yet.
       if (fail === 'at once')
@@ -110,6 +112,7 @@ describe('the data read the page began, decoded in a worker', () => {
   it.each([
     ['a worker', false, []],
     ['a worker that cannot start: decoded on the page', true, ['数据解析线程失败，改在页面解析：']],
+    ['a worker that cannot be made: decoded on the page', 'refused' as const, ['数据解析线程失败，改在页面解析：']],
   ])('gives the file’s document with %s, and the file is not read again', async (_case, fail, lines) => {
     const { FakeWorker, made } = fakeWorker(fail);
     vi.stubGlobal('Worker', FakeWorker);
@@ -122,9 +125,9 @@ describe('the data read the page began, decoded in a worker', () => {
     expect(readAsset).not.toHaveBeenCalled();
     expect(JSON.stringify(doc)).toBe(JSON.stringify(JSON.parse(fixture)));
     // A worker that decoded the data waits with its bytes for the word to keep this data version, or to end.
-    expect(made.map((w) => w.terminated)).toEqual([fail]);
+    expect(made.map((w) => w.terminated)).toEqual(fail === 'refused' ? [] : [fail]);
     releaseDataWorker();
-    expect(made.map((w) => w.terminated)).toEqual([true]);
+    expect(made.map((w) => w.terminated)).toEqual(fail === 'refused' ? [] : [true]);
     expect(log.lines.map((l) => l.split('：')[0] + (l.includes('：') ? '：' : ''))).toEqual(lines);
   });
 

@@ -154,21 +154,31 @@ let hashed: Promise<string | null> = Promise.resolve(null);
 
 /**
  * A data worker started before its work is ready. An error it meets meanwhile (its script would not load)
- * is handed on once the worker is taken, so the page decodes at once rather than after `WORKER_START_MS`.
+ * is handed on once the worker is taken, so the page decodes at once rather than after `WORKER_START_MS`;
+ * a worker that cannot be made at all (a policy refuses it) fails when taken, as it would have when made then.
  */
-function workerStartedEarly(): { take: () => WorkerLike } {
-  const w = dataWorker();
+function workerStartedEarly(): { take: () => WorkerLike; end: () => void } {
+  let w: WorkerLike | null = null;
+  let refused: unknown = null;
   let failed: ErrorEvent | null = null;
-  w.onerror = (e) => {
-    e.preventDefault();
-    failed = e;
-  };
+  try {
+    w = dataWorker();
+    w.onerror = (e) => {
+      e.preventDefault();
+      failed = e;
+    };
+  } catch (e) {
+    refused = e;
+  }
   return {
     take: () => {
+      if (!w) throw refused;
+      const worker = w;
       const e = failed;
-      if (e) setTimeout(() => (w.onerror as ((ev: ErrorEvent) => void) | null)?.(e), 0);
-      return w;
+      if (e) setTimeout(() => (worker.onerror as ((ev: ErrorEvent) => void) | null)?.(e), 0);
+      return worker;
     },
+    end: () => w?.terminate(),
   };
 }
 
@@ -193,7 +203,7 @@ export function startDataRead(): void {
           return decodeHere(b);
         }),
       (e: unknown) => {
-        worker.take().terminate();
+        worker.end();
         throw e;
       },
     );
