@@ -122,7 +122,13 @@ export default defineConfig({
   },
   // The article parser's worker is bundled apart: its packages are listed with the app's.
   worker: { format: 'es', plugins: () => workerLicenses() },
-  build: { outDir: 'dist', assetsDir: 'static', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 1500,
+    // Chinese text escaped: an all-ASCII chunk is decoded and parsed as one-byte text, a task shorter at start.
+    rolldownOptions: { output: { charset: 'ascii' } },
+  },
   // `npm run preview` serves on PORT (4173 unless set), exactly there or not at all.
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
 });

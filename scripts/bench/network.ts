@@ -14,7 +14,7 @@
 // precompressed files gets them in a copy, as the host would serve it. The data worker's CPU is not throttled
 // (Chromium throttles the page's thread only), so its own work counts at this machine's speed.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -140,8 +140,18 @@ class ShapedServer {
 
 /** In the page from its first script: when the tabs show and when the pictures on screen have all arrived. */
 function harness() {
-  const w = window as unknown as { __tabs?: number; __pictures?: number; __pictureCount?: number; __splash?: number };
+  const w = window as unknown as {
+    __tabs?: number;
+    __pictures?: number;
+    __pictureCount?: number;
+    __splash?: number;
+    __longTasks: { start: number; ms: number }[];
+  };
   const since = performance.timeOrigin;
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -200,6 +210,10 @@ interface Visit {
   jsFilesBeforeTabs: number;
   twiceFetched: number;
   storeMs: number;
+  /** The page's longest task once the splash was painted, and the blocking time (each long task's time over
+   * 50 ms, as Lighthouse counts it) from the navigation to the first screen complete. */
+  longestTaskMs: number;
+  blockingMs: number;
   /** Everything the first visit transferred until its offline store was complete. */
   kbUntilStored: number;
 }
@@ -218,6 +232,7 @@ async function measure(page: Page, server: ShapedServer, url: string, storeWait:
       pictures: w.__pictures,
       count: w.__pictureCount,
       splash: (window as unknown as { __splash: number }).__splash,
+      tasks: (window as unknown as { __longTasks: { start: number; ms: number }[] }).__longTasks,
       data: performance.getEntriesByName('quorvel:data-loaded')[0]?.startTime ?? Number.NaN,
       script:
         (
@@ -252,8 +267,14 @@ async function measure(page: Page, server: ShapedServer, url: string, storeWait:
   const firstTill = server.log.filter((s) => s.asked <= picturesAt && !s.url.startsWith('/QuorvelRelease/'));
   const counts = new Map<string, number>();
   for (const s of firstTill) counts.set(s.url, (counts.get(s.url) ?? 0) + 1);
+  const afterSplash = t.tasks.filter((k) => k.start + k.ms > t.splash);
+  const blocking = t.tasks
+    .filter((k) => k.start < t.pictures)
+    .reduce((n, k) => n + Math.max(0, Math.min(k.start + k.ms, t.pictures) - k.start - 50), 0);
   return {
     tabsMs: t.tabs,
+    longestTaskMs: Math.max(0, ...afterSplash.map((k) => k.ms)),
+    blockingMs: blocking,
     picturesMs: t.pictures,
     pictures: t.count,
     kbUntilPictures: until.reduce((n, s) => n + s.bytes, 0) / 1024,
@@ -368,7 +389,7 @@ interface Scores {
 }
 
 /** Lighthouse's mobile run (its default: simulated slow 4G, 4× CPU) in Debian's Chromium. */
-async function lighthouseRun(url: string): Promise<Scores> {
+async function lighthouseRun(url: string, save: string): Promise<Scores> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -381,6 +402,8 @@ async function lighthouseRun(url: string): Promise<Scores> {
       onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     if (!r) throw new Error('Lighthouse gave no result');
+    // The whole report, for its LCP breakdown, long tasks and the rest.
+    writeFileSync(save, JSON.stringify(r.lhr));
     const { categories: c, audits: a } = r.lhr;
     const lost: string[] = [];
     for (const cat of Object.values(c))
@@ -449,7 +472,16 @@ export async function benchNetwork(rounds = 3): Promise<void> {
     }
     if (!process.env.QV_NET_NO_LIGHTHOUSE) {
       for (let r = 0; r < rounds; r++) {
-        for (const [i] of columns.entries()) scores[i].push(await lighthouseRun(nginx[i].url));
+        for (const [i] of columns.entries())
+          scores[i].push(
+            await lighthouseRun(
+              nginx[i].url,
+              resolve(
+                '.bench',
+                `lighthouse-${columns[i].host}-${columns[i].build.name.replace(/[^\w-]+/g, '_')}-${r}.json`,
+              ),
+            ),
+          );
       }
     }
   } finally {
@@ -466,6 +498,8 @@ export async function benchNetwork(rounds = 3): Promise<void> {
     ['first visit: JavaScript before the tabs', (v) => v.first.jsKbBeforeTabs, 'KB', (h) => goals[h].jsKb],
     ['first visit: JavaScript files before the tabs', (v) => v.first.jsFilesBeforeTabs, '', () => null],
     ['first visit: files fetched twice until then', (v) => v.first.twiceFetched, '', () => null],
+    ['first visit: longest task after the splash', (v) => v.first.longestTaskMs, 'ms', () => 100],
+    ['first visit: blocking time to the first screen', (v) => v.first.blockingMs, 'ms', () => 150],
     ['first visit: offline store complete', (v) => v.first.storeMs / 1000, 's', () => null],
     ['first visit: transferred until stored offline', (v) => v.first.kbUntilStored, 'KB', (h) => goals[h].storeKb],
     ['repeat visit, network cut: tabs shown', (v) => v.repeat.tabsMs / 1000, 's', (h) => goals[h].repeatTabsMs / 1000],

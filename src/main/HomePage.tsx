@@ -188,6 +188,9 @@ export function HomePage() {
   // Each load attempt builds the splash anew, with a picture drawn afresh.
   const [attempt, setAttempt] = useState(0);
   const [_currentBottomBarIndex, setBottomBarIndex] = useState(0);
+  // The tab shown first, for what it asks for before it is built.
+  const initialTab = useRef(0);
+  initialTab.current = _currentBottomBarIndex;
   // The bar marks the tapped tab at once; its page follows as soon as it is built.
   const shownIndex = useDeferredValue(_currentBottomBarIndex);
   const started = useRef(false);
@@ -215,8 +218,15 @@ export function HomePage() {
         const data = FixedData.init(platform.readAsset).then(() => performance.mark('quorvel:data-loaded'));
         const loaded = Promise.all([data, loadPictureSheets(platform.readAsset)]);
         // Built as a transition: the home screen's first render yields to the page, the splash staying meanwhile.
+        // The first tab's pictures are asked for first, so they are on their way while its page is built.
         void loaded.then(
-          () => startTransition(() => setHomeBuilt(true)),
+          () => {
+            const isShowCard = registry?.has(SettingsController)
+              ? registry.find(SettingsController).get('isShowCard')
+              : true;
+            tabs[initialTab.current].preload?.({ isShowCard });
+            startTransition(() => setHomeBuilt(true));
+          },
           () => {},
         );
         const splash = splashDelay(splashSince);
@@ -239,7 +249,7 @@ export function HomePage() {
         clearTimeout(giveUpTimer);
       }
     },
-    [platform],
+    [platform, registry],
   );
 
   const retry = () => {

@@ -4,4 +4,7 @@
 import { startDataRead } from '../model/fixedData/readData';
 
 startDataRead();
+// React's code is asked for on its own, beside the app's: a chunk of its own, set up in a task of its own
+// as it arrives, so setting the app's code up is two shorter tasks rather than one long one.
+void import('react-dom/client');
 void import('./main');

@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prepareShownScript } from '../component/frame/ShownScript';
 import { NavStack } from '../lib/NavStack';
+import { nextTask } from '../lib/slices';
 import { DataChangesController } from '../model/controllers/DataChangesController';
 import { SettingsController } from '../model/controllers/SettingsController';
 import { lastDataHash } from '../model/fixedData/readData';
@@ -14,6 +15,8 @@ import { createControllers } from './createControllers';
 import { QuorvelApp } from './QuorvelApp';
 
 async function main() {
+  // A task of its own: setting the app's code up (evaluating its chunk) is one long task already.
+  await nextTask();
   // The store is opened and awaited before anything else runs.
   // The feed copies can be fetched again; the player's marks and switches cannot.
   const platform = await createPlatform({ expendable: EXPENDABLE_KEYS });

@@ -4,7 +4,7 @@ import LoupeIcon from '@mui/icons-material/Loupe';
 import MapIcon from '@mui/icons-material/Map';
 import SecurityIcon from '@mui/icons-material/Security';
 import type { ComponentType, ReactElement } from 'react';
-import { EqPage } from '../component/equipment/EqPage';
+import { EqPage, preloadEqPageFirstPictures } from '../component/equipment/EqPage';
 import { type TabName, tabNames } from '../component/frame/pageKinds';
 import { lazyView } from '../component/ui/lazyView';
 
@@ -23,10 +23,17 @@ export interface TabEntry {
   readonly label: string;
   readonly Icon: ComponentType;
   readonly page: ReactElement;
+  /** Asks for what the page shows first (its pictures) once the data is in, before the page is built. */
+  readonly preload?: (settings: { isShowCard: boolean }) => void;
 }
 
 const byName: { readonly [N in TabName]: Omit<TabEntry, 'name'> } = {
-  eq: { label: '装备', Icon: SecurityIcon, page: <EqPage key="eq" /> },
+  eq: {
+    label: '装备',
+    Icon: SecurityIcon,
+    page: <EqPage key="eq" />,
+    preload: ({ isShowCard }) => preloadEqPageFirstPictures(isShowCard),
+  },
   fix: { label: '词缀', Icon: LoupeIcon, page: <FixPage key="fix" /> },
   creature: { label: '怪物', Icon: LocalDiningIcon, page: <CreaturePage key="creature" /> },
   map: { label: '地图', Icon: MapIcon, page: <MapPage key="map" /> },

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { theme } from '../frame/theme';
+import type { Theme } from '@mui/material/styles';
 import { AnimatedSequence, ColorizeText, type SequencePart, TypewriterText, WaveText } from './AnimatedText';
 
 const shadow = '1px 1px 10px #a96e3f, 1px 1px 10px #a96e3f, 1px 1px 10px #a96e3f';
 const sweepColors = ['#2196f3', '#ffeb3b', '#f44336', '#ffffff'] as const;
 // The platform's font where Zapfino is missing.
-const zapfino = `Zapfino, ${theme.typography.fontFamily}`;
+const zapfino = (t: Theme) => `Zapfino, ${t.typography.fontFamily}`;
 
 const quorvel = (
   <ColorizeText

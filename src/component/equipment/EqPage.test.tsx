@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { renderEq } from '../../testing/eqFixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FixedData } from '../../model/fixedData/FixedData';
+import { eqDoc, renderEq } from '../../testing/eqFixture';
 import { EqItemSimple } from './EqItemSimple';
-import { EqPage } from './EqPage';
+import { EqPage, preloadEqPageFirstPictures } from './EqPage';
 
 describe('the equipment page', () => {
   it('opens on the sets tab, with one tab per type and none for formulas', async () => {
@@ -33,6 +34,49 @@ describe('the equipment page', () => {
     await userEvent.click(screen.getByRole('tab', { name: '剑' }));
     expect(screen.getByRole('tab', { name: '剑' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: '套装' })).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+describe('the pictures asked for before the page is built', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The addresses given to pictures made meanwhile. */
+  function askedFor(run: () => void): string[] {
+    const srcs: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        set src(v: string) {
+          srcs.push(v);
+        }
+      },
+    );
+    run();
+    return srcs;
+  }
+  const pic = (tag: string) => `assets/images/cont/${tag}.png`;
+  // The page's background (as the test browser takes no typed image-set, its JPEG).
+  const bg = 'assets/images/style/bg1.jpg';
+
+  it.each([
+    // The first set, 冰霜套装, holds swordFrost and amuletPlain.
+    ['cards: the first set’s members', true, [bg, pic('swordFrost'), pic('amuletPlain')]],
+    // Every set's rows fit the first screen; each member once, "missingTag" has no record and no picture.
+    [
+      'rows: the members of the sets in view',
+      false,
+      [bg, ...['swordFrost', 'amuletPlain', 'x3amuletShade', 'x2ringShade'].map(pic)],
+    ],
+  ])('%s', (_case, isShowCard, expected) => {
+    FixedData.load(JSON.stringify(eqDoc));
+    expect(askedFor(() => preloadEqPageFirstPictures(isShowCard))).toEqual(expected);
+  });
+
+  it('asks for no item picture where the stored sheets serve them', () => {
+    FixedData.load(JSON.stringify(eqDoc));
+    vi.stubGlobal('navigator', { serviceWorker: { controller: {} } });
+    expect(askedFor(() => preloadEqPageFirstPictures(true))).toEqual([bg]);
   });
 });
 

@@ -5,8 +5,9 @@ import { useRef, useState } from 'react';
 import { FixedData } from '../../model/fixedData/FixedData';
 import { useNavigator } from '../frame/NavigatorHost';
 import { textColor } from '../frame/theme';
+import { preloadItemPictures } from '../shared/ItemPicture';
 import { TabPage } from '../shared/TabPage';
-import { DEFAULT_BACKGROUND, darkenedPicture } from '../ui/background';
+import { DEFAULT_BACKGROUND, darkenedPicture, preloadPicture } from '../ui/background';
 import { CardsOrRowsList } from '../ui/CardsOrRowsList';
 import { lazyView } from '../ui/lazyView';
 import { wheelFrameSx } from '../ui/wheelFrame';
@@ -17,6 +18,23 @@ const pageBackground = darkenedPicture(DEFAULT_BACKGROUND);
 
 // The wheel opens only when asked for, never on the first screen.
 const TabChooserWheel = lazyView(() => import('../ui/TabChooserWheel').then((m) => m.TabChooserWheel));
+
+/** Rows of the set list on a tall phone's first screen. */
+const setRowsInView = 24;
+
+/**
+ * Asks for the pictures the tab shows first (its background, the largest thing on the first screen, and, as
+ * it opens on the sets, the first set's members as cards or the first screenful of rows), while the page is
+ * being built once the data is in.
+ */
+export function preloadEqPageFirstPictures(isShowCard: boolean): void {
+  preloadPicture(DEFAULT_BACKGROUND);
+  const tags: string[] = [];
+  for (const set of [...FixedData.equimentSet.keys()].slice(0, isShowCard ? 1 : setRowsInView)) {
+    for (const m of FixedData.getEqSetDataByTag(set)?.eqItems ?? []) tags.push(m.tag);
+  }
+  preloadItemPictures(tags);
+}
 
 /** The equipment tab: one tab per type after the sets, as cards or rows. */
 export function EqPage() {

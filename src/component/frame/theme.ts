@@ -199,5 +199,3 @@ export function schemeTheme(scheme: 'light' | 'dark'): Theme {
   made[scheme] ??= createTheme(schemeOptions[scheme]);
   return made[scheme];
 }
-/** The light scheme's theme, for what is the same in both (the type). */
-export const theme = schemeTheme('light');

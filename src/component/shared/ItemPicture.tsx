@@ -107,6 +107,19 @@ function cellStyle(s: Sheets, sheet: number, cell: number, width: number, height
 }
 
 /**
+ * Asks for the pictures of these tags before the views that show them are built, so they are on their way
+ * while the screen is being made. Nothing where the stored sheets serve the pictures.
+ */
+export function preloadItemPictures(tags: readonly string[]): void {
+  if (typeof Image === 'undefined' || isOfflineStoreServing()) return;
+  for (const tag of new Set(tags)) {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = itemPicturePath(tag);
+  }
+}
+
+/**
  * An item picture scaled to cover its box. A picture that does not ship leaves the box empty
  * rather than showing the browser's broken-image mark.
  */

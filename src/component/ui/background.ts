@@ -22,6 +22,17 @@ export function pictureImage(path: string): string {
 }
 
 /**
+ * Asks for a background picture before the view that shows it is built: the file `pictureImage` leads the
+ * browser to (every browser that takes typed `image-set()` draws WebP).
+ */
+export function preloadPicture(path: string): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = typedImageSet && path.endsWith('.jpg') ? `${path.slice(0, -4)}.webp` : path;
+}
+
+/**
  * A picture covering its box, darkened by black at 30 %: the backdrop of the tab pages and plain
  * pages. Give it as `style`, not inside `sx`, where an object under `background` reads as a selector.
  */

@@ -69,18 +69,23 @@ describe('the creatures held back by the data reader', () => {
 });
 
 /** A worker that runs the worker's job here, its replies copied as messages are. */
-function fakeWorker(fail: boolean | 'silent' = false) {
+function fakeWorker(fail: boolean | 'silent' | 'at once' | 'refused' = false) {
   const made: FakeWorker[] = [];
   class FakeWorker {
     onmessage: ((e: MessageEvent<DataReply>) => void) | null = null;
     onerror: ((e: ErrorEvent) => void) | null = null;
     terminated = false;
     constructor() {
+      // A policy that refuses workers: the constructor throws.
+      if (fail === 'refused') throw new DOMException('blocked', 'SecurityError');
       made.push(this);
+      // A script that cannot load fails as the worker starts, whether or not it was given work yet.
+      if (fail === 'at once')
+        setTimeout(() => this.onerror?.({ message: '无法载入', preventDefault() {} } as ErrorEvent), 0);
     }
     postMessage(ask: DataAsk) {
       // A script whose fetch stalled never runs: no reply, no error.
-      if (fail === 'silent') return;
+      if (fail === 'silent' || fail === 'at once') return;
       setTimeout(() => {
         if (fail) this.onerror?.({ message: '无法载入', preventDefault() {} } as ErrorEvent);
         else void answerAsk(ask, (m) => this.onmessage?.({ data: structuredClone(m) } as MessageEvent<DataReply>));
@@ -107,6 +112,7 @@ describe('the data read the page began, decoded in a worker', () => {
   it.each([
     ['a worker', false, []],
     ['a worker that cannot start: decoded on the page', true, ['数据解析线程失败，改在页面解析：']],
+    ['a worker that cannot be made: decoded on the page', 'refused' as const, ['数据解析线程失败，改在页面解析：']],
   ])('gives the file’s document with %s, and the file is not read again', async (_case, fail, lines) => {
     const { FakeWorker, made } = fakeWorker(fail);
     vi.stubGlobal('Worker', FakeWorker);
@@ -119,9 +125,9 @@ describe('the data read the page began, decoded in a worker', () => {
     expect(readAsset).not.toHaveBeenCalled();
     expect(JSON.stringify(doc)).toBe(JSON.stringify(JSON.parse(fixture)));
     // A worker that decoded the data waits with its bytes for the word to keep this data version, or to end.
-    expect(made.map((w) => w.terminated)).toEqual([fail]);
+    expect(made.map((w) => w.terminated)).toEqual(fail === 'refused' ? [] : [fail]);
     releaseDataWorker();
-    expect(made.map((w) => w.terminated)).toEqual([true]);
+    expect(made.map((w) => w.terminated)).toEqual(fail === 'refused' ? [] : [true]);
     expect(log.lines.map((l) => l.split('：')[0] + (l.includes('：') ? '：' : ''))).toEqual(lines);
   });
 
@@ -147,8 +153,26 @@ describe('the data read the page began, decoded in a worker', () => {
     }
   });
 
-  it('reads the file afresh when the page’s read failed', async () => {
-    vi.stubGlobal('Worker', fakeWorker().FakeWorker);
+  it('hands on the error of a worker that failed while the bytes were on their way: decoded on the page at once', async () => {
+    const { FakeWorker, made } = fakeWorker('at once');
+    vi.stubGlobal('Worker', FakeWorker);
+    // The bytes arrive after the worker failed (its error came in a task before).
+    pageRead(new Promise((resolve) => setTimeout(() => resolve(new TextEncoder().encode(fixture)), 30)));
+    const log = captureLog();
+    startDataRead();
+    // Started before the bytes are in.
+    expect(made).toHaveLength(1);
+    const doc = await readDataDocument(async () => '{}');
+    log.stop();
+    expect(JSON.stringify(doc)).toBe(JSON.stringify(JSON.parse(fixture)));
+    expect(made.map((w) => w.terminated)).toEqual([true]);
+    // Its own error, not the start limit's.
+    expect(log.lines.join('\n')).toMatch(/数据解析线程失败，改在页面解析：.*无法载入/);
+  });
+
+  it('reads the file afresh when the page’s read failed, and ends the worker started for it', async () => {
+    const { FakeWorker, made } = fakeWorker();
+    vi.stubGlobal('Worker', FakeWorker);
     pageRead(Promise.reject(new Error('HTTP 503')));
     const readAsset = vi.fn(async () => '{"sets":{}}');
     const log = captureLog();
@@ -156,6 +180,7 @@ describe('the data read the page began, decoded in a worker', () => {
     expect(await readDataDocument(readAsset)).toEqual({ sets: {} });
     log.stop();
     expect(readAsset).toHaveBeenCalledWith(DATA_PATH);
+    expect(made.map((w) => w.terminated)).toEqual([true]);
     expect(log.lines.join('\n')).toContain('游戏数据预读失败，重新读取：');
   });
 

@@ -152,6 +152,36 @@ export function keepDataVersionInWorker(hash: string): Promise<boolean> {
 // The hash is taken beside the decoding and never holds it up.
 let hashed: Promise<string | null> = Promise.resolve(null);
 
+/**
+ * A data worker started before its work is ready. An error it meets meanwhile (its script would not load)
+ * is handed on once the worker is taken, so the page decodes at once rather than after `WORKER_START_MS`;
+ * a worker that cannot be made at all (a policy refuses it) fails when taken, as it would have when made then.
+ */
+function workerStartedEarly(): { take: () => WorkerLike; end: () => void } {
+  let w: WorkerLike | null = null;
+  let refused: unknown = null;
+  let failed: ErrorEvent | null = null;
+  try {
+    w = dataWorker();
+    w.onerror = (e) => {
+      e.preventDefault();
+      failed = e;
+    };
+  } catch (e) {
+    refused = e;
+  }
+  return {
+    take: () => {
+      if (!w) throw refused;
+      const worker = w;
+      const e = failed;
+      if (e) setTimeout(() => (worker.onerror as ((ev: ErrorEvent) => void) | null)?.(e), 0);
+      return worker;
+    },
+    end: () => w?.terminate(),
+  };
+}
+
 /** Starts reading and decoding the data off the page's thread, where there are workers. Once, at start. */
 export function startDataRead(): void {
   if (early) return;
@@ -162,13 +192,20 @@ export function startDataRead(): void {
     // The offline store serves the file: the worker's read takes nothing from the page.
     early = decodeInWorker({ url: new URL(DATA_PATH, document.baseURI).href });
   } else if (pageRead) {
-    early = pageRead.then((b) =>
-      // A copy, not a transfer: should the worker fail, the bytes are still here to decode.
-      decodeInWorker({ bytes: b.slice().buffer }).catch((e) => {
-        if (e instanceof DataError) throw e;
-        debugLog('数据解析线程失败，改在页面解析：', e);
-        return decodeHere(b);
-      }),
+    // Started now, not once the bytes are in: its script is fetched and set up while the data is on its way.
+    const worker = workerStartedEarly();
+    early = pageRead.then(
+      (b) =>
+        // A copy, not a transfer: should the worker fail, the bytes are still here to decode.
+        decodeInWorker({ bytes: b.slice().buffer }, worker.take).catch((e) => {
+          if (e instanceof DataError) throw e;
+          debugLog('数据解析线程失败，改在页面解析：', e);
+          return decodeHere(b);
+        }),
+      (e: unknown) => {
+        worker.end();
+        throw e;
+      },
     );
   }
   // Handled by the load that takes it.
