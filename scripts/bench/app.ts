@@ -17,6 +17,8 @@ import { ensureScale10, shippedData } from './util';
 const tapGoalMs = 200;
 const startTaskGoalMs = 200;
 const initialJsGoalKb = 150;
+/** The page's heap after start-up, as a multiple of the data file's size. */
+const heapGoal = 2.2;
 
 interface Row {
   what: string;
@@ -112,9 +114,37 @@ async function newPage(browser: Browser, rate: number, data: Buffer | null): Pro
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
+  return (await heapUsage(cdp)).usedSize / 1024 / 1024;
+}
+
+/** The page's own heap after a full collection (a worker's is its own and not counted), and its array buffers. */
+async function heapUsage(cdp: CDPSession): Promise<{ usedSize: number; backingStorageSize: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1024 / 1024;
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+  return { usedSize: u.usedSize, backingStorageSize: u.backingStorageSize ?? 0 };
+}
+
+/**
+ * The heap once start-up's own work is over: the first screen idle, then what waits for it (the held-back
+ * creatures taken in, the records compacted, the pinyin forms) done, seen as two readings a second apart
+ * within 1 % of each other. Measured sooner, on a slow phone or a large file, much of the data would still
+ * be a message's copy outside the heap.
+ */
+async function heapAfterStartUp(page: Page, cdp: CDPSession) {
+  await page
+    .waitForFunction(() => performance.getEntriesByName('quorvel:first-screen-idle').length > 0, null, {
+      timeout: 60_000,
+    })
+    .catch(() => {});
+  let last = await heapUsage(cdp);
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(1000);
+    const next = await heapUsage(cdp);
+    const settled = Math.abs(next.usedSize - last.usedSize) <= last.usedSize * 0.01;
+    last = next;
+    if (settled) break;
+  }
+  return last;
 }
 
 async function startUp(page: Page, port: number) {
@@ -230,7 +260,19 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   put(`[${tag}] start-up: long tasks after the splash`, s.tasks, 'tasks', undefined, `${s.allTasks} in all`);
   put(`[${tag}] start-up: longest task after the splash`, s.longest, 'ms', goal ? startTaskGoalMs : undefined);
   put(`[${tag}] start-up: long tasks in total`, s.total, 'ms');
-  put(`[${tag}] heap after start-up`, await heapMb(cdp), 'MB');
+  const heap = await heapAfterStartUp(page, cdp);
+  const fileBytes = data ? data.length : statSync(file).size;
+  put(`[${tag}] heap after start-up`, heap.usedSize / 1024 / 1024, 'MB');
+  // The goal's ratio: the page's heap over the data file's bytes as served, uncompressed.
+  rows.push({
+    what: `[${tag}] heap after start-up ÷ data file`,
+    figure: Math.round((heap.usedSize / fileBytes) * 100) / 100,
+    unit: '×',
+    goal: `< ${heapGoal}`,
+    met: heap.usedSize / fileBytes < heapGoal,
+    baseline: `data file ${(fileBytes / 1024 / 1024).toFixed(2)} MB`,
+  });
+  put(`[${tag}] array buffers after start-up (outside the heap)`, heap.backingStorageSize / 1024 / 1024, 'MB');
   if (!full) {
     await page.context().close();
     return;

@@ -1,7 +1,9 @@
+import { runAtOnce, runInSlices } from '../../lib/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
 import { getDropList } from './drops';
 import { indexes, setIndexes } from './indexes';
+import { compactDocument } from './compact';
 import { buildIndexes, completeHeldIndexes, indexDocumentInSlices } from './load';
 import { readDataDocument } from './readData';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
@@ -77,12 +79,14 @@ export class FixedData {
     const ix = await indexDocumentInSlices(await readDataDocument(readAsset));
     setIndexes(ix);
     // What the reader held back (the creatures) is built once the first screen is idle, in slices (a read
-    // before then builds it at once). Then the searches and the pinyin table, not awaited; the forms are
-    // built in the background, so the first pinyin search finds them ready (a search before then loads the
-    // table itself). A failure only logs: the searches stay exact.
+    // before then builds it at once), and the records are then made smaller. Then the searches and the
+    // pinyin table, not awaited; the forms are built in the background, so the first pinyin search finds
+    // them ready (a search before then loads the table itself). A failure only logs: the searches stay exact.
     void firstScreenIdle()
       .then(() => completeHeldIndexes(ix))
       .catch((e: unknown) => debugLog('怪物索引构建失败：', e))
+      .then(() => runInSlices(compactDocument(ix.all)))
+      .catch((e: unknown) => debugLog('游戏数据压缩失败：', e))
       .then(() => import('./search'))
       .then(
         (search) => search.preparePinyinOnceLoaded(),
@@ -92,7 +96,9 @@ export class FixedData {
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */
   static load(text: string): void {
-    setIndexes(buildIndexes(text));
+    const ix = buildIndexes(text);
+    runAtOnce(compactDocument(ix.all));
+    setIndexes(ix);
   }
 
   /** The view of one set for its card and row; undefined when the set does not exist. */
