@@ -111,11 +111,9 @@ export function takePageRead(path: string, { stallMs = ASSET_STALL_MS }: { stall
       },
       Math.min(1000, stallMs),
     );
-    read.bytes
-      .then(resolve, reject)
-      .finally(() => {
-        clearInterval(watch);
-        report.end();
-      });
+    read.bytes.then(resolve, reject).finally(() => {
+      clearInterval(watch);
+      report.end();
+    });
   });
 }

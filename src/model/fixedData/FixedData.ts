@@ -1,9 +1,9 @@
 import { runAtOnce, runInSlices } from '../../lib/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
+import { compactDocument } from './compact';
 import { getDropList } from './drops';
 import { indexes, setIndexes } from './indexes';
-import { compactDocument } from './compact';
 import { buildIndexes, completeHeldIndexes, indexDocumentInSlices } from './load';
 import { readDataDocument } from './readData';
 import { getBackGroundColor, getColor, getEqPropRender, getEqTypeRender, prop2Render } from './render';
