@@ -2,7 +2,7 @@
 // throttled 4× and at full speed. Start-up, tap to next paint, flings, what is shipped before the first
 // screen, and the heap. Prints a table and writes .bench/app.json; asserts nothing.
 // `QV_BENCH_BEFORE=<dir>` also measures another build (one made before a change, with `--manifest`) on
-// the shipped data, each run beside this build's in the same browser, and prints its figures beside.
+// the shipped data and at scale 10, each run beside this build's in the same browser, and prints its figures beside.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -586,7 +586,14 @@ export async function benchApp(scale10: string | null, { build = true } = {}): P
         await run(browser, beforePort, shippedData, rate, true);
         rows = now;
       }
-      if (scale10 && existsSync(scale10)) await run(browser, port, scale10, rate, rate === 4);
+      if (scale10 && existsSync(scale10)) {
+        await run(browser, port, scale10, rate, rate === 4);
+        if (beforeDir) {
+          rows = before;
+          await run(browser, beforePort, scale10, rate, rate === 4);
+          rows = now;
+        }
+      }
     }
   } finally {
     await browser.close();
