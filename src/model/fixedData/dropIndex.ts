@@ -12,12 +12,20 @@ class Drop implements DropEntry {
 }
 
 /**
- * The drop entries by item tag. Tens of thousands of entries, of which a player opens a few: each tag's
- * entries are kept as three numbers each (the creature's number, the difficulty, the chance), and made
- * entries, in their order, when the tag is read. A read gives a list of its own.
+ * The drop entries by item tag. Tens of thousands of entries, of which a player opens a few: once built,
+ * every entry is two numbers (its creature's number with the difficulty, and the chance) in two lists
+ * shared by all tags, each tag's entries side by side, and a tag's are made entries, in their order, when
+ * it is read. A read gives a list of its own.
  */
 export class DropIndex implements ReadonlyMap<string, DropEntry[]> {
-  private packed = new Map<string, number[]>();
+  /** While building: each tag's entries as they come, three numbers each (creature, difficulty, chance). */
+  private building = new Map<string, number[]>();
+  /** Once sealed: each tag's number; its entries run from `starts[n]` to `starts[n + 1]`. */
+  private tagNumbers = new Map<string, number>();
+  private starts: number[] = [0];
+  /** Creature number × 4 + difficulty index, per entry (small integers: kept unboxed). */
+  private codes: number[] = [];
+  private chances: number[] = [];
   private creatureTags: string[] = [];
   private creatureNames: string[] = [];
 
@@ -30,10 +38,10 @@ export class DropIndex implements ReadonlyMap<string, DropEntry[]> {
 
   /** The item's list, created empty on its first mention (a chance of 0 still makes it). */
   listOf(eqTag: string): number[] {
-    let list = this.packed.get(eqTag);
+    let list = this.building.get(eqTag);
     if (!list) {
       list = [];
-      this.packed.set(eqTag, list);
+      this.building.set(eqTag, list);
     }
     return list;
   }
@@ -43,55 +51,83 @@ export class DropIndex implements ReadonlyMap<string, DropEntry[]> {
     list.push(creature, diffIndex, chance);
   }
 
-  /** Once every entry is in: each list made just as long as it is (a list grows in steps, with room to spare). */
+  /** Once every entry is in: the lists laid side by side, each just as long as it is. */
   *seal(): Generator<void> {
+    const codes: number[] = [];
+    const chances: number[] = [];
+    const starts: number[] = [0];
     let n = 0;
-    for (const [tag, list] of this.packed) {
-      this.packed.set(tag, list.slice());
+    for (const [tag, list] of this.building) {
+      this.tagNumbers.set(tag, n);
+      for (let i = 0; i < list.length; i += 3) {
+        codes.push((list[i] * 4 + list[i + 1]) | 0);
+        chances.push(list[i + 2]);
+      }
+      starts.push(codes.length);
       if (++n % 2000 === 0) yield;
     }
+    // Copies made at their length: a list grows in steps, with room to spare.
+    this.codes = codes.slice();
+    this.chances = chances.slice();
+    this.starts = starts.slice();
+    this.creatureTags = this.creatureTags.slice();
+    this.creatureNames = this.creatureNames.slice();
+    this.building = new Map();
   }
 
-  private entriesOf(list: readonly number[]): DropEntry[] {
+  private entriesOf(tag: string): DropEntry[] | undefined {
     const out: DropEntry[] = [];
-    for (let i = 0; i < list.length; i += 3) {
-      const c = list[i];
-      const d = list[i + 1];
-      out.push(new Drop(this.creatureTags[c], d, diffTexts[d], this.creatureNames[c], list[i + 2]));
+    const list = this.building.get(tag);
+    if (list) {
+      for (let i = 0; i < list.length; i += 3) out.push(this.entry(list[i], list[i + 1], list[i + 2]));
+      return out;
+    }
+    const n = this.tagNumbers.get(tag);
+    if (n === undefined) return undefined;
+    for (let i = this.starts[n]; i < this.starts[n + 1]; i++) {
+      const code = this.codes[i];
+      out.push(this.entry(code >> 2, code & 3, this.chances[i]));
     }
     return out;
   }
 
+  private entry(creature: number, diffIndex: number, chance: number): DropEntry {
+    return new Drop(this.creatureTags[creature], diffIndex, diffTexts[diffIndex], this.creatureNames[creature], chance);
+  }
+
+  private tags(): Map<string, unknown> {
+    return this.building.size > 0 ? this.building : this.tagNumbers;
+  }
+
   get(eqTag: string): DropEntry[] | undefined {
-    const list = this.packed.get(eqTag);
-    return list && this.entriesOf(list);
+    return this.entriesOf(eqTag);
   }
 
   has(eqTag: string): boolean {
-    return this.packed.has(eqTag);
+    return this.tags().has(eqTag);
   }
 
   get size(): number {
-    return this.packed.size;
+    return this.tags().size;
   }
 
   keys(): MapIterator<string> {
-    return this.packed.keys();
+    return this.tags().keys();
   }
 
   *entries(): MapIterator<[string, DropEntry[]]> {
-    for (const [tag, list] of this.packed) yield [tag, this.entriesOf(list)];
+    for (const tag of this.tags().keys()) yield [tag, this.entriesOf(tag) ?? []];
   }
 
   *values(): MapIterator<DropEntry[]> {
-    for (const list of this.packed.values()) yield this.entriesOf(list);
+    for (const tag of this.tags().keys()) yield this.entriesOf(tag) ?? [];
   }
 
   forEach(
     fn: (value: DropEntry[], key: string, map: ReadonlyMap<string, DropEntry[]>) => void,
     thisArg?: unknown,
   ): void {
-    for (const [tag, list] of this.packed) fn.call(thisArg, this.entriesOf(list), tag, this);
+    for (const tag of this.tags().keys()) fn.call(thisArg, this.entriesOf(tag) ?? [], tag, this);
   }
 
   [Symbol.iterator](): MapIterator<[string, DropEntry[]]> {
