@@ -21,6 +21,13 @@ const awkward = JSON.stringify({
     WeaponMelee_Sword: [
       { name: '剑', tag: 'toString', classification: '稀有的', dropsIn: '普通', properties: { a: '攻击速度：快' } },
       { name: '剑', tag: '__proto__', classification: '稀有的', dropsIn: '史诗', properties: { a: '攻击速度：快' } },
+      {
+        name: '盾',
+        tag: 'tagShield',
+        classification: '史诗',
+        properties: { ['__proto__']: '攻击速度：快', toString: '普通', characterStrength: '+5' },
+        bonus: [{ chance: 50, option: { hasOwnProperty: '稀有的' } }],
+      },
     ],
   },
   creatures: {
@@ -74,6 +81,12 @@ describe('compacting the loaded records', () => {
       ['hasOwnProperty', 2],
     ]);
     expect(Object.entries(loot[1])).toEqual([['constructor', 3]]);
+    // A property table of a layout of its own is made a dictionary too: its keys stay its own, in order.
+    expect(Object.entries(FixedData.eqById.get('盾')?.properties ?? {})).toEqual([
+      ['__proto__', '攻击速度：快'],
+      ['toString', '普通'],
+      ['characterStrength', '+5'],
+    ]);
     // Counted by hand: the item tagged "toString" drops from 箱's chest at 7 % and from c1 (named 稀有的) at 1 %.
     expect(FixedData.getDropList('剑【普通】').map((d) => [d.creatureName, d.chance])).toEqual([
       ['箱', 7],

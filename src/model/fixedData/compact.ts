@@ -1,13 +1,20 @@
 // The decoded records made smaller once the first screen no longer needs the page: nothing a reader can see
-// changes. The decoder gives every occurrence of a text its own copy ("普通" thousands of times over), and a
-// drop table keyed by item tags gives each creature's table an object layout of its own. Texts equal in
-// content are made one, and the drop tables become key → chance dictionaries.
+// changes. The decoder gives every occurrence of a text its own copy ("普通" thousands of times over), and
+// each object a layout by the keys it holds, in their order: a layout that few tables share costs more than
+// the tables themselves. Texts equal in content are made one; the drop tables (keyed by item tags, so
+// hardly two alike) and the property tables of a layout shared by at most two become dictionaries.
 
 import { isObject } from '../json';
 import type { DataDocument } from './types';
 
 /** Records walked between pauses. */
 const perStep = 100;
+
+/**
+ * Property tables of a layout this rare become dictionaries; more common layouts stay, as dictionaries
+ * they would grow (measured on the shipped data and at ten times its size).
+ */
+const rareLayout = 2;
 
 /** One copy of each text: the first seen stays, later equal ones are replaced by it. */
 class Texts {
@@ -36,8 +43,8 @@ class Texts {
 }
 
 /**
- * A key → value table as a dictionary without a prototype: the same own keys in the same order, each
- * table no longer an object layout of its own.
+ * A key → value table as a dictionary without a prototype: the same own keys in the same order and the
+ * same values, with no object layout of its own.
  */
 function asDictionary(o: Record<string, unknown>): Record<string, unknown> {
   const d = Object.create(null) as Record<string, unknown>;
@@ -45,13 +52,15 @@ function asDictionary(o: Record<string, unknown>): Record<string, unknown> {
   return d;
 }
 
-/**
- * A member that is a list of key → value tables made dictionaries. Only for tables keyed by data (item tags):
- * tables keyed by the format's own words mostly share their layouts, and as dictionaries they would grow.
- */
-function tablesOf(r: Record<string, unknown>, key: string): void {
+/** Where a table stands: its holder (a record or a list) and its key there. */
+type Place = [holder: Record<string | number, unknown>, key: string | number];
+
+/** The places of the tables under `key` of a record: the member itself, or each element of a list. */
+function tablesAt(r: Record<string, unknown>, key: string, into: Place[]): void {
   const v = r[key];
-  if (Array.isArray(v)) for (let i = 0; i < v.length; i++) if (isObject(v[i])) v[i] = asDictionary(v[i]);
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) if (isObject(v[i])) into.push([v as Record<number, unknown>, i]);
+  } else if (isObject(v)) into.push([r, key]);
 }
 
 /** The values of an object section of the document; anything else gives none. */
@@ -61,11 +70,14 @@ function* valuesOf(section: unknown): Generator<unknown> {
 }
 
 /**
- * Shares equal texts across the whole document and turns the creatures' drop tables into dictionaries,
- * in place, pausing every few records. For once every index is built: the records stay the same objects.
+ * Shares equal texts across the whole document and turns drop tables and property tables of a rare layout
+ * into dictionaries, in place, pausing every few records. For once every index is built: the records stay
+ * the same objects.
  */
 export function* compactDocument(all: DataDocument): Generator<void> {
   const texts = new Texts();
+  const dictionaries: Place[] = [];
+  const tables: Place[] = [];
   let n = 0;
   const sections: unknown[] = [];
   if (isObject(all.equipment)) sections.push(...valuesOf(all.equipment));
@@ -74,14 +86,35 @@ export function* compactDocument(all: DataDocument): Generator<void> {
   for (const section of sections) {
     for (const r of valuesOf(section)) {
       texts.share(r);
+      if (isObject(r)) {
+        tablesAt(r, 'properties', tables);
+        if (Array.isArray(r.bonus)) for (const b of r.bonus) if (isObject(b)) tablesAt(b, 'option', tables);
+      }
       if (++n % perStep === 0) yield;
     }
   }
   for (const c of valuesOf(all.creatures)) {
     if (!isObject(c)) continue;
     texts.share(c);
-    tablesOf(c, 'loot');
-    tablesOf(c, 'chest');
+    tablesAt(c, 'properties', tables);
+    tablesAt(c, 'loot', dictionaries);
+    tablesAt(c, 'chest', dictionaries);
+    if (++n % perStep === 0) yield;
+  }
+  // A layout is its keys in order.
+  const layouts: string[] = [];
+  const shared = new Map<string, number>();
+  for (const [holder, key] of tables) {
+    const layout = Object.keys(holder[key] as object).join('\u0000');
+    layouts.push(layout);
+    shared.set(layout, (shared.get(layout) ?? 0) + 1);
+    if (++n % perStep === 0) yield;
+  }
+  tables.forEach(([holder, key], i) => {
+    if ((shared.get(layouts[i]) ?? 0) <= rareLayout) dictionaries.push([holder, key]);
+  });
+  for (const [holder, key] of dictionaries) {
+    holder[key] = asDictionary(holder[key] as Record<string, unknown>);
     if (++n % perStep === 0) yield;
   }
 }
