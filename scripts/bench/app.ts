@@ -117,6 +117,12 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return (await heapUsage(cdp)).usedSize / 1024 / 1024;
 }
 
+/** Whether a build's scripts hold a text (a mark it sets, say). */
+function builtWith(dir: string, text: string): boolean {
+  const js = join(dir, 'static');
+  return readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(join(js, f), 'utf8').includes(text));
+}
+
 /** The page's own heap after a full collection (a worker's is its own and not counted), and its array buffers. */
 async function heapUsage(cdp: CDPSession): Promise<{ usedSize: number; backingStorageSize: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -130,12 +136,13 @@ async function heapUsage(cdp: CDPSession): Promise<{ usedSize: number; backingSt
  * within 1 % of each other. Measured sooner, on a slow phone or a large file, much of the data would still
  * be a message's copy outside the heap.
  */
-async function heapAfterStartUp(page: Page, cdp: CDPSession) {
-  await page
-    .waitForFunction(() => performance.getEntriesByName('quorvel:first-screen-idle').length > 0, null, {
-      timeout: 60_000,
-    })
-    .catch(() => {});
+async function heapAfterStartUp(page: Page, cdp: CDPSession, dir: string) {
+  const marked = (name: string) =>
+    page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 }).catch(() => {});
+  await marked('quorvel:first-screen-idle');
+  // A build that marks the end of its start-up work is measured from then (a slow phone's work can
+  // pause long enough to look settled); an older one once its heap has settled.
+  if (builtWith(dir, 'quorvel:search-prepared')) await marked('quorvel:search-prepared');
   let last = await heapUsage(cdp);
   for (let i = 0; i < 60; i++) {
     await page.waitForTimeout(1000);
@@ -247,7 +254,14 @@ function someName(names: Iterable<string>): string {
 }
 
 /** One run at one throttling rate on one data set. */
-async function run(browser: Browser, port: number, file: string, rate: number, full: boolean): Promise<void> {
+async function run(
+  browser: Browser,
+  port: number,
+  dir: string,
+  file: string,
+  rate: number,
+  full: boolean,
+): Promise<void> {
   loadQuietly(file);
   const tag = `${rate}× ${file === shippedData ? 'scale 1' : 'scale 10'}`;
   const data = file === shippedData ? null : readFileSync(file);
@@ -260,7 +274,7 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   put(`[${tag}] start-up: long tasks after the splash`, s.tasks, 'tasks', undefined, `${s.allTasks} in all`);
   put(`[${tag}] start-up: longest task after the splash`, s.longest, 'ms', goal ? startTaskGoalMs : undefined);
   put(`[${tag}] start-up: long tasks in total`, s.total, 'ms');
-  const heap = await heapAfterStartUp(page, cdp);
+  const heap = await heapAfterStartUp(page, cdp, dir);
   const fileBytes = data ? data.length : statSync(file).size;
   put(`[${tag}] heap after start-up`, heap.usedSize / 1024 / 1024, 'MB');
   // The goal's ratio: the page's heap over the data file's bytes as served, uncompressed.
@@ -580,17 +594,17 @@ export async function benchApp(scale10: string | null, { build = true } = {}): P
   try {
     for (const rate of [4, 1]) {
       rows = now;
-      await run(browser, port, shippedData, rate, true);
+      await run(browser, port, 'dist', shippedData, rate, true);
       if (beforeDir) {
         rows = before;
-        await run(browser, beforePort, shippedData, rate, true);
+        await run(browser, beforePort, beforeDir, shippedData, rate, true);
         rows = now;
       }
       if (scale10 && existsSync(scale10)) {
-        await run(browser, port, scale10, rate, rate === 4);
+        await run(browser, port, 'dist', scale10, rate, rate === 4);
         if (beforeDir) {
           rows = before;
-          await run(browser, beforePort, scale10, rate, rate === 4);
+          await run(browser, beforePort, beforeDir, scale10, rate, rate === 4);
           rows = now;
         }
       }
