@@ -1,7 +1,6 @@
-import { runAtOnce, runInSlices } from '../../lib/slices';
+import { runInSlices } from '../../lib/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
-import { compactDocument } from './compact';
 import { getDropList } from './drops';
 import { indexes, setIndexes } from './indexes';
 import { buildIndexes, completeHeldIndexes, indexDocumentInSlices } from './load';
@@ -85,7 +84,8 @@ export class FixedData {
     void firstScreenIdle()
       .then(() => completeHeldIndexes(ix))
       .catch((e: unknown) => debugLog('怪物索引构建失败：', e))
-      .then(() => runInSlices(compactDocument(ix.all)))
+      .then(() => import('./compact'))
+      .then((compact) => runInSlices(compact.compactDocument(ix.all)))
       .catch((e: unknown) => debugLog('游戏数据压缩失败：', e))
       .then(() => import('./search'))
       .then(
@@ -96,9 +96,7 @@ export class FixedData {
 
   /** Decodes and indexes a data file, replacing whatever an earlier load built. Throws on malformed text. */
   static load(text: string): void {
-    const ix = buildIndexes(text);
-    runAtOnce(compactDocument(ix.all));
-    setIndexes(ix);
+    setIndexes(buildIndexes(text));
   }
 
   /** The view of one set for its card and row; undefined when the set does not exist. */

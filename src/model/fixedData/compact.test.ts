@@ -94,6 +94,23 @@ describe('compacting the loaded records', () => {
     ]);
   });
 
+  it('walks values nested 20,000 deep without running out of stack, and leaves them as they were', () => {
+    const depth = 20_000;
+    const deep = `${'['.repeat(depth)}"普通"${']'.repeat(depth)}`;
+    const text = `{"equipment":{"WeaponMelee_Sword":[{"name":"剑","tag":"t","properties":{"a":${deep}}}]}}`;
+    const log = captureLog();
+    const ix = buildIndexes(text);
+    log.stop();
+    expect(() => runAtOnce(compactDocument(ix.all))).not.toThrow();
+    let v: unknown = (ix.eqById.get('剑')?.properties as Record<string, unknown> | undefined)?.a;
+    let levels = 0;
+    while (Array.isArray(v)) {
+      v = v[0];
+      levels++;
+    }
+    expect([levels, v]).toEqual([depth, '普通']);
+  });
+
   it('compares two compacted versions as it compares them loaded', () => {
     const changes = (compact: boolean) => {
       const before = buildIndexes(baseText);
