@@ -86,7 +86,7 @@ export class FixedData {
       .catch((e: unknown) => debugLog('怪物索引构建失败：', e))
       .then(() => import('./compact'))
       .then((compact) => runInSlices(compact.compactDocument(ix.all)))
-      .catch((e: unknown) => debugLog('游戏数据压缩失败：', e))
+      .catch((e: unknown) => debugLog('游戏数据精简失败：', e))
       .then(() => import('./search'))
       .then(
         (search) => search.preparePinyinOnceLoaded(),
