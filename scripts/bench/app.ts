@@ -2,7 +2,7 @@
 // throttled 4× and at full speed. Start-up, tap to next paint, flings, what is shipped before the first
 // screen, and the heap. Prints a table and writes .bench/app.json; asserts nothing.
 // `QV_BENCH_BEFORE=<dir>` also measures another build (one made before a change, with `--manifest`) on
-// the shipped data, each run beside this build's in the same browser, and prints its figures beside.
+// the shipped data and at scale 10, each run beside this build's in the same browser, and prints its figures beside.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +17,8 @@ import { ensureScale10, shippedData } from './util';
 const tapGoalMs = 200;
 const startTaskGoalMs = 200;
 const initialJsGoalKb = 150;
+/** The page's heap after start-up, as a multiple of the data file's size. */
+const heapGoal = 2.2;
 
 interface Row {
   what: string;
@@ -112,9 +114,44 @@ async function newPage(browser: Browser, rate: number, data: Buffer | null): Pro
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
+  return (await heapUsage(cdp)).usedSize / 1024 / 1024;
+}
+
+/** Whether a build's scripts hold a text (a mark it sets, say). */
+function builtWith(dir: string, text: string): boolean {
+  const js = join(dir, 'static');
+  return readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(join(js, f), 'utf8').includes(text));
+}
+
+/** The page's own heap after a full collection (a worker's is its own and not counted), and its array buffers. */
+async function heapUsage(cdp: CDPSession): Promise<{ usedSize: number; backingStorageSize: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1024 / 1024;
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+  return { usedSize: u.usedSize, backingStorageSize: u.backingStorageSize ?? 0 };
+}
+
+/**
+ * The heap once start-up's own work is over: the first screen idle, then what waits for it (the held-back
+ * creatures taken in, the records compacted, the pinyin forms) done, seen as two readings a second apart
+ * within 1 % of each other. Measured sooner, on a slow phone or a large file, much of the data would still
+ * be a message's copy outside the heap.
+ */
+async function heapAfterStartUp(page: Page, cdp: CDPSession, dir: string) {
+  const marked = (name: string) =>
+    page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 }).catch(() => {});
+  await marked('quorvel:first-screen-idle');
+  // A build that marks the end of its start-up work is measured from then (a slow phone's work can
+  // pause long enough to look settled); an older one once its heap has settled.
+  if (builtWith(dir, 'quorvel:search-prepared')) await marked('quorvel:search-prepared');
+  let last = await heapUsage(cdp);
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(1000);
+    const next = await heapUsage(cdp);
+    const settled = Math.abs(next.usedSize - last.usedSize) <= last.usedSize * 0.01;
+    last = next;
+    if (settled) break;
+  }
+  return last;
 }
 
 async function startUp(page: Page, port: number) {
@@ -217,7 +254,14 @@ function someName(names: Iterable<string>): string {
 }
 
 /** One run at one throttling rate on one data set. */
-async function run(browser: Browser, port: number, file: string, rate: number, full: boolean): Promise<void> {
+async function run(
+  browser: Browser,
+  port: number,
+  dir: string,
+  file: string,
+  rate: number,
+  full: boolean,
+): Promise<void> {
   loadQuietly(file);
   const tag = `${rate}× ${file === shippedData ? 'scale 1' : 'scale 10'}`;
   const data = file === shippedData ? null : readFileSync(file);
@@ -230,7 +274,19 @@ async function run(browser: Browser, port: number, file: string, rate: number, f
   put(`[${tag}] start-up: long tasks after the splash`, s.tasks, 'tasks', undefined, `${s.allTasks} in all`);
   put(`[${tag}] start-up: longest task after the splash`, s.longest, 'ms', goal ? startTaskGoalMs : undefined);
   put(`[${tag}] start-up: long tasks in total`, s.total, 'ms');
-  put(`[${tag}] heap after start-up`, await heapMb(cdp), 'MB');
+  const heap = await heapAfterStartUp(page, cdp, dir);
+  const fileBytes = data ? data.length : statSync(file).size;
+  put(`[${tag}] heap after start-up`, heap.usedSize / 1024 / 1024, 'MB');
+  // The goal's ratio: the page's heap over the data file's bytes as served, uncompressed.
+  rows.push({
+    what: `[${tag}] heap after start-up ÷ data file`,
+    figure: Math.round((heap.usedSize / fileBytes) * 100) / 100,
+    unit: '×',
+    goal: `< ${heapGoal}`,
+    met: heap.usedSize / fileBytes < heapGoal,
+    baseline: `data file ${(fileBytes / 1024 / 1024).toFixed(2)} MB`,
+  });
+  put(`[${tag}] array buffers after start-up (outside the heap)`, heap.backingStorageSize / 1024 / 1024, 'MB');
   if (!full) {
     await page.context().close();
     return;
@@ -538,13 +594,20 @@ export async function benchApp(scale10: string | null, { build = true } = {}): P
   try {
     for (const rate of [4, 1]) {
       rows = now;
-      await run(browser, port, shippedData, rate, true);
+      await run(browser, port, 'dist', shippedData, rate, true);
       if (beforeDir) {
         rows = before;
-        await run(browser, beforePort, shippedData, rate, true);
+        await run(browser, beforePort, beforeDir, shippedData, rate, true);
         rows = now;
       }
-      if (scale10 && existsSync(scale10)) await run(browser, port, scale10, rate, rate === 4);
+      if (scale10 && existsSync(scale10)) {
+        await run(browser, port, 'dist', scale10, rate, rate === 4);
+        if (beforeDir) {
+          rows = before;
+          await run(browser, beforePort, beforeDir, scale10, rate, rate === 4);
+          rows = now;
+        }
+      }
     }
   } finally {
     await browser.close();

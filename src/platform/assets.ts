@@ -70,6 +70,27 @@ declare global {
 }
 
 /**
+ * How far the page's read has come, until `end`; from then on its last counts. It keeps the counts, not
+ * the read: the read holds the file's bytes, which would otherwise outlive their decoding for as long as
+ * the page lives. A class of its own: a closure made inside `takePageRead` would keep the read through
+ * the scope it shares with the others made there.
+ */
+class PageReadReport {
+  private last: ReadProgress = { received: 0, total: null };
+  constructor(private read: PageRead | null) {}
+
+  readonly counts = (): ReadProgress => {
+    if (this.read) this.last = { received: this.read.received ?? 0, total: this.read.total ?? null };
+    return this.last;
+  };
+
+  end(): void {
+    this.counts();
+    this.read = null;
+  }
+}
+
+/**
  * The bytes of `path` as the page began reading them, or null when it did not (a test, a retry).
  * Taken once. The read is given up, as `readAssetBytes` gives it up, once no chunk came for `stallMs`.
  */
@@ -77,17 +98,22 @@ export function takePageRead(path: string, { stallMs = ASSET_STALL_MS }: { stall
   const read = typeof window === 'undefined' ? undefined : window.__qvRead;
   if (!read || read.path !== path || !(read.bytes instanceof Promise)) return null;
   window.__qvRead = undefined;
-  reportRead(path, () => ({ received: read.received ?? 0, total: read.total ?? null }));
+  const report = new PageReadReport(read);
+  reportRead(path, report.counts);
   return new Promise<Uint8Array>((resolve, reject) => {
     const watch = setInterval(
       () => {
         if (Date.now() - read.last <= stallMs) return;
         clearInterval(watch);
+        report.end();
         read.abort.abort();
         reject(stalledError(stallMs));
       },
       Math.min(1000, stallMs),
     );
-    read.bytes.then(resolve, reject).finally(() => clearInterval(watch));
+    read.bytes.then(resolve, reject).finally(() => {
+      clearInterval(watch);
+      report.end();
+    });
   });
 }

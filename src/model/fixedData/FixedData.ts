@@ -1,3 +1,4 @@
+import { runInSlices } from '../../lib/slices';
 import { firstScreenIdle } from '../../platform/firstScreen';
 import { debugLog } from '../../platform/log';
 import { getDropList } from './drops';
@@ -77,12 +78,15 @@ export class FixedData {
     const ix = await indexDocumentInSlices(await readDataDocument(readAsset));
     setIndexes(ix);
     // What the reader held back (the creatures) is built once the first screen is idle, in slices (a read
-    // before then builds it at once). Then the searches and the pinyin table, not awaited; the forms are
-    // built in the background, so the first pinyin search finds them ready (a search before then loads the
-    // table itself). A failure only logs: the searches stay exact.
+    // before then builds it at once), and the records are then made smaller. Then the searches and the
+    // pinyin table, not awaited; the forms are built in the background, so the first pinyin search finds
+    // them ready (a search before then loads the table itself). A failure only logs: the searches stay exact.
     void firstScreenIdle()
       .then(() => completeHeldIndexes(ix))
       .catch((e: unknown) => debugLog('怪物索引构建失败：', e))
+      .then(() => import('./compact'))
+      .then((compact) => runInSlices(compact.compactDocument(ix.all)))
+      .catch((e: unknown) => debugLog('游戏数据精简失败：', e))
       .then(() => import('./search'))
       .then(
         (search) => search.preparePinyinOnceLoaded(),

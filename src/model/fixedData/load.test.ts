@@ -134,6 +134,14 @@ describe('FixedData.load', () => {
       ],
       tagRelic: [{ creatureTag: 'c2', diffIndex: 1, diffText: '史诗', creatureName: '箱子', chance: 7 }],
     });
+    expect([...FixedData.dropCreaturesByTag.keys()]).toEqual(['tagSword1', 'tagRelic']);
+    expect([FixedData.dropCreaturesByTag.size, FixedData.dropCreaturesByTag.has('tagChestOnly')]).toEqual([2, false]);
+  });
+
+  it('gives each read of a drop list a list of its own, so a caller that sorts it leaves the index as it was', () => {
+    const list = FixedData.dropCreaturesByTag.get('tagSword1') ?? [];
+    list.sort((a, b) => a.chance - b.chance).pop();
+    expect(FixedData.dropCreaturesByTag.get('tagSword1')?.map((e) => e.chance)).toEqual([10, 2.5]);
   });
 
   it('normalises affix slot words and marks kind and tag', () => {

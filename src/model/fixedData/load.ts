@@ -3,6 +3,7 @@ import { debugLog } from '../../platform/log';
 import { config } from '../config';
 import { isObject, ownText } from '../json';
 import { heldOf } from './dataPieces';
+import { DropIndex } from './dropIndex';
 import {
   type AffixRecord,
   type CreatureRecord,
@@ -23,7 +24,7 @@ export interface Indexes {
   equimentSet: Map<string, EqSetRecord>;
   eqSetByTag: Map<string, EqSetRecord>;
   creatureByTag: Map<string, CreatureRecord>;
-  dropCreaturesByTag: Map<string, DropEntry[]>;
+  dropCreaturesByTag: ReadonlyMap<string, DropEntry[]>;
   skillByTag: Map<string, SkillRecord>;
   prefixByTag: Map<string, AffixRecord>;
   suffixByTag: Map<string, AffixRecord>;
@@ -39,7 +40,7 @@ export function emptyIndexes(): Indexes {
     equimentSet: new Map(),
     eqSetByTag: new Map(),
     creatureByTag: new Map(),
-    dropCreaturesByTag: new Map(),
+    dropCreaturesByTag: new DropIndex(),
     skillByTag: new Map(),
     prefixByTag: new Map(),
     suffixByTag: new Map(),
@@ -101,7 +102,12 @@ function* indexSteps(all: unknown): Generator<void, Indexes> {
 
   // Held back by the data's reader: indexed when first read, or once the first screen is idle.
   if (heldOf(all, 'creatures')) holdCreatures(ix, all);
-  else yield* fixCreatures(all.creatures, ix);
+  else {
+    const into = creatureIndexes();
+    yield* fixCreatures(all.creatures, into);
+    ix.creatureByTag = into.creatureByTag;
+    ix.dropCreaturesByTag = into.dropCreaturesByTag;
+  }
 
   for (const [tag, skill] of section<SkillRecord>(all.skills, 'skills')) ix.skillByTag.set(tag, skill);
   yield;
@@ -174,7 +180,8 @@ function fixEqList(type: string, list: unknown[], ix: Indexes): void {
   list.length = kept;
 }
 
-type CreatureIndexes = Pick<Indexes, 'creatureByTag' | 'dropCreaturesByTag'>;
+type CreatureIndexes = Pick<Indexes, 'creatureByTag'> & { dropCreaturesByTag: DropIndex };
+const creatureIndexes = (): CreatureIndexes => ({ creatureByTag: new Map(), dropCreaturesByTag: new DropIndex() });
 const pendingCreatures = new WeakMap<Indexes, () => CreatureIndexes>();
 
 /** The creature indexes as accessors that build them on first read, from the creatures read then. */
@@ -182,7 +189,7 @@ function holdCreatures(ix: Indexes, all: Record<string, unknown>): void {
   let built: CreatureIndexes | null = null;
   const build = (): CreatureIndexes => {
     if (built) return built;
-    const into: CreatureIndexes = { creatureByTag: new Map(), dropCreaturesByTag: new Map() };
+    const into = creatureIndexes();
     runAtOnce(fixCreatures(all.creatures, into));
     settle(into);
     return into;
@@ -224,21 +231,10 @@ export async function completeHeldIndexes(ix: Indexes): Promise<void> {
   const held = heldOf(bg.all, 'creatures');
   while (held && pendingCreatures.has(ix) && held.step()) await nextTask();
   if (!pendingCreatures.has(ix)) return;
-  const into: CreatureIndexes = { creatureByTag: new Map(), dropCreaturesByTag: new Map() };
+  const into = creatureIndexes();
   // Reading the member takes over the last piece, if one is left.
   await runInSlices(fixCreatures(bg.all.creatures, into));
   if (pendingCreatures.has(ix)) bg.settle(into);
-}
-
-/** One shape for every drop entry keeps the index compact and quick to build. */
-class Drop implements DropEntry {
-  constructor(
-    readonly creatureTag: string,
-    readonly diffIndex: number,
-    readonly diffText: string,
-    readonly creatureName: string,
-    readonly chance: number,
-  ) {}
 }
 
 function* fixCreatures(value: unknown, ix: CreatureIndexes): Generator<void> {
@@ -259,22 +255,19 @@ function* fixCreatures(value: unknown, ix: CreatureIndexes): Generator<void> {
     const creatureTag = typeof c.tag === 'string' ? c.tag : tag;
     // A name that is no text reads as the creature's key, as a missing tag does.
     const creatureName = typeof c.name === 'string' ? c.name : creatureTag;
+    const drops = ix.dropCreaturesByTag;
+    const creature = drops.addCreature(creatureTag, creatureName);
     for (let i = 0; i < Math.min(table.length, diffTexts.length); i++) {
-      const drops = table[i];
-      if (!isObject(drops)) continue;
-      for (const eqTag in drops) {
-        let list = ix.dropCreaturesByTag.get(eqTag);
-        if (!list) {
-          list = [];
-          ix.dropCreaturesByTag.set(eqTag, list);
-        }
-        const chance = drops[eqTag];
-        if (typeof chance === 'number' && chance > 0) {
-          list.push(new Drop(creatureTag, i, diffTexts[i], creatureName, chance));
-        }
+      const chances = table[i];
+      if (!isObject(chances)) continue;
+      for (const eqTag in chances) {
+        const list = drops.listOf(eqTag);
+        const chance = chances[eqTag];
+        if (typeof chance === 'number' && chance > 0) drops.add(list, creature, i, chance);
       }
     }
   }
+  yield* ix.dropCreaturesByTag.seal();
 }
 
 const slotFixes: [RegExp, string][] = [

@@ -87,7 +87,11 @@ export function preparePinyinSearch(): void {
   ];
   const next = () => {
     const step = steps.shift();
-    if (!step) return;
+    // The last of start-up's work: the app report measures the heap from here.
+    if (!step) {
+      performance.mark('quorvel:search-prepared');
+      return;
+    }
     // An index is built in slices of its own; the next step waits for it.
     void Promise.resolve(step()).then(() => whenIdle(next));
   };

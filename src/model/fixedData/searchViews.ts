@@ -64,11 +64,19 @@ export function eqView(eqById: Map<string, EqRecord>): EqView {
     levelReq: new Float64Array(n),
   };
   let i = 0;
+  // A few classifications over thousands of records: one copy of each, not the record's own (the first
+  // screen's sort builds the view before the records' equal texts are made one).
+  const classes = new Map<string, string>();
   for (const [id, r] of eqById) {
     if (r.type !== 'ItemArtifactFormula') {
       v.ids.push(id);
       v.names.push(typeof r.name === 'string' ? r.name : undefined);
-      v.classes.push(typeof r.classification === 'string' ? r.classification : undefined);
+      const c = r.classification;
+      if (typeof c === 'string') {
+        const kept = classes.get(c);
+        if (kept === undefined) classes.set(c, c);
+        v.classes.push(kept ?? c);
+      } else v.classes.push(undefined);
       v.types.push(typeof r.type === 'string' ? r.type : undefined);
       v.recs.push(r);
       v.candPos.push(i);
