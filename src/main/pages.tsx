@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
 import { EqCard } from '../component/equipment/EqCard';
 import { EqList } from '../component/equipment/EqList';
-import { EqSetCard } from '../component/equipment/EqSetCard';
 import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
 import { useController } from '../component/frame/useController';
@@ -11,13 +10,16 @@ import type { SearchKind } from '../component/search/searchCriteria';
 import { readCriteria } from '../component/search/searchParams';
 import { countComparedAsked, readCompareIds } from '../component/shared/compareParams';
 import { lazyView } from '../component/ui/lazyView';
-import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import type { PageRequest, PageTable, ResolvedPage } from '../lib/NavStack';
 import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 
-// Pages other than the equipment tab's own load on first use, to keep the first bundle small.
+// Pages other than the equipment tab's own load on first use, to keep the first bundle small. The page frame
+// too: the first screen is the tabs, and the frame's code has arrived by the time a card's page is opened.
+
+const SimplePage = lazyView(() => import('../component/ui/SimplePage').then((m) => m.SimplePage));
+const EqSetCard = lazyView(() => import('../component/equipment/EqSetCard').then((m) => m.EqSetCard));
 
 const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
