@@ -14,13 +14,25 @@ export function DataChangesNotice() {
   const told = useRef(false);
   useEffect(() => {
     if (!counts || told.current) return;
-    told.current = true;
-    snackbar.show(`游戏数据已更新：新增 ${counts.added}，调整 ${counts.changed}，移除 ${counts.removed}`, '', {
-      durationMs: 8000,
-      action: { label: '查看', run: () => nav.open({ kind: 'changes' }) },
-      origin: 'notice',
+    // The rows' marks come with the same change: the notice follows once they are painted, so drawing both
+    // is not one long task of the page's.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (told.current) return;
+        told.current = true;
+        snackbar.show(`游戏数据已更新：新增 ${counts.added}，调整 ${counts.changed}，移除 ${counts.removed}`, '', {
+          durationMs: 8000,
+          action: { label: '查看', run: () => nav.open({ kind: 'changes' }) },
+          origin: 'notice',
+        });
+        changes.noticeShown();
+      });
     });
-    changes.noticeShown();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [counts, changes, snackbar, nav]);
   return null;
 }
