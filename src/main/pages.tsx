@@ -1,10 +1,7 @@
-import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
 import { EqCard } from '../component/equipment/EqCard';
-import { EqList } from '../component/equipment/EqList';
 import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
-import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchKind } from '../component/search/searchCriteria';
 import { readCriteria } from '../component/search/searchParams';
@@ -12,7 +9,6 @@ import { countComparedAsked, readCompareIds } from '../component/shared/compareP
 import { lazyView } from '../component/ui/lazyView';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import type { PageRequest, PageTable, ResolvedPage } from '../lib/NavStack';
-import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 
 // Pages other than the equipment tab's own load on first use, to keep the first bundle small. The page frame
@@ -29,6 +25,7 @@ const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').the
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
 const NotesPage = lazyView(() => import('./notesPage').then((m) => m.NotesPage));
+const FavoritesPage = lazyView(() => import('./favoritesPage').then((m) => m.FavoritesPage));
 const MyDataPage = lazyView(() => import('../component/mydata/MyDataPage').then((m) => m.MyDataPage));
 const ImportLinkPage = lazyView(() => import('../component/mydata/ImportLinkPage').then((m) => m.ImportLinkPage));
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
@@ -57,14 +54,6 @@ const VersionCheckCard = lazyView(() => import('../component/update/VersionCheck
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
 );
-
-/** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
-function FavoritesPage() {
-  const favored = useController(FavoredItemsController);
-  // The title counts the cards shown: each known item once, in the order it was first marked.
-  const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
-  return <SimplePage title={`已收藏配装：${ids.length}件`} child={<EqList ids={ids} isShowDetail />} />;
-}
 
 /** Turns a request of one kind, as that kind's rule read it (frame/pageKinds), into its page, or null. */
 type Resolver<K extends PageKind> = (request: TakesOf<K>) => ResolvedPage | null;
