@@ -1,5 +1,6 @@
-// Keeping a data version and comparing it with the one before: the worker's job (changes.worker.ts), apart
-// from the worker's own file so it runs in tests too, over an archive the caller hands it.
+// Keeping a data version and comparing it with the one before: the data worker's later job (data.worker.ts,
+// which fetches this code only when asked), apart from the worker's own file so it runs in tests too, over an
+// archive the caller hands it.
 import type { DataArchive } from '../../platform/dataArchive';
 import { type KeptChanges, summaryOf } from './changeTypes';
 import { changesBetween, recordViewsOf } from './dataChanges';
