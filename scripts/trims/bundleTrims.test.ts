@@ -31,6 +31,7 @@ async function entryCode(code: string, trimmed: boolean): Promise<string> {
 
 const theme = `import { createTheme } from '@mui/material/styles'; export { createTheme };`;
 const button = `import ButtonBase from '@mui/material/ButtonBase'; export { ButtonBase };`;
+const iconButton = `import IconButton from '@mui/material/IconButton'; export { IconButton };`;
 
 // A new MUI or Emotion that moves these modules turns this red instead of quietly shipping them again.
 // Each is found by a text only its code holds.
@@ -39,6 +40,7 @@ describe('the build’s trims, against the installed MUI and Emotion', () => {
     ['MUI’s CSS-variable theme builder', theme, 'colorSchemeSelector'],
     ['the touch ripple', button, 'MuiTouchRipple'],
     ['the statics hoister', button, 'childContextTypes'],
+    ['the icon button’s progress circle', iconButton, 'MuiCircularProgress'],
   ])(
     'keep %s out of an entry that would ship it untrimmed',
     async (_what, code, marker) => {

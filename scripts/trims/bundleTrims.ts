@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 // earlier commit) would otherwise match none of them and ship the code untrimmed.
 const muiStyles = realpathSync(resolve('node_modules/@mui/material/styles'));
 const muiButtonBase = realpathSync(resolve('node_modules/@mui/material/ButtonBase/ButtonBase.mjs'));
+const muiIconButton = realpathSync(resolve('node_modules/@mui/material/IconButton/IconButton.mjs'));
 
 /**
  * Packages that only define functions and tables, yet are CommonJS, which the bundler keeps wherever they
@@ -25,6 +26,9 @@ export function bundleTrims(): Plugin {
       // The ripple is drawn only from the first press on: its code need not come with the first screen.
       if (source === './TouchRipple.mjs' && importer === muiButtonBase)
         return resolve('src/component/frame/lazyTouchRipple.tsx');
+      // An icon button draws its progress circle only in its loading state, which no first-screen button has.
+      if (source === '../CircularProgress/index.mjs' && importer === muiIconButton)
+        return resolve('src/component/frame/lazyCircularProgress.tsx');
       if (pure.has(source)) {
         const found = await this.resolve(source, importer, { ...options, skipSelf: true });
         return found && { ...found, moduleSideEffects: false };

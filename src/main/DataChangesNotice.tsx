@@ -14,13 +14,33 @@ export function DataChangesNotice() {
   const told = useRef(false);
   useEffect(() => {
     if (!counts || told.current) return;
-    told.current = true;
-    snackbar.show(`游戏数据已更新：新增 ${counts.added}，调整 ${counts.changed}，移除 ${counts.removed}`, '', {
-      durationMs: 8000,
-      action: { label: '查看', run: () => nav.open({ kind: 'changes' }) },
-      origin: 'notice',
+    // The rows' marks come with the same change, and the first screen's other late work (the tooltips, the
+    // creatures taken over) may be under way: the notice follows once the marks are painted and the page has a
+    // quiet moment, so drawing it adds to no other task of the page's.
+    let cancelShow = () => {};
+    const show = () => {
+      if (told.current) return;
+      told.current = true;
+      snackbar.show(`游戏数据已更新：新增 ${counts.added}，调整 ${counts.changed}，移除 ${counts.removed}`, '', {
+        durationMs: 8000,
+        action: { label: '查看', run: () => nav.open({ kind: 'changes' }) },
+        origin: 'notice',
+      });
+      changes.noticeShown();
+    };
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(show, { timeout: 2000 });
+        cancelShow = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(show);
+        cancelShow = () => clearTimeout(id);
+      }
     });
-    changes.noticeShown();
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelShow();
+    };
   }, [counts, changes, snackbar, nav]);
   return null;
 }

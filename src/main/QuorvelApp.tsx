@@ -1,11 +1,31 @@
 import { useEffect } from 'react';
+import { prefetch, usePrefetched } from '../component/frame/prefetch';
 import type { NavStack } from '../lib/NavStack';
 import type { Registry } from '../model/controllers/registry';
 import type { Platform } from '../platform/types';
 import { AppProviders } from './AppProviders';
-import { DataChangesNotice } from './DataChangesNotice';
 import { HomePage } from './HomePage';
-import { OfflineNotices } from './OfflineNotices';
+
+// The notices speak only after the first screen (the offline store filled, the data's changes compared): their
+// code comes once it is complete, and nothing stands in for them meanwhile.
+const noticesCode = prefetch('通知', () =>
+  Promise.all([import('./OfflineNotices'), import('./DataChangesNotice')]).then(([offline, changes]) => ({
+    OfflineNotices: offline.OfflineNotices,
+    DataChangesNotice: changes.DataChangesNotice,
+  })),
+);
+
+function Notices() {
+  const code = usePrefetched(noticesCode, false);
+  if (code.status !== 'ready') return null;
+  const { OfflineNotices, DataChangesNotice } = code.value;
+  return (
+    <>
+      <OfflineNotices />
+      <DataChangesNotice />
+    </>
+  );
+}
 
 export function QuorvelApp({ platform, registry, nav }: { platform: Platform; registry: Registry; nav: NavStack }) {
   useEffect(() => {
@@ -14,8 +34,7 @@ export function QuorvelApp({ platform, registry, nav }: { platform: Platform; re
   return (
     <AppProviders platform={platform} registry={registry} nav={nav}>
       <HomePage />
-      <OfflineNotices />
-      <DataChangesNotice />
+      <Notices />
     </AppProviders>
   );
 }

@@ -1,24 +1,21 @@
-import { useState } from 'react';
 import { fixOf } from '../component/affix/fixRecord';
 import { EqCard } from '../component/equipment/EqCard';
-import { eqList } from '../component/equipment/EqList';
-import { EqSetCard } from '../component/equipment/EqSetCard';
 import { isPageKind, type PageKind, readRequest, type TakesOf } from '../component/frame/pageKinds';
 import { surfaceColor } from '../component/frame/theme';
-import { useController } from '../component/frame/useController';
 import { isKnownMap } from '../component/map/mapPicture';
 import type { SearchKind } from '../component/search/searchCriteria';
 import { readCriteria } from '../component/search/searchParams';
 import { countComparedAsked, readCompareIds } from '../component/shared/compareParams';
-import { CardsOrRowsList } from '../component/ui/CardsOrRowsList';
 import { lazyView } from '../component/ui/lazyView';
-import { SimplePage } from '../component/ui/SimplePage';
 import { updateCardFrame } from '../component/update/updateCardFrame';
 import type { PageRequest, PageTable, ResolvedPage } from '../lib/NavStack';
-import { FavoredItemsController, shownFavoriteIds } from '../model/controllers/FavoredItemsController';
 import { FixedData } from '../model/fixedData/FixedData';
 
-// Pages other than the equipment tab's own load on first use, to keep the first bundle small.
+// Pages other than the equipment tab's own load on first use, to keep the first bundle small. The page frame
+// too: the first screen is the tabs, and the frame's code has arrived by the time a card's page is opened.
+
+const SimplePage = lazyView(() => import('../component/ui/SimplePage').then((m) => m.SimplePage));
+const EqSetCard = lazyView(() => import('../component/equipment/EqSetCard').then((m) => m.EqSetCard));
 
 const FixItemPage = lazyView(() => import('../component/affix/FixItemPage').then((m) => m.FixItemPage));
 const CreatureCard = lazyView(() => import('../component/creature/CreatureCard').then((m) => m.CreatureCard));
@@ -28,6 +25,7 @@ const LicenseCard = lazyView(() => import('../component/drawer/LicenseCard').the
 // The drawer slides in over the page: nothing stands in for it.
 const QVDrawer = lazyView(() => import('../component/drawer/QVDrawer').then((m) => m.QVDrawer), null);
 const NotesPage = lazyView(() => import('./notesPage').then((m) => m.NotesPage));
+const FavoritesPage = lazyView(() => import('./favoritesPage').then((m) => m.FavoritesPage));
 const MyDataPage = lazyView(() => import('../component/mydata/MyDataPage').then((m) => m.MyDataPage));
 const ImportLinkPage = lazyView(() => import('../component/mydata/ImportLinkPage').then((m) => m.ImportLinkPage));
 const SettingsPage = lazyView(() => import('../component/drawer/SettingsPage').then((m) => m.SettingsPage));
@@ -56,19 +54,6 @@ const VersionCheckCard = lazyView(() => import('../component/update/VersionCheck
 const VersionUpdateDialog = lazyView(() =>
   import('../component/update/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
 );
-
-/** The favourites as they were when the page opened: a card unmarked there stays until the page is left. */
-function FavoritesPage() {
-  const favored = useController(FavoredItemsController);
-  // The title counts the cards shown: each known item once, in the order it was first marked.
-  const [ids] = useState(() => shownFavoriteIds(favored.favoredItems, (id) => FixedData.eqById.has(id)));
-  return (
-    <SimplePage
-      title={`已收藏配装：${ids.length}件`}
-      child={<CardsOrRowsList shape={eqList} keys={ids} isShowDetail />}
-    />
-  );
-}
 
 /** Turns a request of one kind, as that kind's rule read it (frame/pageKinds), into its page, or null. */
 type Resolver<K extends PageKind> = (request: TakesOf<K>) => ResolvedPage | null;

@@ -18,6 +18,9 @@ export interface DataArchive {
   /** The changes computed from one kept version to the next, as the app stored them. */
   getChanges(): Promise<unknown>;
   putChanges(changes: unknown): Promise<void>;
+  /** Their counts and marks, read on every start without the changes themselves. */
+  getSummary(): Promise<unknown>;
+  putSummary(summary: unknown): Promise<void>;
 }
 
 const DB = 'quorvel-data';
@@ -61,6 +64,8 @@ export function indexedDbArchive(name = DB): DataArchive {
     },
     getChanges: () => read('changes'),
     putChanges: (changes) => write('changes', changes),
+    getSummary: () => read('summary'),
+    putSummary: (summary) => write('summary', summary),
   };
 }
 
@@ -73,6 +78,8 @@ export function memoryArchive(): DataArchive & { readonly slots: Map<string, unk
     put: async (slot, data) => void slots.set(slot, data),
     getChanges: async () => slots.get('changes') ?? null,
     putChanges: async (changes) => void slots.set('changes', changes),
+    getSummary: async () => slots.get('summary') ?? null,
+    putSummary: async (summary) => void slots.set('summary', summary),
   };
 }
 

@@ -1,10 +1,11 @@
 import { isNativeShell, preferencesBackend, readAsset, webBackButton, webLifecycle } from './capacitor';
+import { firstScreenIdle } from './firstScreen';
 import { fetchHttp } from './http';
 import { browserLanguage } from './language';
 import { laterSnapshots } from './laterSnapshots';
-import { webLauncher } from './launcher';
+import { debugLog } from './log';
 import { openStore, type StoreOptions } from './store';
-import type { Platform } from './types';
+import type { Platform, UrlLauncher } from './types';
 
 /**
  * The platform for where the app runs, chosen once; `main` builds it before anything else runs.
@@ -14,13 +15,41 @@ export function createPlatform(store: StoreOptions = {}): Promise<Platform> {
   return isNativeShell() ? createNativePlatform(store) : createWebPlatform(store);
 }
 
+// Addresses are opened at a tap: the launcher's code follows the first screen. Once it is here it is called in
+// the tap's own task, so a new window opened there counts as the tap's.
+let webLauncher: UrlLauncher | null = null;
+let launcherCode: Promise<UrlLauncher> | null = null;
+const loadLauncher = (): Promise<UrlLauncher> => {
+  launcherCode ??= import('./launcher').then(
+    (m) => (webLauncher = m.webLauncher),
+    (e: unknown) => {
+      // A later tap asks again.
+      launcherCode = null;
+      throw e;
+    },
+  );
+  return launcherCode;
+};
+/** The launcher, or null (logged) where its code cannot be fetched: nothing is opened then, as for a refusal. */
+const launcherNow = async (): Promise<UrlLauncher | null> =>
+  webLauncher ??
+  loadLauncher().catch((e: unknown) => {
+    debugLog('打开链接的代码加载失败：', e);
+    return null;
+  });
+const laterWebLauncher: UrlLauncher = {
+  canOpen: async (url) => (await launcherNow())?.canOpen(url) ?? false,
+  open: async (url) => (await launcherNow())?.open(url) ?? false,
+};
+
 /** The platform in a browser. The store is opened (and awaited) before anything else runs. */
 export async function createWebPlatform(store: StoreOptions = {}): Promise<Platform> {
+  void firstScreenIdle().then(() => loadLauncher().catch(() => {}));
   return {
     store: await openStore(preferencesBackend, store),
     systemLanguage: browserLanguage(),
     http: fetchHttp,
-    launcher: webLauncher,
+    launcher: laterWebLauncher,
     readAsset,
     // A browser, even on a phone: installing and the in-app pages are the native shells'.
     os: () => 'other',

@@ -171,11 +171,13 @@ export function ChangesPage() {
   const data = useController(DataChangesController);
   const changes = data.changes;
   useEffect(() => {
-    if (data.ready) data.seen();
+    if (!data.ready) return;
+    data.seen();
+    void data.readChanges();
   }, [data, data.ready]);
   const entries = useMemo(() => (changes ? entriesOf(changes) : []), [changes]);
   let body = nothing;
-  if (!data.ready) body = <LoadingPane />;
+  if (!data.changesReady) body = <LoadingPane />;
   else if (entries.length > 0) {
     const counts = countsOf(changes as DataChanges);
     body = (

@@ -1,11 +1,11 @@
-import Link from '@mui/material/Link';
 import { styled } from '@mui/material/styles';
-import { memo, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, memo, type ReactNode, useMemo } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { FixedData } from '../../model/fixedData/FixedData';
 import type { EqRecord } from '../../model/fixedData/types';
 import { valueText } from '../../model/json';
 import { useNavigator } from '../frame/NavigatorHost';
+import { prefetch, usePrefetched } from '../frame/prefetch';
 import { argb, brown, linkColor, qualityOnDark, textColor } from '../frame/theme';
 import { useController } from '../frame/useController';
 import { ChangeMark } from '../shared/ChangeMark';
@@ -57,6 +57,26 @@ const requirements = [
   ['intelligenceRequirement', '智力: '],
   ['dexterityRequirement', '敏捷: '],
 ] as const;
+
+// No card of the first screen (a set's members) has a link: their code follows the first screen. Until it is
+// there the link's text stands in its place, looking the same.
+const linkCode = prefetch('链接', () => import('@mui/material/Link').then((m) => m.default));
+
+function CardLink({ onClick, style, children }: { onClick: () => void; style: CSSProperties; children: ReactNode }) {
+  const code = usePrefetched(linkCode);
+  if (code.status !== 'ready')
+    return (
+      <span className="inlineLink" style={style}>
+        {children}
+      </span>
+    );
+  const Link = code.value;
+  return (
+    <Link component="button" type="button" underline="hover" className="inlineLink" onClick={onClick} style={style}>
+      {children}
+    </Link>
+  );
+}
 
 /** A section below the properties: a label on the left, its content on the right, a thin line above. */
 function Section({ label, children, testId }: { label: ReactNode; children: ReactNode; testId: string }) {
@@ -132,16 +152,12 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
       {set && (
         <div className="setLine" data-testid="set-line">
           <span className="setLabel">套装： </span>
-          <Link
-            component="button"
-            type="button"
-            underline="hover"
-            className="inlineLink"
+          <CardLink
             onClick={() => nav.open({ kind: 'eqSet', key: setTag, params: { background: 'transparent' } })}
             style={{ color }}
           >
             {set.name}
-          </Link>
+          </CardLink>
         </div>
       )}
 
@@ -180,16 +196,12 @@ export const EqCard = memo(function EqCard({ id, isShowSet }: EqCardProps) {
         <Section label="合成材料" testId="recipe">
           {materials.map((m, i) => (
             <div key={i}>
-              <Link
-                component="button"
-                type="button"
-                underline="hover"
-                className="inlineLink"
+              <CardLink
                 onClick={() => nav.open({ kind: 'eq', key: m.id })}
                 style={{ color: linkColor, textAlign: 'right' }}
               >
                 {m.name}
-              </Link>
+              </CardLink>
             </div>
           ))}
         </Section>

@@ -6,9 +6,9 @@ import { brandColor } from '../frame/theme';
 import { dropDialogFrameSx } from '../ui/dropDialogFrame';
 import { HintTooltip } from '../ui/HintTooltip';
 import { lazyView } from '../ui/lazyView';
-import { EqDropDialog } from './EqDropDialog';
 
-// The notice and its fold-out panel are not needed to paint the first screen.
+// The drop list, the notice and its fold-out panel are not needed to paint the first screen.
+const EqDropDialog = lazyView(() => import('./EqDropDialog').then((m) => m.EqDropDialog));
 const EqOopsDialog = lazyView(() => import('./EqOopsDialog').then((m) => m.EqOopsDialog));
 
 /** The card's drop button: the creatures that drop the item, or the notice that none does. */

@@ -1,5 +1,5 @@
 import { DataChangesController } from '../../model/controllers/DataChangesController';
-import type { ChangeKind } from '../../model/fixedData/changeTypes';
+import type { ChangeKind } from '../../model/fixedData/changeMarks';
 import { useController } from '../frame/useController';
 
 const style = {

@@ -1,21 +1,30 @@
 import PaletteIcon from '@mui/icons-material/Palette';
 import IconButton from '@mui/material/IconButton';
-import { BuildController } from '../../model/controllers/BuildController';
-import { slotHolding, slotName, slotsFor, slotToPut } from '../../model/fixedData/build';
+import { useContext } from 'react';
+import { slotHolding, slotName, slotsFor, slotToPut } from '../../model/fixedData/buildSlots';
+import { prefetch } from '../frame/prefetch';
 import { useSnackbar } from '../frame/Snackbar';
 import { brandColor } from '../frame/theme';
-import { useFoundController } from '../frame/useController';
+import { RegistryContext } from '../frame/useController';
 import { HintTooltip } from '../ui/HintTooltip';
 import { useSaveFailureNotice } from './useSaveFailureNotice';
 
+// The builds' code comes once the first screen is complete (or at the first press, if sooner).
+const buildsCode = prefetch('配装', () => import('../../model/controllers/BuildController'));
+
 /** Puts an item into the gear simulator's build, in the first empty slot it fits; nothing for an item no slot takes. */
 export function PutInBuildButton({ id }: { id: string }) {
-  // Read at the tap, not watched: every card on screen would be drawn again on each change of the build.
-  const builds = useFoundController(BuildController);
+  // Found at the tap, not watched: every card on screen would be drawn again on each change of the build.
+  const registry = useContext(RegistryContext);
   const snackbar = useSnackbar();
   const saveNotice = useSaveFailureNotice();
   if (slotsFor(id).length === 0) return null;
-  const onClick = () => {
+  const onClick = async () => {
+    const state = buildsCode.getState();
+    // Failing to arrive, it is logged where it is fetched; the press then does nothing.
+    const code = state.status === 'ready' ? state.value : await buildsCode.promise.catch(() => null);
+    if (!code || !registry) return;
+    const builds = registry.find(code.BuildController);
     const slot = slotToPut(builds.currentBuild, id);
     if (slot === undefined) return;
     if (slotHolding(builds.currentBuild, id) !== undefined) {
@@ -27,7 +36,7 @@ export function PutInBuildButton({ id }: { id: string }) {
   };
   return (
     <HintTooltip title="放入配装">
-      <IconButton aria-label="放入配装" onClick={onClick}>
+      <IconButton aria-label="放入配装" onClick={() => void onClick()}>
         <PaletteIcon sx={{ color: brandColor }} />
       </IconButton>
     </HintTooltip>

@@ -33,6 +33,11 @@ class SavedBuildList extends StoredListController<'savedBuilds'> {
  * it follows what another tab writes), and the builds saved under a name, kept under "savedBuilds".
  */
 export class BuildController extends Controller {
+  /** Made at its first use (see createControllers), over the stored-state view the others share. */
+  static fromStored(deps: { stored: StoredState; log: Log }): BuildController {
+    return new BuildController(deps);
+  }
+
   private build: BuildSlots;
   private readonly stored: StoredState;
   private readonly saved: SavedBuildList;

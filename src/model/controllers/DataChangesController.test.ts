@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryArchive } from '../../platform/dataArchive';
 import { memoryBackend, openStore } from '../../platform/store';
-import { keptChangesFor } from '../fixedData/changeTypes';
+import { keptChangesFor, keptSummaryFor } from '../fixedData/changeTypes';
 import { keepDataVersion } from '../fixedData/dataVersionJob';
 import { storedStateOf } from '../storedState';
 import { DataChangesController } from './DataChangesController';
@@ -39,6 +39,7 @@ function device() {
           await keepDataVersion(archive, h, texts[h]);
         },
         release: () => {},
+        keptSummary: async (h) => keptSummaryFor(await archive.getSummary(), h),
         keptChanges: async (h) => keptChangesFor(await archive.getChanges(), h),
       }),
       log: (...p) => lines.push(p.join('')),
@@ -74,8 +75,10 @@ describe('DataChangesController', () => {
     again.seen();
     expect(again.markOf('eq', '银戒')).toBeNull();
     expect((await d.start('h2')).markOf('eq', '银戒')).toBeNull();
-    // The page still lists the changes until the next version.
-    expect(again.changes?.added.map((v) => v.name)).toEqual(['银戒']);
+    // The page still lists the changes until the next version, read in full only when it asks.
+    expect([again.changes, again.changesReady]).toEqual([null, false]);
+    await again.readChanges();
+    expect([again.changes?.added.map((v) => v.name), again.changesReady]).toEqual([['银戒'], true]);
   });
 
   it('keeps going, and says so in the log, when the version cannot be kept', async () => {
@@ -94,5 +97,20 @@ describe('the kept changes', () => {
     ['a list', []],
   ])('read as none: %s', (_case, kept) => {
     expect(keptChangesFor(kept, 'h2')).toBeNull();
+  });
+
+  const counts = { added: 1, changed: 0, removed: 0 };
+  it.each([
+    ['nothing kept', null],
+    ['a summary of another version', { from: 'h0', to: 'h9', counts, marks: [] }],
+    ['counts of another shape', { from: 'h1', to: 'h2', counts: { added: -1, changed: 0, removed: 0 }, marks: [] }],
+    ['marks that are no list', { from: 'h1', to: 'h2', counts, marks: {} }],
+  ])('their summary read as none: %s', (_case, kept) => {
+    expect(keptSummaryFor(kept, 'h2')).toBeNull();
+  });
+
+  it('a summary keeps its well-formed marks and leaves the others out', () => {
+    const kept = { from: 'h1', to: 'h2', counts, marks: [['eq:银戒', '新'], ['eq:铜戒', '旧'], 'eq:x', [3, '改']] };
+    expect(keptSummaryFor(kept, 'h2')?.marks).toEqual([['eq:银戒', '新']]);
   });
 });

@@ -6,6 +6,11 @@ import { feedShapes } from './feedShapes';
 
 /** The quick guide's article feed: the stored copy at once, a fresh one when fetched. */
 export class UpdateArticlesController extends FeedController {
+  /** Made at its first use (see createControllers): only the quick guide's views read the articles. */
+  static fromStored(deps: FeedDeps & { stored: StoredState }): UpdateArticlesController {
+    return new UpdateArticlesController(deps);
+  }
+
   constructor(deps: FeedDeps & { stored: StoredState }) {
     super(deps, {
       url: config.articlesURL,

@@ -1,7 +1,11 @@
 // What the changes between two data versions are made of, and what the app reads of them before their page
-// loads: the counts of the notice and the marks of the rows. The computation is in dataChanges.ts.
+// loads: the counts of the notice and the marks of the rows, kept apart as a summary, so a start reads those
+// alone and the changes in full only when their page opens. The computation is in dataChanges.ts.
 
-export type ChangeKind = 'eq' | 'set' | 'fix' | 'creature';
+import { type ChangeKind, type ChangeMarkText, markKey } from './changeMarks';
+
+export { type ChangeKind, type ChangeMarkText, markKey };
+
 /** The groups of the changes page, in its order. */
 export const CHANGE_KINDS: readonly ChangeKind[] = ['eq', 'set', 'fix', 'creature'];
 export const CHANGE_KIND_NAMES: Readonly<Record<ChangeKind, string>> = {
@@ -42,9 +46,6 @@ export const countsOf = (c: DataChanges) => ({
   removed: c.removed.length,
 });
 
-/** How a record of the newer version is marked on its rows and card: "新" added, "改" changed. */
-export type ChangeMarkText = '新' | '改';
-
 /** The marks of the newer version's records, by kind and the key their page is opened by. */
 export function marksOf(c: DataChanges): Map<string, ChangeMarkText> {
   const marks = new Map<string, ChangeMarkText>();
@@ -52,8 +53,6 @@ export function marksOf(c: DataChanges): Map<string, ChangeMarkText> {
   for (const ch of c.changed) marks.set(markKey(ch.after.kind, ch.after.open), '改');
   return marks;
 }
-
-export const markKey = (kind: ChangeKind, open: string) => `${kind}:${open}`;
 
 /** The changes from the version kept before to the loaded one, as the archive keeps them. */
 export interface KeptChanges {
@@ -70,4 +69,37 @@ export function keptChangesFor(kept: unknown, hash: string): KeptChanges | null 
   const c = k.changes as Partial<DataChanges>;
   if (!Array.isArray(c.added) || !Array.isArray(c.removed) || !Array.isArray(c.changed)) return null;
   return k as KeptChanges;
+}
+
+/** The notice's counts and the rows' marks of the kept changes, kept beside them: all a start reads of them. */
+export interface KeptSummary {
+  readonly from: string;
+  readonly to: string;
+  readonly counts: { readonly added: number; readonly changed: number; readonly removed: number };
+  /** Each marked record's `markKey` and its mark. */
+  readonly marks: readonly (readonly [string, ChangeMarkText])[];
+}
+
+export const summaryOf = (k: KeptChanges): KeptSummary => ({
+  from: k.from,
+  to: k.to,
+  counts: countsOf(k.changes),
+  marks: [...marksOf(k.changes)],
+});
+
+const isCount = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
+
+/** The kept summary when it is of the changes leading to version `hash`; anything else reads as none. */
+export function keptSummaryFor(kept: unknown, hash: string): KeptSummary | null {
+  if (typeof kept !== 'object' || kept === null) return null;
+  const k = kept as Partial<KeptSummary>;
+  if (k.to !== hash || typeof k.from !== 'string' || !Array.isArray(k.marks)) return null;
+  const c = k.counts;
+  if (typeof c !== 'object' || c === null || ![c.added, c.changed, c.removed].every(isCount)) return null;
+  // A mark of another shape is left out, the others kept.
+  const marks = k.marks.filter(
+    (m): m is [string, ChangeMarkText] =>
+      Array.isArray(m) && typeof m[0] === 'string' && (m[1] === '新' || m[1] === '改'),
+  );
+  return { from: k.from, to: k.to, counts: { added: c.added, changed: c.changed, removed: c.removed }, marks };
 }

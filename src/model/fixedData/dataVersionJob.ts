@@ -1,7 +1,8 @@
-// Keeping a data version and comparing it with the one before: the worker's job (changes.worker.ts), apart
-// from the worker's own file so it runs in tests too, over an archive the caller hands it.
+// Keeping a data version and comparing it with the one before: the data worker's later job (data.worker.ts,
+// which fetches this code only when asked), apart from the worker's own file so it runs in tests too, over an
+// archive the caller hands it.
 import type { DataArchive } from '../../platform/dataArchive';
-import type { KeptChanges } from './changeTypes';
+import { type KeptChanges, summaryOf } from './changeTypes';
 import { changesBetween, recordViewsOf } from './dataChanges';
 import { buildIndexes } from './load';
 
@@ -22,5 +23,7 @@ export async function keepDataVersion(archive: DataArchive, hash: string, text: 
     changes: changesBetween(recordViewsOf(buildIndexes(current.text)), recordViewsOf(buildIndexes(text))),
   };
   await archive.putChanges(kept);
+  // After the changes: a summary found is one whose changes are kept.
+  await archive.putSummary(summaryOf(kept));
   return kept;
 }
