@@ -96,9 +96,7 @@ test('sending the page to the background only writes log lines', async ({ page }
   await page.getByRole('button', { name: '怪物', exact: true }).click();
   // A first start records the data's version once the first screen is idle; what follows is compared with
   // the store after that write.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.dataVersion')))
-    .not.toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.dataVersion'))).not.toBeNull();
   const storeBefore = await page.evaluate(() => JSON.stringify(localStorage));
   const historyBefore = await page.evaluate(() => history.length);
   for (const state of ['hidden', 'visible']) {
