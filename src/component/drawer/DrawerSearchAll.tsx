@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SettingsController } from '../../model/controllers/SettingsController';
 import { prepareSearchAll } from '../../model/fixedData/searchAll';
 import { useNavigator } from '../frame/NavigatorHost';
@@ -14,8 +14,15 @@ export function DrawerSearchAll() {
   const nav = useNavigator();
   const [round, setRound] = useState(0);
   const pinyin = useController(SettingsController).get('isPinyinSearch');
-  // The results page built ahead is dropped with the drawer.
-  useEffect(() => () => nav.dropPrepared('searchAll'), [nav]);
+  const renew = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The results page built ahead is dropped with the drawer, and the field is not built afresh once it has gone.
+  useEffect(
+    () => () => {
+      clearTimeout(renew.current);
+      nav.dropPrepared('searchAll');
+    },
+    [nav],
+  );
   return (
     <Box component="li" sx={{ listStyle: 'none', px: 1, py: 1, bgcolor: 'action.hover' }}>
       <SearchAllField
@@ -33,7 +40,8 @@ export function DrawerSearchAll() {
           if (raw.trim() === '') return;
           nav.open({ kind: 'searchAll', params: { q: raw } });
           // Once the results have been drawn: building the field afresh is no part of that key's work.
-          setTimeout(() => setRound((r) => r + 1), 300);
+          clearTimeout(renew.current);
+          renew.current = setTimeout(() => setRound((r) => r + 1), 300);
         }}
       />
     </Box>
