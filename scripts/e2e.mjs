@@ -1,9 +1,8 @@
 // Runs the end-to-end tests against the production build in the system's Chromium.
 // Never skips: without a browser it fails and says how to get one.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { findBrotliModule, findNginx, installHint } from './nginxHost.mjs';
+import { canRun, findBrotliModule, findNginx, installHint } from './nginxHost.mjs';
 
 function findChromium() {
   const set = process.env.CHROMIUM_PATH;
@@ -15,15 +14,6 @@ function findChromium() {
     }
   }
   return canRun('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
-
-function canRun(p) {
-  try {
-    accessSync(p, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const chromium = findChromium();

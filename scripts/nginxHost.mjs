@@ -14,7 +14,8 @@ const moduleDirs = ['/usr/lib/nginx/modules', '/usr/lib64/nginx/modules', '/usr/
 export const installHint =
   'Install the Debian packages nginx and libnginx-mod-http-brotli-static (sudo apt-get install nginx libnginx-mod-http-brotli-static), or set NGINX_PATH.';
 
-function canRun(p) {
+/** Whether the file at `p` is there and may be run. */
+export function canRun(p) {
   try {
     accessSync(p, constants.X_OK);
     return true;

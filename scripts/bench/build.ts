@@ -9,7 +9,7 @@ import { BUILD_SLOTS } from '../../src/model/fixedData/build';
 import { FixedData } from '../../src/model/fixedData/FixedData';
 import { captureLog } from '../../src/platform/log';
 import { freePort, launchChromium, startPreview, stopPreview } from './preview';
-import { fmt, shippedData } from './util';
+import { fmt, phonePage, shippedData } from './util';
 
 const rounds = 3;
 const goalMs = 50;
@@ -81,16 +81,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function benchScale(browser: Browser, port: number, file: string, scale: number, name: string): Promise<void> {
   const build = fullBuild(file);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await page.addInitScript(harness);
-  if (file !== shippedData) {
-    const body = readFileSync(file);
-    await page.route('**/assets/data/data.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-  }
+  const { context, page } = await phonePage(browser, harness, file);
   // A player at the limit of saved builds: the list stands on the same page.
   const slots = Object.fromEntries(new URLSearchParams(build));
   const saved = Array.from({ length: 50 }, (_, i) => ({

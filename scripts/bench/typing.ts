@@ -13,7 +13,7 @@ import { getCreatureSearchRes, getEqSearchRes, getFixSearchRes } from '../../src
 import { getSearchAllRes, searchAllGroupName } from '../../src/model/fixedData/searchAll';
 import { captureLog } from '../../src/platform/log';
 import { freePort, launchChromium, startPreview, stopPreview } from './preview';
-import { ensureScale10, fmt, shippedData } from './util';
+import { ensureScale10, fmt, phonePage, shippedData } from './util';
 
 const rounds = 3;
 /** More openings of the search over every kind, the first key alone: that key varies most. */
@@ -212,16 +212,7 @@ async function benchScale(
   { build = '', allOnly = false, firstKeys }: { build?: string; allOnly?: boolean; firstKeys?: FirstKeys } = {},
 ): Promise<void> {
   const screens = screensOf(file).filter((s) => !allOnly || s.groups);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await page.addInitScript(harness);
-  if (file !== shippedData) {
-    const body = readFileSync(file);
-    await page.route('**/assets/data/data.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-  }
+  const { context, page } = await phonePage(browser, harness, file);
   // The quick guide's feed as its tab stores it: the search over every kind reads that copy.
   await page.addInitScript(
     (text) => localStorage.setItem('CapacitorStorage.articles', text),

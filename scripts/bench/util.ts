@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const shippedData = 'public/assets/data/data.json';
 export const scale10Data = '.bench/data-x10.json';
@@ -38,3 +39,23 @@ export function ensureScale10(): string | null {
 }
 
 export const fmt = (ms: number) => `${ms.toFixed(ms < 1 ? 3 : 1)} ms`;
+
+/** A phone-sized page with no service worker and the bench's own harness, served `file` as the game data. */
+export async function phonePage(
+  browser: Browser,
+  harness: () => void,
+  file: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // The bundler's name helper, which the harness's source refers to once serialised.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(harness);
+  if (file !== shippedData) {
+    const body = readFileSync(file);
+    await page.route('**/assets/data/data.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+  return { context, page };
+}
